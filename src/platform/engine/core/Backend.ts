@@ -1,0 +1,87 @@
+import { type TextMeasurer } from "./Text.ts";
+
+export interface HttpWireRequest {
+  url: string;
+  method: "GET" | "POST";
+  body?: string;
+  headers?: Record<string, string>;
+  signal: AbortSignal;
+}
+
+export interface HttpWireResponse {
+  status: number;
+  text: string;
+}
+
+/** Moves one request over the wire; rejects on network failure or abort. */
+export interface HttpTransport {
+  send(req: HttpWireRequest): Promise<HttpWireResponse>;
+}
+
+/** Key–value storage of texts. */
+export interface KVStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export type ResType = "image" | "buffer" | "text" | "json";
+
+/** A loaded picture; `handle` is the backend's own texture object. */
+export interface ImageRes {
+  url: string;
+  width: number;
+  height: number;
+  handle: unknown;
+}
+
+export interface ResourceFetcher {
+  fetch(url: string, type: ResType): Promise<unknown>;
+}
+
+export interface SoundOutput {
+  playMusic(url: string, loop: boolean, volume: number): void;
+  stopMusic(): void;
+  setMusicVolume(v: number): void;
+  playSound(url: string, loop: boolean, volume: number): void;
+  stopSound(url: string): void;
+  stopAllSounds(): void;
+}
+
+export interface HostFlags {
+  /** a desktop browser */
+  onPC: boolean;
+  onIOS: boolean;
+  onAndroid: boolean;
+  onMobile: boolean;
+}
+
+/** What a backend supplies to the engine core: time, I/O, drawing and input. */
+export interface EngineBackend {
+  readonly kind: "pixi" | "headless";
+  readonly flags: HostFlags;
+  readonly transport: HttpTransport;
+  readonly storage: KVStore;
+  readonly fetcher: ResourceFetcher;
+  readonly sound: SoundOutput;
+  readonly measureText: TextMeasurer;
+  /** epoch ms of the device clock */
+  wallNow(): number;
+  /** high-resolution ms */
+  hiRes(): number;
+  /** real-time one-shot for I/O time-outs; returns a cancel function */
+  schedule(ms: number, fn: () => void): () => void;
+  screenSize(): { width: number; height: number };
+  /** starts calling `frame(dtMs)` once per frame and attaches drawing and input to the stage */
+  start(host: BackendHost): void;
+  setStatsVisible(on: boolean): void;
+}
+
+/** What the engine core exposes to its backend. */
+export interface BackendHost {
+  frame(dtMs: number): void;
+  resize(width: number, height: number): void;
+  visibility(hidden: boolean): void;
+}

@@ -1,0 +1,366 @@
+import { EventDispatcher } from "./EventDispatcher.ts";
+import { type DrawCommand } from "./Graphics.ts";
+import { type Callback, invoke } from "./Handler.ts";
+import { type Rect } from "./geom.ts";
+import { type Loader } from "./Loader.ts";
+import { EngineEvent } from "./Node.ts";
+import { Sprite } from "./Sprite.ts";
+import { type Timer } from "./Timer.ts";
+
+/**
+ * Our own skeleton format: named animations of simple vector parts whose transforms are
+ * keyframed. It sits at the ".sk" address, with a ".png" picture of the same name beside it.
+ */
+export interface SkKey {
+  t: number;
+  x?: number;
+  y?: number;
+  rotation?: number;
+  scaleX?: number;
+  scaleY?: number;
+  alpha?: number;
+}
+export interface SkPart {
+  name: string;
+  shapes: DrawCommand[];
+  /** per skin index, a fill colour that replaces the shapes' own fills */
+  skinFills?: string[];
+}
+export interface SkAnimation {
+  name: string;
+  /** ms for one pass */
+  duration: number;
+  tracks: Record<string, SkKey[]>;
+}
+export interface SkData {
+  format: "sk-vector/1";
+  fps?: number;
+  bounds: Rect;
+  skins?: string[];
+  parts: SkPart[];
+  animations: SkAnimation[];
+}
+
+interface Runtime {
+  loader: Loader;
+  timer: Timer;
+}
+let runtime: Runtime | null = null;
+const templets = new Map<string, SkeletonTemplet>();
+
+/** Wired by the engine at start; templates are cached per address until reset. */
+export function setSkeletonRuntime(r: Runtime | null): void {
+  runtime = r;
+  templets.clear();
+}
+
+function rt(): Runtime {
+  if (!runtime) throw new Error("engine not started");
+  return runtime;
+}
+
+export function pngBeside(skUrl: string): string {
+  return skUrl.replace(/\.sk(\?.*)?$/i, ".png$1");
+}
+
+export function parseSk(text: string): SkData {
+  const d = JSON.parse(text) as SkData;
+  if (d?.format !== "sk-vector/1" || !Array.isArray(d.animations) || !Array.isArray(d.parts) || !d.bounds) throw new Error("not a skeleton file");
+  return d;
+}
+
+/** The loaded template of one address. Load once; build any number of skeletons from it. */
+export class SkeletonTemplet extends EventDispatcher {
+  data: SkData | null = null;
+  loaded = false;
+  failed = false;
+  error = "";
+  url = "";
+  private _loading: Promise<void> | null = null;
+
+  /** the cached template of an address, made on first use */
+  static of(url: string): SkeletonTemplet {
+    let t = templets.get(url);
+    if (!t) templets.set(url, (t = new SkeletonTemplet()));
+    return t;
+  }
+
+  get animationNames(): string[] {
+    return this.data?.animations.map((a) => a.name) ?? [];
+  }
+
+  /** Loads the ".sk" and its ".png"; fires "complete" or "error" once. */
+  loadAni(url: string): Promise<void> {
+    if (this._loading) return this._loading;
+    this.url = url;
+    const loader = rt().loader;
+    this._loading = loader.load([{ url, type: "text" }, { url: pngBeside(url), type: "image" }]).then((ok) => {
+      try {
+        if (!ok) throw new Error(`failed to load ${url}`);
+        this.data = parseSk(loader.getRes<string>(url)!);
+        this.loaded = true;
+        this.event(EngineEvent.COMPLETE, this);
+      } catch (e) {
+        this.failed = true;
+        this.error = e instanceof Error ? e.message : String(e);
+        this.event(EngineEvent.ERROR, this.error);
+        throw e;
+      }
+    });
+    return this._loading;
+  }
+
+  buildArmature(aniMode = 0): Skeleton {
+    const sk = new Skeleton(null, aniMode);
+    sk.attach(this);
+    return sk;
+  }
+
+  destroy(): void {
+    if (this.url && templets.get(this.url) === this) templets.delete(this.url);
+    this.data = null;
+    this.loaded = false;
+    this.offAll();
+  }
+}
+
+/** A playing skeleton. Playing before its template has loaded does nothing. */
+export class Skeleton extends Sprite {
+  templet: SkeletonTemplet | null = null;
+  readonly aniMode: number;
+  private _parts: Sprite[] = [];
+  private _anim: SkAnimation | null = null;
+  private _loop = false;
+  private _time = 0;
+  private _rate = 1;
+  private _playing = false;
+  private _skin = 0;
+
+  constructor(templet: SkeletonTemplet | null = null, aniMode = 0) {
+    super();
+    this.aniMode = aniMode;
+    if (templet) this.attach(templet);
+  }
+
+  /** Loads (or reuses) the template of `url`; `complete` runs with true once it is ready, false on failure. */
+  load(url: string, complete?: Callback | null, aniMode?: number): void {
+    void aniMode;
+    const t = SkeletonTemplet.of(url);
+    if (t.loaded) {
+      this.attach(t);
+      invoke(complete, true);
+      return;
+    }
+    t.loadAni(url).then(
+      () => {
+        if (this.destroyed) return;
+        this.attach(t);
+        invoke(complete, true);
+      },
+      () => {
+        if (!this.destroyed) this.event(EngineEvent.ERROR, t.error);
+        invoke(complete, false);
+      },
+    );
+  }
+
+  attach(t: SkeletonTemplet): void {
+    this.templet = t;
+    if (!t.data) return;
+    this.removeChildren();
+    this._parts = t.data.parts.map((p) => {
+      const s = new Sprite();
+      s.name = p.name;
+      s.mouseEnabled = false;
+      this.addChild(s);
+      return s;
+    });
+    this._drawSkin();
+    const b = t.data.bounds;
+    this.hitArea = { ...b };
+  }
+
+  get loaded(): boolean {
+    return !!this.templet?.data;
+  }
+
+  get isPlaying(): boolean {
+    return this._playing;
+  }
+
+  get currentAnimation(): string | null {
+    return this._anim?.name ?? null;
+  }
+
+  getAnimNum(): number {
+    return this.templet?.data?.animations.length ?? 0;
+  }
+
+  getAniNameByIndex(i: number): string | null {
+    return this.templet?.data?.animations[i]?.name ?? null;
+  }
+
+  /** Plays by name or index; with `force` false, asking for the playing animation keeps it going. */
+  play(nameOrIndex: string | number, loop: boolean, force = true): void {
+    const anim = this._find(nameOrIndex);
+    if (!anim) return;
+    if (!force && this._playing && this._anim === anim) return;
+    this._anim = anim;
+    this._loop = loop;
+    this._time = 0;
+    this._playing = true;
+    this._apply();
+    rt().timer.frameLoop(1, this, this._update);
+  }
+
+  /** Shows one frame of an animation (frame at the file's fps) and stops there. */
+  gotoAndStop(nameOrIndex: string | number, frame: number): void {
+    const anim = this._find(nameOrIndex);
+    if (!anim) return;
+    this._anim = anim;
+    this._time = Math.min(anim.duration, (frame * 1000) / (this.templet!.data!.fps ?? 30));
+    this._apply();
+    this._halt();
+  }
+
+  stop(): void {
+    if (!this._playing) return;
+    this._halt();
+    this.event(EngineEvent.STOPPED);
+  }
+
+  paused(): void {
+    if (this._playing) rt().timer.clear(this, this._update);
+  }
+
+  resume(): void {
+    if (this._playing) rt().timer.frameLoop(1, this, this._update);
+  }
+
+  playbackRate(r: number): void {
+    this._rate = Math.max(0, r);
+  }
+
+  showSkinByIndex(i: number): void {
+    this._skin = i;
+    this._drawSkin();
+  }
+
+  override getSelfBounds(): Rect {
+    return this.templet?.data?.bounds ? { ...this.templet.data.bounds } : super.getSelfBounds();
+  }
+
+  override getLocalBounds(): Rect {
+    return this.getSelfBounds();
+  }
+
+  override destroy(destroyChildren = true): void {
+    if (runtime) runtime.timer.clearAll(this);
+    this._playing = false;
+    super.destroy(destroyChildren);
+  }
+
+  private _find(nameOrIndex: string | number): SkAnimation | null {
+    const data = this.templet?.data;
+    if (!data) return null;
+    return typeof nameOrIndex === "number" ? (data.animations[nameOrIndex] ?? null) : (data.animations.find((a) => a.name === nameOrIndex) ?? null);
+  }
+
+  private _halt(): void {
+    this._playing = false;
+    if (runtime) runtime.timer.clear(this, this._update);
+  }
+
+  private _update(): void {
+    const anim = this._anim;
+    if (!anim || this.destroyed) return this._halt();
+    this._time += rt().timer.delta * this._rate;
+    if (this._time >= anim.duration) {
+      if (this._loop && anim.duration > 0) {
+        this._time %= anim.duration;
+        this.event(EngineEvent.COMPLETE);
+      } else {
+        this._time = anim.duration;
+        this._apply();
+        this._halt();
+        this.event(EngineEvent.STOPPED);
+        return;
+      }
+    }
+    this._apply();
+  }
+
+  private _apply(): void {
+    const data = this.templet?.data;
+    const anim = this._anim;
+    if (!data || !anim) return;
+    data.parts.forEach((p, i) => {
+      const keys = anim.tracks[p.name];
+      const s = this._parts[i];
+      if (!s || !keys || keys.length === 0) return;
+      const v = sample(keys, this._time);
+      s.x = v.x ?? 0;
+      s.y = v.y ?? 0;
+      s.rotation = v.rotation ?? 0;
+      s.scaleX = v.scaleX ?? 1;
+      s.scaleY = v.scaleY ?? 1;
+      s.alpha = v.alpha ?? 1;
+    });
+  }
+
+  private _drawSkin(): void {
+    const data = this.templet?.data;
+    if (!data) return;
+    data.parts.forEach((p, i) => {
+      const s = this._parts[i]!;
+      s.graphics.clear();
+      const fill = p.skinFills?.[this._skin];
+      for (const c of p.shapes) {
+        const cmd = { ...c, ...(fill && "fill" in c && c.fill ? { fill } : {}) } as DrawCommand;
+        drawInto(s, cmd);
+      }
+    });
+  }
+}
+
+function drawInto(s: Sprite, c: DrawCommand): void {
+  const g = s.graphics;
+  switch (c.kind) {
+    case "rect":
+      if (c.radius) g.drawRoundRect(c.x, c.y, c.w, c.h, c.radius, c.fill, c.line, c.lineWidth);
+      else g.drawRect(c.x, c.y, c.w, c.h, c.fill, c.line, c.lineWidth);
+      break;
+    case "circle":
+      g.drawCircle(c.x, c.y, c.r, c.fill, c.line, c.lineWidth);
+      break;
+    case "ellipse":
+      g.drawEllipse(c.x, c.y, c.rx, c.ry, c.fill, c.line, c.lineWidth);
+      break;
+    case "poly":
+      g.drawPoly(c.points, c.fill, c.line, c.lineWidth);
+      break;
+    case "line":
+      g.drawLine(c.x1, c.y1, c.x2, c.y2, c.line, c.lineWidth);
+      break;
+  }
+}
+
+const KEYS = ["x", "y", "rotation", "scaleX", "scaleY", "alpha"] as const;
+
+function sample(keys: SkKey[], t: number): SkKey {
+  if (t <= keys[0]!.t) return keys[0]!;
+  for (let i = 1; i < keys.length; i++) {
+    const a = keys[i - 1]!, b = keys[i]!;
+    if (t <= b.t) {
+      const f = b.t === a.t ? 1 : (t - a.t) / (b.t - a.t);
+      const out: SkKey = { t };
+      for (const k of KEYS) {
+        const va = a[k] ?? (k.startsWith("scale") || k === "alpha" ? 1 : 0);
+        const vb = b[k] ?? va;
+        out[k] = va + (vb - va) * f;
+      }
+      return out;
+    }
+  }
+  return keys[keys.length - 1]!;
+}

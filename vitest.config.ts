@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  define: { __TEST_HOOKS__: "true" },
+  test: {
+    include: ["test/**/*.test.ts"],
+    exclude: ["test/browser/**", "node_modules/**"],
+    environment: "node",
+    env: { TZ: "Asia/Shanghai" },
+    pool: "forks",
+  },
+});
