@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ["test/browser/**/*.test.ts"],
     environment: "node",
+    reporters: ["default", ["json", { outputFile: "artifacts/results/browser.json" }]],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,

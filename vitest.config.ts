@@ -6,6 +6,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
+    reporters: ["default", ["json", { outputFile: "artifacts/results/unit.json" }]],
     env: { TZ: "Asia/Shanghai" },
     pool: "forks",
   },

@@ -52,11 +52,21 @@ export class Graphics {
       maxY = Math.max(maxY, y);
     };
     for (const c of this.commands) {
-      if (c.kind === "rect") (add(c.x, c.y), add(c.x + c.w, c.y + c.h));
-      else if (c.kind === "circle") (add(c.x - c.r, c.y - c.r), add(c.x + c.r, c.y + c.r));
-      else if (c.kind === "ellipse") (add(c.x - c.rx, c.y - c.ry), add(c.x + c.rx, c.y + c.ry));
-      else if (c.kind === "poly") for (let i = 0; i + 1 < c.points.length; i += 2) add(c.points[i]!, c.points[i + 1]!);
-      else (add(c.x1, c.y1), add(c.x2, c.y2));
+      if (c.kind === "rect") {
+        add(c.x, c.y);
+        add(c.x + c.w, c.y + c.h);
+      } else if (c.kind === "circle") {
+        add(c.x - c.r, c.y - c.r);
+        add(c.x + c.r, c.y + c.r);
+      } else if (c.kind === "ellipse") {
+        add(c.x - c.rx, c.y - c.ry);
+        add(c.x + c.rx, c.y + c.ry);
+      } else if (c.kind === "poly") {
+        for (let i = 0; i + 1 < c.points.length; i += 2) add(c.points[i]!, c.points[i + 1]!);
+      } else {
+        add(c.x1, c.y1);
+        add(c.x2, c.y2);
+      }
     }
     return minX === Infinity ? null : { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }

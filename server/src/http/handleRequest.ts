@@ -1,0 +1,68 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Route, ServiceRegistry } from "../services/ServiceRegistry.ts";
+import type { PlayerStore } from "../store/PlayerStore.ts";
+import { createActionContext } from "./actionContext.ts";
+import { BodyTooLargeError, readBody } from "./body.ts";
+import { sendJson, sendPreflight, sendResult } from "./reply.ts";
+import type { StaticServer } from "./staticFiles.ts";
+import { splitTarget } from "./target.ts";
+
+export interface RequestDeps {
+  services: ServiceRegistry;
+  store: PlayerStore;
+  statics: StaticServer;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+/** The request pipeline: preflight, services by prefix, static files, then 404. Never rejects. */
+export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+  return async (req, res) => {
+    try {
+      const { pathname, rawQuery } = splitTarget(req.url ?? "/");
+      const method = req.method ?? "GET";
+      if (method === "OPTIONS") return sendPreflight(req, res);
+      const route = deps.services.match(pathname);
+      if (route) return await runAction(deps, route, req, res, pathname, rawQuery);
+      if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, res))) return;
+      sendJson(res, 404, { error: 404, msg: "not found" });
+    } catch (err) {
+      if (err instanceof BodyTooLargeError) {
+        deps.log(`[standin] ${err.message}: ${req.method} ${req.url}`);
+        if (!res.headersSent) sendJson(res, 413, { error: 413, msg: "body too large" });
+        return;
+      }
+      deps.log(`[standin] internal error on ${req.method} ${req.url}: ${err instanceof Error ? err.stack : String(err)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 500, msg: "internal error" });
+      else res.destroy();
+    }
+  };
+}
+
+async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
+  const { service, action } = route;
+  const handler = service.actions[action];
+  if (!handler) {
+    deps.log(`[standin] unknown action ${service.prefix}${action}`);
+    // HTTP 200: the client reads the error code from the body, as with the real servers
+    return sendJson(res, 200, { error: 404, msg: `unknown action: ${action}` });
+  }
+  const body = await readBody(req);
+  const ctx = createActionContext({ req, path, action, rawQuery, body, now: deps.now, store: deps.store, log: deps.log });
+  let result: unknown;
+  try {
+    result = await handler(ctx);
+  } finally {
+    // also after a throw: whatever the handler changed is in memory already
+    saveQuietly(deps);
+  }
+  sendResult(res, result);
+}
+
+function saveQuietly(deps: RequestDeps): void {
+  try {
+    deps.store.save();
+  } catch (err) {
+    deps.log(`[standin] could not save ${deps.store.dataFile}: ${err instanceof Error ? err.message : String(err)}`);
+  }
+}

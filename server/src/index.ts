@@ -1,0 +1,7 @@
+// The stand-in servers' public surface for bin/ and tests.
+export { createStandIn, type ListeningStandIn, type StandInApp, type StandInOptions } from "./createStandIn.ts";
+export { reply, type FullReply } from "./http/reply.ts";
+export { parseRawQuery } from "./http/query.ts";
+export { ServiceRegistry } from "./services/ServiceRegistry.ts";
+export type { ActionContext, ActionHandler, Service } from "./services/types.ts";
+export { PlayerStore, type PlayerState } from "./store/PlayerStore.ts";

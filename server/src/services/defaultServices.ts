@@ -1,0 +1,23 @@
+import { broadcastService } from "./broadcast.ts";
+import { campaignService } from "./campaign.ts";
+import { friendService } from "./friend.ts";
+import { logicService } from "./logic.ts";
+import { sdkConfigService } from "./sdkConfig.ts";
+import { sdkLoginService } from "./sdkLogin.ts";
+import { sdkReportServices } from "./sdkReports.ts";
+import { smsService } from "./sms.ts";
+import type { Service } from "./types.ts";
+
+/** Every server the client talks to, fresh for each app. */
+export function defaultServices(): Service[] {
+  return [
+    logicService(),
+    friendService(),
+    campaignService(),
+    broadcastService(),
+    sdkLoginService(),
+    sdkConfigService(),
+    ...sdkReportServices(),
+    smsService(),
+  ];
+}

@@ -1,0 +1,48 @@
+import { type GlobalCallback, type NativeRuntime } from "./NativeRuntime.ts";
+import { type WxHost } from "./WxHost.ts";
+
+const g = globalThis as Record<string, unknown>;
+let nativeOverride: NativeRuntime | null | undefined;
+let wxOverride: WxHost | null | undefined;
+
+/**
+ * The one place that looks for the hosts outside the game: the native shell's runtime and the
+ * WeChat global. Tests put fakes in their place with `setHosts`.
+ */
+export const Hosts = {
+  native(): NativeRuntime | null {
+    if (nativeOverride !== undefined) return nativeOverride;
+    const rt = g["nativeRuntime"] as NativeRuntime | undefined;
+    return rt && typeof rt.createClass === "function" ? rt : null;
+  },
+
+  wx(): WxHost | null {
+    if (wxOverride !== undefined) return wxOverride;
+    const wx = g["wx"] as WxHost | undefined;
+    return wx && typeof wx.getSystemInfoSync === "function" ? wx : null;
+  },
+
+  /** Installs a global function the shell calls by name with one text. */
+  installCallback(name: string, fn: GlobalCallback): void {
+    g[name] = fn;
+  },
+
+  removeCallback(name: string): void {
+    delete g[name];
+  },
+
+  callback(name: string): GlobalCallback | null {
+    const fn = g[name];
+    return typeof fn === "function" ? (fn as GlobalCallback) : null;
+  },
+
+  setHosts(o: { native?: NativeRuntime | null; wx?: WxHost | null }): void {
+    if ("native" in o) nativeOverride = o.native;
+    if ("wx" in o) wxOverride = o.wx;
+  },
+
+  resetHosts(): void {
+    nativeOverride = undefined;
+    wxOverride = undefined;
+  },
+};

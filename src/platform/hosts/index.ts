@@ -1,0 +1,3 @@
+export * from "./Hosts.ts";
+export * from "./NativeRuntime.ts";
+export * from "./WxHost.ts";

@@ -1,0 +1,165 @@
+import { fileURLToPath } from "node:url";
+import { beforeEach, describe, expect, it } from "vitest";
+import { engine, EngineEvent, HttpError, type ImageRes, Skeleton, SkeletonTemplet } from "../../src/platform/engine/index.ts";
+import { type HeadlessBackend, ScriptedTransport, startHeadless } from "../../src/platform/engine/headless/index.ts";
+
+const fixtures = fileURLToPath(new URL("../fixtures", import.meta.url));
+let be: HeadlessBackend;
+let net: ScriptedTransport;
+beforeEach(() => {
+  be = startHeadless({ root: fixtures });
+  net = new ScriptedTransport(be.clock);
+  be.transport = net;
+});
+
+describe("http over a scripted transport", () => {
+  it("a never-answering peer rejects after the time-out, not before", async () => {
+    net.on("/slow", { never: true });
+    let outcome: unknown = "pending";
+    engine.http.get("http://x/slow", undefined, 2000).then(
+      () => (outcome = "ok"),
+      (e: unknown) => (outcome = e),
+    );
+    await be.clock.advanceAsync(1999);
+    expect(outcome).toBe("pending");
+    await be.clock.advanceAsync(1);
+    expect(outcome).toBeInstanceOf(HttpError);
+    expect((outcome as HttpError).kind).toBe("timeout");
+    expect(net.sent[0]!.signal.aborted).toBe(true);
+  });
+
+  it.each([
+    [{ status: 200, text: "fine" }, undefined, "ok"],
+    [{ status: 204, text: "" }, undefined, "ok"],
+    [{ status: 500, text: "boom" }, undefined, "status"],
+    [{ status: 302, text: "" }, undefined, "status"],
+    [{ status: 302, text: "" }, (s: number) => s < 400, "ok"],
+    [{ networkError: "ECONNREFUSED" }, undefined, "network"],
+  ])("reply %j with success rule %s → %s", async (reply, isSuccess, expected) => {
+    net.on("/a", reply);
+    const r = await engine.http.request({ url: "http://x/a", isSuccess }).then(
+      () => "ok",
+      (e: HttpError) => e.kind,
+    );
+    expect(r).toBe(expected);
+  });
+
+  it("a late reply after the time-out is ignored; a reply before it cancels the timer", async () => {
+    net.on("/late", { status: 200, text: "late", delayMs: 3000 });
+    net.on("/quick", { status: 200, text: "quick", delayMs: 100 });
+    const results: string[] = [];
+    engine.http.get("http://x/late", undefined, 2000).then((r) => results.push(r.text), (e: HttpError) => results.push(e.kind));
+    engine.http.get("http://x/quick", undefined, 2000).then((r) => results.push(r.text), (e: HttpError) => results.push(e.kind));
+    await be.clock.advanceAsync(5000);
+    expect(results).toEqual(["quick", "timeout"]);
+  });
+
+  it("sends query texts as given and encodes object queries; posts the body with its type", async () => {
+    net.on(() => true, { text: "{}" });
+    await engine.http.get("http://x/q", "parm=ab+c/d==&n=1");
+    await engine.http.get("http://x/q?", { nick: "小 明" });
+    await engine.http.post("http://x/p", '{"a":1}', "application/json");
+    expect(net.sent.map((r) => r.url)).toEqual(["http://x/q?parm=ab+c/d==&n=1", "http://x/q?nick=%E5%B0%8F%20%E6%98%8E", "http://x/p"]);
+    expect(net.sent[2]).toMatchObject({ method: "POST", body: '{"a":1}', headers: { "Content-Type": "application/json" } });
+  });
+});
+
+describe("loader", () => {
+  it("loads a group with progress, keeps it for getRes and forgets it on clearRes", async () => {
+    const progress: number[] = [];
+    const ok = await engine.loader.load([{ url: "res/ani/walker.sk", type: "text" }, "res/ani/walker.png"], null, (p: number) => progress.push(p));
+    expect(ok).toBe(true);
+    expect(progress).toEqual([0.5, 1]);
+    expect(engine.loader.getRes<ImageRes>("res/ani/walker.png")).toMatchObject({ width: 4, height: 4 });
+    engine.loader.clearRes("res/ani/walker.png");
+    expect(engine.loader.hasRes("res/ani/walker.png")).toBe(false);
+  });
+
+  it("reports each failing resource by the global error event and completes with false", async () => {
+    const errors: string[] = [];
+    engine.loader.on(EngineEvent.ERROR, null, (url: string) => errors.push(url));
+    let completed: boolean | null = null;
+    await engine.loader.load(["res/missing.png", "res/ani/walker.png", "../escape.png"], (ok: boolean) => (completed = ok));
+    expect(completed).toBe(false);
+    expect(errors.sort()).toEqual(["../escape.png", "res/missing.png"]);
+    expect(engine.loader.hasRes("res/ani/walker.png")).toBe(true);
+  });
+});
+
+describe("skeleton player", () => {
+  it("plays by name, fires stopped after one pass, and caches the template per address", async () => {
+    const sk = new Skeleton();
+    let loaded: boolean | null = null;
+    sk.play("walk", false); // before load: nothing
+    expect(sk.isPlaying).toBe(false);
+    sk.load("res/ani/walker.sk", (ok: boolean) => (loaded = ok));
+    await be.clock.until(() => loaded !== null);
+    expect(loaded).toBe(true);
+    expect(sk.templet!.animationNames).toEqual(["idle", "walk"]);
+    expect(sk.getBounds()).toMatchObject({ width: 80, height: 120 });
+    let stopped = 0;
+    sk.on(EngineEvent.STOPPED, null, () => stopped++);
+    engine.stage.addChild(sk);
+    sk.play(1, false);
+    await be.clock.advanceAsync(590);
+    expect(stopped).toBe(0);
+    await be.clock.advanceAsync(20);
+    expect(stopped).toBe(1);
+    const second = new Skeleton();
+    second.load("res/ani/walker.sk");
+    expect(second.templet).toBe(SkeletonTemplet.of("res/ani/walker.sk"));
+    expect(second.loaded).toBe(true);
+  });
+
+  it("loops without stopping, honours playback rate, stops at a frame, and swaps skins", async () => {
+    const t = SkeletonTemplet.of("res/ani/walker.sk");
+    await t.loadAni("res/ani/walker.sk");
+    const sk = t.buildArmature(1);
+    let stopped = 0, loops = 0;
+    sk.on(EngineEvent.STOPPED, null, () => stopped++);
+    sk.on(EngineEvent.COMPLETE, null, () => loops++);
+    sk.playbackRate(2);
+    sk.play("walk", true);
+    be.clock.advance(1200);
+    expect(stopped).toBe(0);
+    expect(loops).toBe(4);
+    sk.gotoAndStop("idle", 15);
+    expect(sk.isPlaying).toBe(false);
+    expect(sk.getChildByName("head")!.y).toBeCloseTo(-4);
+    sk.showSkinByIndex(1);
+    const body = sk.getChildByName("body") as Skeleton;
+    expect(body.graphics.commands[0]).toMatchObject({ fill: "#3344cc" });
+  });
+
+  it("a missing file is a load error, not a crash", async () => {
+    const sk = new Skeleton();
+    let loaded: boolean | null = null;
+    sk.load("res/ani/none.sk", (ok: boolean) => (loaded = ok));
+    await be.clock.until(() => loaded !== null);
+    expect(loaded).toBe(false);
+    expect(SkeletonTemplet.of("res/ani/none.sk").failed).toBe(true);
+    sk.play("idle", true);
+    expect(sk.isPlaying).toBe(false);
+  });
+});
+
+describe("sound", () => {
+  it("plays music until muted or hidden, resumes after; the empty address plays nothing", () => {
+    const s = engine.sound;
+    s.playMusic("res/sound/bgm.mp3");
+    s.playSound("");
+    s.playSound("res/sound/btn.wav");
+    expect(be.sound.playing).toBe("res/sound/bgm.mp3");
+    be.setHidden(true);
+    expect(be.sound.playing).toBeNull();
+    be.setHidden(false);
+    expect(be.sound.playing).toBe("res/sound/bgm.mp3");
+    s.musicMuted = true;
+    expect(be.sound.playing).toBeNull();
+    s.soundMuted = true;
+    s.playSound("res/sound/coin.wav");
+    s.musicMuted = false;
+    expect(be.sound.playing).toBe("res/sound/bgm.mp3");
+    expect(be.sound.calls.filter((c) => c.op === "playSound").map((c) => c.url)).toEqual(["res/sound/btn.wav"]);
+  });
+});
