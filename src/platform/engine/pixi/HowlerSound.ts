@@ -1,0 +1,86 @@
+import { Howl } from "howler";
+import { type SoundOutput } from "../core/Backend.ts";
+
+/**
+ * Music and effects through howler. A missing or undecodable file is logged once and otherwise
+ * ignored: sound must never stop the game.
+ */
+export class HowlerSound implements SoundOutput {
+  private _music: Howl | null = null;
+  private readonly _effects = new Map<string, Howl>();
+  /** effects whose file would not load: not asked for again */
+  private readonly _failed = new Set<string>();
+  private readonly _logged = new Set<string>();
+
+  playMusic(url: string, loop: boolean, volume: number): void {
+    this.stopMusic();
+    this._music = this._guard(url, () => {
+      // html5 streams long tracks instead of decoding them whole into memory.
+      const h = new Howl({ src: [url], html5: true, loop, volume, onloaderror: (_id, e) => this._log(url, e), onplayerror: (_id, e) => this._log(url, e) });
+      h.play();
+      return h;
+    });
+  }
+
+  stopMusic(): void {
+    const m = this._music;
+    this._music = null;
+    if (m) this._guard("music", () => m.unload());
+  }
+
+  setMusicVolume(v: number): void {
+    const m = this._music;
+    if (m) this._guard("music", () => m.volume(v));
+  }
+
+  playSound(url: string, loop: boolean, volume: number): void {
+    if (this._failed.has(url)) return;
+    this._guard(url, () => {
+      let h = this._effects.get(url);
+      if (!h) {
+        h = new Howl({
+          src: [url],
+          onloaderror: (_id, e) => this._dropEffect(url, e),
+          // Blocked until the first touch on phones; howler unlocks audio then, so only note it.
+          onplayerror: (_id, e) => this._log(url, e),
+        });
+        this._effects.set(url, h);
+      }
+      const id = h.play();
+      h.loop(loop, id);
+      h.volume(volume, id);
+    });
+  }
+
+  stopSound(url: string): void {
+    const h = this._effects.get(url);
+    if (h) this._guard(url, () => h.stop());
+  }
+
+  stopAllSounds(): void {
+    for (const [url, h] of this._effects) this._guard(url, () => h.stop());
+  }
+
+  private _dropEffect(url: string, e: unknown): void {
+    this._failed.add(url);
+    const h = this._effects.get(url);
+    this._effects.delete(url);
+    if (h) this._guard(url, () => h.unload());
+    this._log(url, e);
+  }
+
+  private _guard<T>(url: string, fn: () => T): T | null {
+    try {
+      return fn();
+    } catch (e) {
+      this._log(url, e);
+      return null;
+    }
+  }
+
+  private _log(url: string, e: unknown): void {
+    if (this._logged.has(url)) return;
+    this._logged.add(url);
+    console.warn(`sound ${url} cannot play:`, e);
+  }
+}

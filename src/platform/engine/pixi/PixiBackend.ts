@@ -1,0 +1,197 @@
+import { Application, type Ticker, UPDATE_PRIORITY, WebGLRenderer } from "pixi.js";
+// Filter support is the one piece of Pixi's browser bundle we use; loading it here keeps Pixi
+// from fetching its whole browser bundle (accessibility, DOM, its event system) as extra scripts.
+import "pixi.js/filters";
+import { type BackendHost, type EngineBackend, type HostFlags } from "../core/Backend.ts";
+import { engine } from "../core/Engine.ts";
+import { type Point } from "../core/geom.ts";
+import { BrowserStore } from "./BrowserStore.ts";
+import { detectFlags } from "./flags.ts";
+import { HowlerSound } from "./HowlerSound.ts";
+import { BrowserFetcher, FetchTransport } from "./io.ts";
+import { StageMirror } from "./StageMirror.ts";
+import { StatsOverlay } from "./StatsOverlay.ts";
+import { canvasMeasurer } from "./textMetrics.ts";
+
+/** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
+const MAX_RESOLUTION = 2;
+
+/** The browser backend: PixiJS draws a mirror of our display tree; input comes from the canvas. */
+export class PixiBackend implements EngineBackend {
+  readonly kind = "pixi" as const;
+  readonly flags: HostFlags = detectFlags(navigator.userAgent, navigator.maxTouchPoints);
+  readonly transport = new FetchTransport();
+  readonly storage = new BrowserStore();
+  readonly fetcher = new BrowserFetcher();
+  readonly sound = new HowlerSound();
+  readonly measureText = canvasMeasurer;
+  readonly app = new Application();
+  readonly mirror = new StageMirror();
+  private _parent: HTMLElement | null = null;
+  private _host: BackendHost | null = null;
+  private _stats: StatsOverlay | null = null;
+  private _frameStart = 0;
+  private readonly _pressed = new Set<number>();
+
+  /** Creates the renderer and puts its canvas into `parent`. */
+  async init(parent: HTMLElement = document.body): Promise<void> {
+    this._parent = parent;
+    await this.app.init({
+      preference: "webgl",
+      antialias: true,
+      resolution: Math.min(MAX_RESOLUTION, window.devicePixelRatio || 1),
+      autoDensity: true,
+      resizeTo: window,
+      background: "#111111",
+      manageImports: false,
+      // Input goes through our own hit testing, not Pixi's event system.
+      eventMode: "none",
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+    const canvas = this.app.canvas;
+    canvas.style.display = "block";
+    canvas.style.touchAction = "none";
+    parent.appendChild(canvas);
+    this.app.stage.eventMode = "none";
+    this.app.stage.interactiveChildren = false;
+    this.app.stage.addChild(this.mirror.root);
+    // Also keeps the WebGL renderer in the first script instead of a chunk fetched after it.
+    if (!(this.app.renderer instanceof WebGLRenderer)) console.warn(`WebGL unavailable, drawing with ${this.app.renderer.name}`);
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+
+  wallNow(): number {
+    return Date.now();
+  }
+
+  hiRes(): number {
+    return performance.now();
+  }
+
+  schedule(ms: number, fn: () => void): () => void {
+    const id = window.setTimeout(fn, ms);
+    return () => window.clearTimeout(id);
+  }
+
+  screenSize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  start(host: BackendHost): void {
+    this._host = host;
+    this._updateTextResolution();
+    window.addEventListener("resize", this._onResize);
+    window.addEventListener("orientationchange", this._onResize);
+    document.addEventListener("visibilitychange", this._onVisibility);
+    const canvas = this.app.canvas;
+    canvas.addEventListener("pointerdown", this._onDown);
+    canvas.addEventListener("pointermove", this._onMove);
+    canvas.addEventListener("pointerup", this._onUp);
+    canvas.addEventListener("pointercancel", this._onCancel);
+    canvas.addEventListener("pointerleave", this._onCancel);
+    // Our frame runs before Pixi's render, which the Application queues at low priority.
+    this.app.ticker.add(this._tick, undefined, UPDATE_PRIORITY.HIGH);
+  }
+
+  setStatsVisible(on: boolean): void {
+    if (on === (this._stats !== null)) return;
+    if (on) {
+      this._stats = new StatsOverlay(this._parent ?? document.body);
+      this.app.ticker.add(this._afterRender, undefined, UPDATE_PRIORITY.UTILITY);
+    } else {
+      this.app.ticker.remove(this._afterRender);
+      this._stats!.destroy();
+      this._stats = null;
+    }
+  }
+
+  /** Client (CSS) coordinates to stage coordinates. */
+  clientToStage(cx: number, cy: number): Point {
+    const r = this.app.canvas.getBoundingClientRect();
+    return engine.stage.screenToStage(cx - r.left, cy - r.top);
+  }
+
+  /** Stage coordinates to client (CSS) coordinates, for tests that click like a person. */
+  stageToClient(x: number, y: number): Point {
+    const r = this.app.canvas.getBoundingClientRect();
+    const s = engine.stage;
+    return { x: r.left + s.offsetX + x * s.displayScale, y: r.top + s.offsetY + y * s.displayScale };
+  }
+
+  private readonly _tick = (ticker: Ticker): void => {
+    this._frameStart = performance.now();
+    try {
+      this._host?.frame(ticker.deltaMS);
+    } catch (e) {
+      // One broken handler must not stop the frame loop: Pixi's ticker would not reschedule.
+      console.error(e);
+    }
+    this.mirror.sync(engine.stage);
+  };
+
+  private readonly _afterRender = (): void => {
+    const now = performance.now();
+    this._stats?.sample(now, now - this._frameStart);
+  };
+
+  private readonly _onResize = (): void => {
+    this._host?.resize(window.innerWidth, window.innerHeight);
+    this._updateTextResolution();
+  };
+
+  private _updateTextResolution(): void {
+    this.mirror.setTextResolution(this.app.renderer.resolution * engine.stage.displayScale);
+  }
+
+  private readonly _onVisibility = (): void => {
+    this._host?.visibility(document.hidden);
+  };
+
+  private readonly _onDown = (e: PointerEvent): void => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    this._pressed.add(e.pointerId);
+    // Keep the gesture ours when the finger slides off the canvas.
+    try {
+      this.app.canvas.setPointerCapture(e.pointerId);
+    } catch {
+      /* synthetic events carry no capturable pointer */
+    }
+    const p = this.clientToStage(e.clientX, e.clientY);
+    this._guard(() => engine.stage.pointerDown(p.x, p.y, e.pointerId));
+  };
+
+  private readonly _onMove = (e: PointerEvent): void => {
+    const p = this.clientToStage(e.clientX, e.clientY);
+    this._guard(() => engine.stage.pointerMove(p.x, p.y, e.pointerId));
+  };
+
+  private readonly _onUp = (e: PointerEvent): void => {
+    if (!this._pressed.delete(e.pointerId)) return;
+    const p = this.clientToStage(e.clientX, e.clientY);
+    this._guard(() => engine.stage.pointerUp(p.x, p.y, e.pointerId));
+  };
+
+  private readonly _onCancel = (e: PointerEvent): void => {
+    if (!this._pressed.delete(e.pointerId)) return;
+    this._guard(() => engine.stage.pointerCancel(e.pointerId));
+  };
+
+  private _guard(fn: () => unknown): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
+/** Creates the browser backend, waits for the renderer and starts the engine on it. */
+export async function startPixi(parent?: HTMLElement): Promise<PixiBackend> {
+  const backend = new PixiBackend();
+  await backend.init(parent);
+  engine.start(backend);
+  return backend;
+}

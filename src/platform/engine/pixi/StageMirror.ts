@@ -1,0 +1,464 @@
+import {
+  BitmapFont,
+  BitmapText,
+  ColorMatrixFilter as PixiColorMatrixFilter,
+  Container,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+  Text as PixiText,
+  Texture,
+  type TextStyleOptions,
+} from "pixi.js";
+import { type ImageRes } from "../core/Backend.ts";
+import { engine } from "../core/Engine.ts";
+import { type DrawCommand, type Graphics } from "../core/Graphics.ts";
+import { displayRevision, type Node } from "../core/Node.ts";
+import { Sprite } from "../core/Sprite.ts";
+import { type Stage } from "../core/Stage.ts";
+import { Text } from "../core/Text.ts";
+import { parseColor } from "./color.ts";
+import { fontStack } from "./textMetrics.ts";
+
+const DEG = Math.PI / 180;
+const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
+const V_ANCHOR = { top: 0, middle: 0.5, bottom: 1 } as const;
+// Counters are digits and a few signs; other glyphs join the font when first drawn.
+const BITMAP_CHARS = [[" ", "~"]];
+
+/** The Pixi objects standing for one of our nodes; kept in `node._renderData`. */
+export class View {
+  /** views alive, for leak checks */
+  static live = 0;
+  readonly c = new Container();
+  /** the node's `_rev` when last mirrored */
+  rev = -1;
+  /** children mirrored, in drawing order */
+  kids: Node[] = [];
+  stamp = 0;
+  // Own display objects sit in front of the children's containers, in this order.
+  maskG: PixiGraphics | null = null;
+  maskNode: Node | null = null;
+  maskRev = -1;
+  img: PixiSprite | null = null;
+  awaiting: string | null = null;
+  gfx: PixiGraphics | null = null;
+  gfxRev = -1;
+  text: PixiText | BitmapText | null = null;
+  textBitmap = false;
+  textLines: readonly string[] | null = null;
+  textStyleKey = "";
+  filters: PixiColorMatrixFilter[] | null = null;
+  filterValues: number[] | null = null;
+
+  constructor(readonly node: Node) {
+    View.live++;
+    this.c.eventMode = "none";
+    this.c.interactiveChildren = false;
+  }
+
+  /** how many own objects precede `slot` (0 mask, 1 picture, 2 graphics, 3 text, 4 children) */
+  ownBefore(slot: number): number {
+    let n = 0;
+    if (slot > 0 && this.maskG) n++;
+    if (slot > 1 && this.img) n++;
+    if (slot > 2 && this.gfx) n++;
+    if (slot > 3 && this.text) n++;
+    return n;
+  }
+}
+
+function viewOf(node: Node): View {
+  let v = node._renderData as View | null;
+  if (!v) {
+    v = new View(node);
+    node._renderData = v;
+  }
+  return v;
+}
+
+function place<T extends Container>(v: View, obj: T, slot: number): T {
+  obj.eventMode = "none";
+  v.c.addChildAt(obj, v.ownBefore(slot));
+  return obj;
+}
+
+/**
+ * Mirrors our display tree into Pixi containers once per frame. The walk runs only when some node
+ * changed (`displayRevision`), touches a node's Pixi objects only when its own `_rev` moved, and
+ * does not descend into hidden nodes: a closed window costs nothing until it is shown again.
+ */
+export class StageMirror {
+  /** Pixi root: stage scale and centring */
+  readonly root = new Container();
+  private _stage: Stage | null = null;
+  private _lastRev = -1;
+  private _stamp = 0;
+  /** nodes taken out of the tree whose Pixi objects wait to be re-added or destroyed */
+  private readonly _orphans = new Set<Node>();
+  private readonly _texts = new Set<View>();
+  private readonly _requested = new Set<string>();
+  private _textRes = 1;
+  private _bitmapFonts = new Set<string>();
+  /** walks done, for tests of the skip */
+  syncCount = 0;
+
+  constructor() {
+    this.root.eventMode = "none";
+    this.root.interactiveChildren = false;
+  }
+
+  /** Resolution canvas texts render at: device pixels per stage pixel, in coarse steps. */
+  setTextResolution(r: number): void {
+    const q = Math.max(0.5, Math.round(r * 4) / 4);
+    if (q === this._textRes) return;
+    this._textRes = q;
+    for (const v of this._texts) if (v.text instanceof PixiText) v.text.resolution = q;
+  }
+
+  sync(stage: Stage): void {
+    const root = this.root;
+    root.position.set(stage.offsetX, stage.offsetY);
+    root.scale.set(stage.displayScale);
+    if (stage !== this._stage) {
+      if (this._stage) this._drop(this._stage, viewOf(this._stage), root);
+      this._stage = stage;
+      root.addChild(viewOf(stage).c);
+      this._lastRev = -1;
+    }
+    const rev = displayRevision();
+    if (rev === this._lastRev) return;
+    this._lastRev = rev;
+    this.syncCount++;
+    this._syncNode(stage, viewOf(stage));
+    if (this._orphans.size) this._sweepOrphans();
+  }
+
+  private _syncNode(node: Node, v: View): void {
+    if (node._rev !== v.rev) {
+      v.rev = node._rev;
+      this._apply(node, v);
+    }
+    if (node.mask !== null || v.maskG !== null) this._syncMask(node, v);
+    if (!node.visible) return;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i]!;
+      this._syncNode(k, viewOf(k));
+    }
+  }
+
+  private _apply(node: Node, v: View): void {
+    const c = v.c;
+    c.position.set(node.x, node.y);
+    c.scale.set(node.scaleX, node.scaleY);
+    c.pivot.set(node.pivotX, node.pivotY);
+    c.rotation = node.rotation * DEG;
+    c.alpha = node.alpha;
+    c.visible = node.visible;
+    c.blendMode = node.blendMode === "add" ? "add" : "inherit";
+    this._syncFilters(node, v);
+    if (node instanceof Text) this._syncText(node, v);
+    else if (node instanceof Sprite) {
+      this._syncImage(node, v);
+      this._syncGraphics(node.graphics, v);
+    }
+    this._syncChildren(node, v);
+  }
+
+  private _syncChildren(node: Node, v: View): void {
+    const kids = node.children;
+    const old = v.kids;
+    let same = kids.length === old.length;
+    for (let i = 0; same && i < kids.length; i++) if (kids[i] !== old[i]) same = false;
+    if (same) return;
+    const stamp = ++this._stamp;
+    for (let i = 0; i < kids.length; i++) viewOf(kids[i]!).stamp = stamp;
+    for (const k of old) {
+      const kv = k._renderData as View | null;
+      if (kv && kv.stamp !== stamp) this._drop(k, kv, v.c);
+    }
+    const c = v.c;
+    const base = v.ownBefore(4);
+    for (let i = 0; i < kids.length; i++) {
+      const kc = (kids[i]!._renderData as View).c;
+      if (c.children[base + i] !== kc) c.addChildAt(kc, base + i);
+      this._orphans.delete(kids[i]!);
+    }
+    if (c.children.length > base + kids.length) c.removeChildren(base + kids.length);
+    v.kids = kids.slice();
+  }
+
+  /** A node left `from`: destroyed nodes lose their Pixi objects, others wait as orphans. */
+  private _drop(k: Node, kv: View, from: Container): void {
+    if (k.destroyed) {
+      this._destroyView(k, kv);
+      return;
+    }
+    // It may already sit in its new parent's container if that one was mirrored first.
+    if (kv.c.parent === from) from.removeChild(kv.c);
+    if (!kv.c.parent) this._orphans.add(k);
+  }
+
+  private _sweepOrphans(): void {
+    for (const k of this._orphans) {
+      const kv = k._renderData as View | null;
+      if (!kv) this._orphans.delete(k);
+      else if (k.destroyed) {
+        this._orphans.delete(k);
+        this._destroyView(k, kv);
+      } else if (kv.c.parent) this._orphans.delete(k);
+    }
+  }
+
+  private _destroyView(node: Node, v: View): void {
+    for (const k of v.kids) {
+      const kv = k._renderData as View | null;
+      if (!kv) continue;
+      if (k.destroyed) this._destroyView(k, kv);
+      else if (kv.c.parent === v.c) {
+        // destroy(false) leaves live children behind; they may be added elsewhere later.
+        v.c.removeChild(kv.c);
+        this._orphans.add(k);
+      }
+    }
+    v.kids = [];
+    this._texts.delete(v);
+    v.maskG?.destroy();
+    v.img?.destroy(); // the texture belongs to the loader
+    v.gfx?.destroy();
+    v.text?.destroy();
+    v.filters?.forEach((f) => f.destroy());
+    v.c.destroy({ children: false });
+    this._orphans.delete(node);
+    node._renderData = null;
+    View.live--;
+  }
+
+  private _syncFilters(node: Node, v: View): void {
+    const fs = node.filters;
+    if (!fs) {
+      if (v.filters) {
+        v.c.filters = null;
+        v.filters.forEach((f) => f.destroy());
+        v.filters = null;
+        v.filterValues = null;
+      }
+      return;
+    }
+    const vals = v.filterValues;
+    let changed = !vals || vals.length !== fs.length * 20;
+    for (let i = 0; !changed && i < fs.length; i++) {
+      const m = fs[i]!.matrix;
+      for (let j = 0; j < 20; j++) if (vals![i * 20 + j] !== m[j]) { changed = true; break; }
+    }
+    if (!changed) return;
+    const list = v.filters ?? [];
+    while (list.length > fs.length) list.pop()!.destroy();
+    const flat: number[] = [];
+    for (let i = 0; i < fs.length; i++) {
+      const m = fs[i]!.matrix;
+      flat.push(...m);
+      // Offsets are 0–255 here (as in Flash); Pixi's shader adds them in 0–1.
+      const pm = m.slice();
+      pm[4]! /= 255;
+      pm[9]! /= 255;
+      pm[14]! /= 255;
+      pm[19]! /= 255;
+      const f = list[i] ?? (list[i] = new PixiColorMatrixFilter({ resolution: "inherit" }));
+      f.matrix = pm as PixiColorMatrixFilter["matrix"];
+    }
+    v.filters = list;
+    v.filterValues = flat;
+    v.c.filters = list.slice();
+  }
+
+  private _syncMask(node: Node, v: View): void {
+    const m = node.mask;
+    if (!m) {
+      v.c.mask = null;
+      v.maskG!.destroy();
+      v.maskG = null;
+      v.maskNode = null;
+      return;
+    }
+    if (!v.maskG) {
+      v.maskG = place(v, new PixiGraphics(), 0);
+      v.c.mask = v.maskG;
+      v.maskRev = -1;
+    }
+    if (m === v.maskNode && m._rev === v.maskRev) return;
+    v.maskNode = m;
+    v.maskRev = m._rev;
+    const g = v.maskG;
+    // The mask node lives in the masked node's local space.
+    g.position.set(m.x, m.y);
+    g.scale.set(m.scaleX, m.scaleY);
+    g.pivot.set(m.pivotX, m.pivotY);
+    g.rotation = m.rotation * DEG;
+    if (m instanceof Sprite && m.graphics.commands.length) drawCommands(g, m.graphics.commands, true);
+    else g.clear().rect(0, 0, m.width, m.height).fill(0xffffff);
+  }
+
+  private _syncGraphics(gr: Graphics, v: View): void {
+    if (gr.rev === v.gfxRev) return;
+    v.gfxRev = gr.rev;
+    if (!v.gfx) {
+      if (gr.commands.length === 0) return;
+      v.gfx = place(v, new PixiGraphics(), 2);
+    }
+    drawCommands(v.gfx, gr.commands, false);
+  }
+
+  private _syncImage(node: Sprite, v: View): void {
+    const url = node.texture;
+    const res = url ? engine.loader.getRes<ImageRes>(url) : undefined;
+    const tex = res && res.handle instanceof Texture ? res.handle : null;
+    v.awaiting = url && !tex ? url : null;
+    if (v.awaiting) this._request(v.awaiting);
+    if (!tex) {
+      if (v.img) v.img.visible = false;
+      return;
+    }
+    const img = v.img ?? (v.img = place(v, new PixiSprite(tex), 1));
+    if (img.texture !== tex) img.texture = tex;
+    img.visible = true;
+    img.setSize(node.width || tex.width, node.height || tex.height);
+  }
+
+  /** A picture drawn before anyone loaded it: load it, then mirror its sprites again. */
+  private _request(url: string): void {
+    if (this._requested.has(url)) return;
+    this._requested.add(url);
+    void engine.loader.load({ url, type: "image" }).then((ok) => {
+      if (!ok) return;
+      this._lastRev = -1;
+      this._forEachView((v) => {
+        if (v.awaiting === url) v.rev = -1;
+      });
+    });
+  }
+
+  private _forEachView(fn: (v: View) => void): void {
+    const walk = (n: Node) => {
+      const v = n._renderData as View | null;
+      if (!v) return;
+      fn(v);
+      for (const k of n.children) walk(k);
+    };
+    if (this._stage) walk(this._stage);
+    for (const o of this._orphans) walk(o);
+  }
+
+  private _syncText(node: Text, v: View): void {
+    const bitmap = node.bitmapFont;
+    let t = v.text;
+    if (t && v.textBitmap !== bitmap) {
+      t.destroy();
+      this._texts.delete(v);
+      v.text = t = null;
+    }
+    if (!node.text) {
+      if (t) t.visible = false;
+      return;
+    }
+    if (!t) {
+      t = bitmap ? new BitmapText({ text: "" }) : new PixiText({ text: "", resolution: this._textRes });
+      v.text = place(v, t, 3);
+      v.textBitmap = bitmap;
+      v.textLines = null;
+      v.textStyleKey = "";
+      this._texts.add(v);
+    }
+    t.visible = true;
+    const key = `${node.font}|${node.fontSize}|${node.bold ? 1 : 0}${node.italic ? 1 : 0}|${node.color}|${node.stroke}|${node.strokeColor}|${node.align}|${node.leading}`;
+    if (key !== v.textStyleKey) {
+      v.textStyleKey = key;
+      if (bitmap) this._bitmapStyle(node, t as BitmapText);
+      else t.style = canvasStyle(node);
+    }
+    // Lines come from our own layout, so wrapping matches the widths the game measured.
+    const lines = node.lines;
+    if (lines !== v.textLines) {
+      v.textLines = lines;
+      t.text = lines.length === 1 ? lines[0]! : lines.join("\n");
+    }
+    const ax = node.width > 0 ? H_ANCHOR[node.align] : 0;
+    const ay = node.height > 0 ? V_ANCHOR[node.valign] : 0;
+    t.anchor.set(ax, ay);
+    t.position.set(ax * node.width, ay * node.height);
+  }
+
+  private _bitmapStyle(node: Text, t: BitmapText): void {
+    const stroke = node.stroke > 0;
+    // Without a stroke, one white font serves every colour through tint.
+    const name = `bm:${node.font}|${node.fontSize}|${node.bold ? "b" : ""}${node.italic ? "i" : ""}|${stroke ? `${node.color}|${node.stroke}|${node.strokeColor}` : "tint"}`;
+    if (!this._bitmapFonts.has(name)) {
+      this._bitmapFonts.add(name);
+      const style = canvasStyle(node);
+      style.align = "left";
+      if (!stroke) style.fill = 0xffffff;
+      BitmapFont.install({ name, style, chars: BITMAP_CHARS, resolution: Math.max(1, this._textRes) });
+    }
+    // A tintable font takes its colour from the text's fill; a baked one ignores it.
+    const fill = parseColor(node.color);
+    t.style = { fontFamily: name, fontSize: node.fontSize, align: node.align, lineHeight: node.fontSize + node.leading, fill: { color: fill.color, alpha: fill.alpha } };
+  }
+}
+
+function canvasStyle(node: Text): TextStyleOptions {
+  const fill = parseColor(node.color);
+  const style: TextStyleOptions = {
+    fontFamily: fontStack(node.font),
+    fontSize: node.fontSize,
+    fontWeight: node.bold ? "bold" : "normal",
+    fontStyle: node.italic ? "italic" : "normal",
+    fill: { color: fill.color, alpha: fill.alpha },
+    align: node.align,
+    // Our layout spaces lines by font size plus leading; Pixi would use the font's taller box.
+    lineHeight: node.fontSize + node.leading,
+  };
+  if (node.stroke > 0) {
+    const s = parseColor(node.strokeColor);
+    style.stroke = { color: s.color, alpha: s.alpha, width: node.stroke };
+  }
+  return style;
+}
+
+const SOLID = { color: 0xffffff, alpha: 1 };
+
+function drawCommands(g: PixiGraphics, cmds: readonly DrawCommand[], solid: boolean): void {
+  g.clear();
+  for (const c of cmds) {
+    switch (c.kind) {
+      case "rect":
+        if (c.radius) g.roundRect(c.x, c.y, c.w, c.h, c.radius);
+        else g.rect(c.x, c.y, c.w, c.h);
+        break;
+      case "circle":
+        g.circle(c.x, c.y, c.r);
+        break;
+      case "ellipse":
+        g.ellipse(c.x, c.y, c.rx, c.ry);
+        break;
+      case "poly":
+        g.poly(c.points, true);
+        break;
+      case "line":
+        g.moveTo(c.x1, c.y1).lineTo(c.x2, c.y2);
+        break;
+    }
+    // A mask only needs areas, drawn opaque whatever their colours.
+    if (solid) {
+      if (c.kind !== "line") g.fill(SOLID);
+      continue;
+    }
+    if (c.kind !== "line" && c.fill) {
+      const f = parseColor(c.fill);
+      g.fill({ color: f.color, alpha: f.alpha });
+    }
+    if (c.line) {
+      const l = parseColor(c.line);
+      g.stroke({ width: c.lineWidth ?? 1, color: l.color, alpha: l.alpha });
+    }
+  }
+}

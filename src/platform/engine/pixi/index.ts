@@ -1,0 +1,2 @@
+export * from "./PixiBackend.ts";
+export { StageMirror, View } from "./StageMirror.ts";

@@ -1,0 +1,42 @@
+import { ImageSource, Texture } from "pixi.js";
+import {
+  type HttpTransport,
+  type HttpWireRequest,
+  type HttpWireResponse,
+  type ImageRes,
+  type ResType,
+  type ResourceFetcher,
+} from "../core/Backend.ts";
+
+/** HTTP through the browser's fetch; the engine's time-out aborts through the signal. */
+export class FetchTransport implements HttpTransport {
+  async send(req: HttpWireRequest): Promise<HttpWireResponse> {
+    const res = await fetch(req.url, { method: req.method, body: req.body, headers: req.headers, signal: req.signal });
+    return { status: res.status, text: await res.text() };
+  }
+}
+
+/** Resources over fetch; pictures become Pixi textures. */
+export class BrowserFetcher implements ResourceFetcher {
+  async fetch(url: string, type: ResType): Promise<unknown> {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
+    switch (type) {
+      case "buffer":
+        return res.arrayBuffer();
+      case "text":
+        return res.text();
+      case "json":
+        return res.json();
+      case "image":
+        return textureOf(url, await createImageBitmap(await res.blob()));
+    }
+  }
+}
+
+function textureOf(url: string, bitmap: ImageBitmap): ImageRes {
+  // Same source settings Pixi's own loader uses for decoded bitmaps.
+  const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: url });
+  const texture = new Texture({ source, label: url });
+  return { url, width: bitmap.width, height: bitmap.height, handle: texture };
+}

@@ -1,0 +1,54 @@
+import { CanvasTextMetrics, TextStyle as PixiTextStyle } from "pixi.js";
+import { type TextMeasurer, type TextStyle } from "../core/Text.ts";
+
+// The game asks for its designers' fonts; phones and Linux fall back to what they have.
+const FALLBACK_FONTS = ["PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", "sans-serif"];
+const stacks = new Map<string, string[]>();
+
+/** The font family list Pixi gets for one of our font names. */
+export function fontStack(font: string): string[] {
+  let s = stacks.get(font);
+  if (!s) {
+    s = [font, ...FALLBACK_FONTS.filter((f) => f !== font)];
+    stacks.set(font, s);
+  }
+  return s;
+}
+
+const MAX_WIDTHS = 4000;
+const widths = new Map<string, number>();
+const styles = new Map<string, PixiTextStyle>();
+
+function styleKey(s: TextStyle): string {
+  return `${s.font}|${s.fontSize}|${s.bold ? "b" : ""}${s.italic ? "i" : ""}`;
+}
+
+/** Widths by the browser's own font metrics, cached by style and line. */
+export const canvasMeasurer: TextMeasurer = (line, style) => {
+  if (!line) return 0;
+  const sk = styleKey(style);
+  const key = sk + "\n" + line;
+  const hit = widths.get(key);
+  if (hit !== undefined) return hit;
+  let ps = styles.get(sk);
+  if (!ps) {
+    ps = new PixiTextStyle({
+      fontFamily: fontStack(style.font),
+      fontSize: style.fontSize,
+      fontWeight: style.bold ? "bold" : "normal",
+      fontStyle: style.italic ? "italic" : "normal",
+    });
+    styles.set(sk, ps);
+  }
+  const w = CanvasTextMetrics.measureText(line, ps, undefined, false).width;
+  // Counters produce endless distinct lines; dropping the oldest keeps the cache bounded.
+  if (widths.size >= MAX_WIDTHS) {
+    let n = MAX_WIDTHS / 4;
+    for (const k of widths.keys()) {
+      widths.delete(k);
+      if (--n <= 0) break;
+    }
+  }
+  widths.set(key, w);
+  return w;
+};

@@ -1,0 +1,165 @@
+// Drives the test build in dist/ with the system's Chromium, served by the stand-in server.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
+import type { Rect } from "../../src/platform/engine/core/geom.ts";
+import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+export const ARTIFACTS = join(ROOT, "artifacts");
+const DIST = join(ROOT, "dist");
+const RES = join(ROOT, "res");
+
+declare const __engineTest: EngineTestHook;
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      /* not on PATH under this name */
+    }
+  }
+  throw new Error("no chromium on PATH (apt-get install chromium) and CHROMIUM_PATH unset");
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+  deviceScaleFactor?: number;
+  mobile?: boolean;
+}
+
+/** A phone in portrait, the game's home. */
+export const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 2, mobile: true };
+
+export interface GamePage {
+  page: Page;
+  /** page errors and console errors seen so far */
+  errors: string[];
+  tree(): Promise<TreeNode>;
+  find(name: string): Promise<Rect | null>;
+  /** waits until a node of that name exists and returns its stage rectangle */
+  waitFor(name: string): Promise<Rect>;
+  tap(name: string): Promise<boolean>;
+  /** a real mouse click at the node's centre on screen */
+  click(name: string): Promise<void>;
+  /** a real touch at the node's centre on screen */
+  touch(name: string): Promise<void>;
+  stage(): Promise<StageInfo>;
+  /** page (CSS) position of the centre of a node */
+  centreOf(name: string): Promise<{ x: number; y: number }>;
+  /** waits for n more engine frames */
+  frames(n?: number): Promise<void>;
+  /** writes artifacts/<name>.png and returns the file's bytes */
+  screenshot(name: string): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+export interface Harness {
+  url: string;
+  open(viewport?: Viewport, path?: string): Promise<GamePage>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build:test` first");
+  const log: string[] = [];
+  const server: ListeningStandIn = await createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l) }).listen(0);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ["--enable-unsafe-swiftshader", "--disable-gpu-sandbox", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const contexts = new Set<BrowserContext>();
+
+  return {
+    url: server.url,
+    async open(viewport = PHONE, path = "") {
+      const context = await browser.newContext({
+        viewport: { width: viewport.width, height: viewport.height },
+        deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
+        isMobile: viewport.mobile ?? false,
+        hasTouch: viewport.mobile ?? false,
+      });
+      contexts.add(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+      page.on("console", (m) => {
+        if (m.type() === "error") errors.push(`console: ${m.text()} (${m.location().url})`);
+      });
+      await page.goto(server.url + path);
+      await page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
+      return gamePage(page, errors, async () => {
+        contexts.delete(context);
+        await context.close();
+      });
+    },
+    async close() {
+      for (const c of contexts) await c.close();
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+function gamePage(page: Page, errors: string[], close: () => Promise<void>): GamePage {
+  const find = (name: string) => page.evaluate((n) => __engineTest.find(n), name);
+  const centreOf = async (name: string) => {
+    const r = await find(name);
+    if (!r) throw new Error(`no node named ${name}`);
+    return page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const);
+  };
+  const self: GamePage = {
+    page,
+    errors,
+    tree: () => page.evaluate(() => __engineTest.tree()),
+    find,
+    async waitFor(name) {
+      await page.waitForFunction((n) => __engineTest.find(n) !== null, name);
+      return (await find(name))!;
+    },
+    tap: (name) => page.evaluate((n) => __engineTest.tap(n), name),
+    async click(name) {
+      const p = await centreOf(name);
+      await page.mouse.click(p.x, p.y);
+    },
+    async touch(name) {
+      const p = await centreOf(name);
+      await page.touchscreen.tap(p.x, p.y);
+    },
+    stage: () => page.evaluate(() => __engineTest.stage()),
+    centreOf,
+    async frames(n = 2) {
+      const start = await page.evaluate(() => __engineTest.frameCount());
+      await page.waitForFunction((s) => __engineTest.frameCount() >= s, start + n);
+    },
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      return page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+    },
+    close,
+  };
+  return self;
+}
+
+/** All nodes of a tree, depth first. */
+export function flatten(t: TreeNode): TreeNode[] {
+  return [t, ...t.children.flatMap(flatten)];
+}
