@@ -18,9 +18,50 @@ export interface DeploymentSettings {
   smsURL: string;
   /** base of content-delivery resources (skeletons, music, avatars) */
   cdnURL: string;
+  /** scheme and host of the content-delivery service, no trailing slash: the app download, simulated players' avatars */
+  cdnHost: string;
+  /** ad-unit codes and WeChat ad-unit ids by name (`AdUnitName`); a name left out reads its default */
   adUnits: Record<string, string>;
+  /**
+   * Base addresses of the account-and-report SDK's server roles, each without a trailing slash;
+   * the SDK appends its own paths ("/MiniLogin/data/…", "/MiniFriend/data/…", …).
+   */
+  sdkServers: SdkServers;
   /** the browser host's stand-in player */
   browserTest: { openId: string; nickName: string; avatarUrl: string };
+}
+
+/** The SDK's server roles by name. */
+export const SDK_SERVER_ROLES = [
+  "loginServer",
+  "newLoginServer",
+  "reportServer1",
+  "reportServer2",
+  "friendServer",
+  "cdnServer",
+  "landingPageServer",
+  "photoServer",
+  "videoReportServer",
+  "adTagServer",
+  "userValueServer",
+  "userGYServer",
+  "publicServer",
+  "boxServer",
+  "trackAdServer",
+  "qqGdtServer",
+  "extServer",
+  "updatePageServer",
+] as const;
+
+export type SdkServerRole = (typeof SDK_SERVER_ROLES)[number];
+export type SdkServers = Record<SdkServerRole, string>;
+
+function defaultSdkServers(origin: string): SdkServers {
+  const roles = Object.fromEntries(SDK_SERVER_ROLES.map((r) => [r, origin])) as SdkServers;
+  // content lists live in the stand-in's cdn folder; the landing page is a full address
+  roles.cdnServer = `${origin}/cdn`;
+  roles.landingPageServer = `${origin}/test/index`;
+  return roles;
 }
 
 function defaultOrigin(): string {
@@ -44,37 +85,79 @@ export function defaultSettings(origin = defaultOrigin()): DeploymentSettings {
     onlineTimeReportURL: `${origin}/OnlineTimeReport/`,
     smsURL: `${origin}/sms/index`,
     cdnURL: `${origin}/cdn/`,
+    cdnHost: `${origin}/cdn`,
     adUnits: {},
+    sdkServers: defaultSdkServers(origin),
     browserTest: { openId: "", nickName: "测试玩家", avatarUrl: "" },
   };
 }
 
+/** What a host page or a test may set: any subset, the SDK's roles one by one. */
+export type SettingsPatch = Partial<Omit<DeploymentSettings, "sdkServers">> & { sdkServers?: Partial<SdkServers> };
+
+/**
+ * Built-in ad-unit codes, plainly fake (the stand-in serves no ads): the default lists' codes A
+ * (rewarded, full-screen, feed and interstitial on the native shells and the browser), B (banner)
+ * and C (the "leto" network), the three WeChat unit codes of the WeChat defaults, and the three
+ * WeChat ad-unit ids the settings object carries.
+ */
+export const DEFAULT_AD_UNITS = {
+  toponA: "standin-topon-a",
+  toponB: "standin-topon-b",
+  leto: "1",
+  wxRewarded: "adunit-00000000000000c1",
+  wxExpress: "adunit-00000000000000c2",
+  wxInterstitial: "adunit-00000000000000c3",
+  wxBannerId: "adunit-00000000000000a1",
+  wxVideoId: "adunit-00000000000000a2",
+  wxInterstitialId: "adunit-00000000000000a3",
+} as const;
+
+export type AdUnitName = keyof typeof DEFAULT_AD_UNITS;
+
+/** The code in force for a named ad unit: the one set in `adUnits`, else its default. */
+export function adUnitCode(name: AdUnitName): string {
+  return settings().adUnits[name] ?? DEFAULT_AD_UNITS[name];
+}
+
 let current: DeploymentSettings | null = null;
+/** what the page and `configureSettings` set, kept apart so a new origin re-derives the other addresses */
+let overrides: SettingsPatch | null = null;
 
 /** The settings in force: defaults, then what the host page set, then what `configureSettings` set. */
 export function settings(): DeploymentSettings {
   if (!current) {
-    const fromPage = (globalThis as { deploymentSettings?: Partial<DeploymentSettings> }).deploymentSettings;
-    current = merge(defaultSettings(fromPage?.serverOrigin), fromPage ?? {});
+    overrides ??= { ...((globalThis as { deploymentSettings?: SettingsPatch }).deploymentSettings ?? {}) };
+    current = merge(defaultSettings(overrides.serverOrigin), overrides);
   }
   return current;
 }
 
-export function configureSettings(patch: Partial<DeploymentSettings>): DeploymentSettings {
-  const base = patch.serverOrigin && patch.serverOrigin !== settings().serverOrigin ? defaultSettings(patch.serverOrigin) : settings();
-  current = merge(base, patch);
-  return current;
+export function configureSettings(patch: SettingsPatch): DeploymentSettings {
+  settings();
+  const o = overrides!;
+  overrides = {
+    ...o,
+    ...patch,
+    adUnits: { ...o.adUnits, ...patch.adUnits },
+    sdkServers: { ...o.sdkServers, ...patch.sdkServers },
+    browserTest: { ...defaultSettings().browserTest, ...o.browserTest, ...patch.browserTest },
+  };
+  current = null;
+  return settings();
 }
 
 export function resetSettings(): void {
   current = null;
+  overrides = null;
 }
 
-function merge(base: DeploymentSettings, patch: Partial<DeploymentSettings>): DeploymentSettings {
+function merge(base: DeploymentSettings, patch: SettingsPatch): DeploymentSettings {
   return {
     ...base,
     ...patch,
     adUnits: { ...base.adUnits, ...(patch.adUnits ?? {}) },
+    sdkServers: { ...base.sdkServers, ...(patch.sdkServers ?? {}) },
     browserTest: { ...base.browserTest, ...(patch.browserTest ?? {}) },
   };
 }
