@@ -1,0 +1,69 @@
+import { ENGINE_GLOBAL, hostGlobal } from "../platform/engineGlobal.ts";
+import { Hosts } from "../platform/hosts/index.ts";
+import { onReset } from "../platform/resettable.ts";
+import { EnginePlatform } from "./EnginePlatform.ts";
+import { log } from "./log.ts";
+import type { PlatformAdapter } from "./PlatformAdapter.ts";
+
+/** Globals of the two other script engines the SDK knows, and their type texts. */
+export const DISPLAY_ENGINE_GLOBAL = "DisplayEngine";
+export const COMPONENT_ENGINE_GLOBAL = "ComponentEngine";
+
+export const PlatformType = {
+  bricks: "bk",
+  byteDance: "tt",
+  qq: "qq",
+  wx: "wx",
+  displayEngine: "display",
+  componentEngine: "component",
+  engine2d: "engine2d",
+  unknown: "unknow",
+} as const;
+
+/** The host globals in the order that decides when a host defines several of them. */
+const DETECTION: [type: string, present: () => boolean, recognised: string][] = [
+  [PlatformType.bricks, () => hostGlobal("BK") !== null, "识别到玩一玩/厘米游戏平台"],
+  [PlatformType.byteDance, () => hostGlobal("tt") !== null, "识别到字节跳动平台"],
+  [PlatformType.qq, () => hostGlobal("qq") !== null, "识别到QQ平台"],
+  [PlatformType.wx, () => Hosts.wx() !== null, "识别到微信平台"],
+  [PlatformType.displayEngine, () => hostGlobal(DISPLAY_ENGINE_GLOBAL) !== null, `识别到${DISPLAY_ENGINE_GLOBAL}引擎`],
+  [PlatformType.componentEngine, () => hostGlobal(COMPONENT_ENGINE_GLOBAL) !== null, `识别到${COMPONENT_ENGINE_GLOBAL}引擎`],
+  [PlatformType.engine2d, () => hostGlobal(ENGINE_GLOBAL) !== null, `识别到${ENGINE_GLOBAL}引擎`],
+];
+
+/**
+ * Adapter classes by host type. Only the engine adapter is here yet; the hosts whose adapters are
+ * not, get the engine adapter, which reaches its host through the engine port alone.
+ */
+function adapterClass(type: string): new () => PlatformAdapter {
+  // looked up when asked, not at load: the adapter module and this one import each other
+  const adapters: Record<string, new () => PlatformAdapter> = { [PlatformType.engine2d]: EnginePlatform };
+  return adapters[type] ?? EnginePlatform;
+}
+
+/** Picks the runtime adapter once per run from the host globals. */
+export class Platform {
+  private static _instance: PlatformAdapter | null = null;
+
+  static get platformType(): string {
+    return DETECTION.find(([, present]) => present())?.[0] ?? PlatformType.unknown;
+  }
+
+  static get instance(): PlatformAdapter {
+    if (!Platform._instance) {
+      const type = Platform.platformType;
+      const found = DETECTION.find(([t]) => t === type);
+      log(found ? found[2] : "未能识别平台类型，默认当前处于H5环境");
+      const Adapter = adapterClass(type);
+      Platform._instance = new Adapter();
+    }
+    return Platform._instance;
+  }
+
+  /** Forgets the adapter, so the next read picks one afresh. */
+  static reset(): void {
+    Platform._instance = null;
+  }
+}
+
+onReset(() => Platform.reset());
