@@ -1,68 +1,13 @@
-// Placeholder page: proves drawing, Chinese text, hit testing and clicks until the game entry lands.
+// The browser page's entry: the engine global the SDK looks for, the engine on the browser
+// backend, then the game's own start (settings object, stage set-up, hand-over to the start-up).
+import { GameLauncher } from "./game/GameLauncher.ts";
 import { startBrowserEngine } from "./platform/engine/backend.browser.ts";
-import { engine, EngineEvent, Sprite, Text } from "./platform/engine/index.ts";
+import { installEngineGlobal } from "./platform/engineGlobal.ts";
 
 async function main(): Promise<void> {
-  await startBrowserEngine();
-  const stage = engine.stage;
-
-  const background = stage.addChild(new Sprite());
-  background.name = "background";
-
-  const title = stage.addChild(new Text());
-  title.name = "title";
-  title.text = "影视大厦";
-  title.fontSize = 96;
-  title.bold = true;
-  title.color = "#ffe7a3";
-  title.stroke = 6;
-  title.strokeColor = "#5b2a0e";
-  title.align = "center";
-  title.valign = "middle";
-  title.size(720, 140);
-
-  const button = stage.addChild(new Sprite());
-  button.name = "btn_start";
-  button.size(320, 112).pivot(160, 56);
-  button.graphics.drawRoundRect(0, 6, 320, 112, 56, "rgba(0,0,0,0.35)");
-  button.graphics.drawRoundRect(0, 0, 320, 112, 56, "#ff8a3d", "#fff3d6", 4);
-  const label = button.addChild(new Text());
-  label.text = "开始";
-  label.fontSize = 52;
-  label.bold = true;
-  label.color = "#fff";
-  label.align = "center";
-  label.valign = "middle";
-  label.size(320, 112);
-
-  button.on(EngineEvent.MOUSE_DOWN, null, () => button.scale(0.95, 0.95));
-  button.on(EngineEvent.MOUSE_UP, null, () => button.scale(1, 1));
-  button.on(EngineEvent.MOUSE_OUT, null, () => button.scale(1, 1));
-  button.on(EngineEvent.CLICK, null, () => {
-    title.text = "已点击";
-  });
-
-  function layout(): void {
-    const h = stage.height;
-    background.size(720, h);
-    const g = background.graphics;
-    g.clear();
-    // A dusk gradient in bands, and a skyline so the stage edges are easy to see.
-    const bands = 24;
-    for (let i = 0; i < bands; i++) {
-      const t = i / (bands - 1);
-      const r = Math.round(28 + 60 * t), gr = Math.round(30 + 24 * t), b = Math.round(84 - 30 * t);
-      g.drawRect(0, (h * i) / bands, 720, h / bands + 1, `rgb(${r},${gr},${b})`);
-    }
-    const base = h - 160;
-    [[40, 320], [150, 460], [280, 380], [400, 560], [540, 300], [620, 420]].forEach(([x, bh]) => g.drawRect(x!, base - bh!, 90, bh!, "#1d1633"));
-    g.drawRect(0, base, 720, 160, "#120d22");
-    g.drawRect(0, 0, 720, h, null, "#ffe7a3", 4);
-    title.pos(0, h * 0.3 - 70);
-    button.pos(360, h * 0.62);
-  }
-  layout();
-  stage.on(EngineEvent.RESIZE, null, layout);
+  installEngineGlobal();
+  const backend = await startBrowserEngine();
+  GameLauncher.launch(backend);
 }
 
 void main();

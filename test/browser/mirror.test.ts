@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHook } from "../../src/platform/engine/pixi/testHook.ts";
 import { type GamePage, type Harness, startHarness } from "./harness.ts";
 import { decodePng, type Picture } from "./png.ts";
+import { buildScene } from "./scene.ts";
 
 declare const __engineTest: EngineTestHook;
 
@@ -228,6 +229,7 @@ describe("host services", () => {
     });
     await page.page.waitForFunction(() => /\d+ fps/.test(document.body.innerText));
     await page.frames(5);
+    await buildScene(page);
     await page.click("btn_start");
     await expect.poll(async () => (await page.tree()).children.find((n) => n.name === "title")?.text).toBe("已点击");
     // The browser itself reports the 404s; nothing else may go wrong.

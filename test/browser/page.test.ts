@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHook } from "../../src/platform/engine/pixi/testHook.ts";
 import { flatten, type GamePage, type Harness, PHONE, startHarness } from "./harness.ts";
 import { decodePng, type Picture } from "./png.ts";
+import { buildScene } from "./scene.ts";
+
+declare const __engineTest: EngineTestHook;
 
 let h: Harness;
 beforeAll(async () => {
@@ -26,9 +30,35 @@ async function pixelAt(g: GamePage, pic: Picture, sx: number, sy: number, dpr: n
 
 const isDark111 = ([r, g, b]: number[]) => Math.abs(r! - 0x11) < 6 && Math.abs(g! - 0x11) < 6 && Math.abs(b! - 0x11) < 6;
 
+describe("the game's entry in the page", () => {
+  it("starts the game on an empty portrait stage, draws it and logs the start-up lines", async () => {
+    const g = await h.open(PHONE);
+    // Listen from the very start of a load: the start-up lines are logged while the page loads.
+    const lines: string[] = [];
+    g.page.on("console", (m) => lines.push(m.text()));
+    await g.page.reload();
+    await g.page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
+
+    // The browser has no handshake: the built-in game id and path.
+    expect(lines).toContain("GameLauncher::_initHostParam->7359:7359");
+    const s = await g.stage();
+    expect([s.width, s.height >= 1280]).toEqual([720, true]);
+    expect(Math.abs(720 * s.displayScale - PHONE.width)).toBeLessThan(1);
+    // Nothing is on the stage yet; the frame loop runs and the stage has been drawn.
+    expect((await g.tree()).children).toEqual([]);
+    await g.frames(3);
+    expect((await g.page.evaluate(() => __engineTest.mirrorStats())).syncCount).toBeGreaterThan(0);
+    const pic = decodePng(await g.screenshot("start"));
+    expect(isDark111(await pixelAt(g, pic, 360, 640, 2))).toBe(true);
+    expect(g.errors).toEqual([]);
+    await g.close();
+  });
+});
+
 describe("the page on a phone", () => {
   it("draws a portrait stage across the screen and a real click on the button changes the title", async () => {
     const g = await h.open(PHONE);
+    await buildScene(g);
     const s = await g.stage();
     expect(s.width).toBe(720);
     expect(s.height).toBeGreaterThanOrEqual(1280);
@@ -61,6 +91,7 @@ describe("the page on a phone", () => {
 
   it("a finger tap clicks; a press dragged off the button before release does not", async () => {
     const g = await h.open(PHONE);
+    await buildScene(g);
     await g.waitFor("btn_start");
     const centre = await g.centreOf("btn_start");
     await g.page.mouse.move(centre.x, centre.y);
@@ -80,6 +111,7 @@ describe("the page on a phone", () => {
 describe("the page on a wide screen", () => {
   it("follows a resize: the stage keeps 720×1280, fits the height and is centred between dark bars", async () => {
     const g = await h.open({ width: 390, height: 844 });
+    await buildScene(g);
     await g.waitFor("btn_start");
     await g.page.setViewportSize({ width: 1280, height: 720 });
     await expect.poll(async () => (await g.stage()).displayScale, { timeout: 5000 }).toBeCloseTo(720 / 1280, 4);

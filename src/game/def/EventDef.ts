@@ -1,0 +1,104 @@
+/**
+ * Names of the game's own events on `EventMgr`. The bus matches by the text a key holds, so the
+ * eight keys whose text differs from the key must be sent and heard through the key, never by
+ * spelling the key as a text. The framework's "EVT_" events travel on its own emitter instead.
+ */
+export class EventDef {
+  static readonly RES_LOADINGOVER = "RES_LOADINGOVER";
+  static readonly LOADING_USERDATA = "LOADING_USERDATA";
+  static readonly RES_GAMEOVER = "RES_GAMEOVER";
+  static readonly NET_DATAOK = "NET_DATAOK";
+  static readonly PLATFORMCONFIGOVER = "PlatformConfigOver";
+  static readonly SyncData = "SyncData";
+  static readonly GAME_INITDATA = "GAME_INITDATA";
+  static readonly RES_ANIPARSED = "RES_ANIPARSED";
+  static readonly RES_ROLE_ERR = "RES_ROLE_ERR";
+  static readonly RES_WIFE_ERR = "RES_WIFE_ERR";
+  static readonly ENV_BADFRAME = "ENV_BADFRAME";
+  static readonly UI_SHOWWINDOW = "UI_SHOWWINDOW";
+  static readonly UI_HIDEWINDOW = "UI_HIDEWINDOW";
+  static readonly UI_DOGBLOCKDRAGSTART = "UI_DOGBLOCKDRAGSTART";
+  static readonly UI_DOGBLOCKDRAGMOVE = "UI_DOGBLOCKDRAGMOVE";
+  static readonly UI_DOGBLOCKDRAGOVER = "UI_DOGBLOCKDRAGOVER";
+  static readonly UI_DOGCOMBINE = "UI_DOGCOMBINE";
+  static readonly UI_DOGUPLEVEL = "UI_DOGUPLEVEL";
+  static readonly UI_RUNNERMESSAGE = "UI_RUNNERMESSAGE";
+  static readonly UI_VIDEO_SUCCESS = "UI_VIDEO_SUCCESS";
+  static readonly UI_ACTIVE_CHANGE = "UI_ACTIVE_CHANGE";
+  static readonly UI_HAGGLE_GET_NUM = "UI_HAGGLE_GET_NUM";
+  static readonly UI_HAGGLE_LIST = "UI_HAGGLE_LIST";
+  static readonly UI_MISSION_ACTIVE_PROCESS = "UI_MISSION_ACTIVE_PROCESS";
+  static readonly UI_MISSION_RED_POINT = "UI_MISSION_RED_POINT";
+  static readonly UI_NEWPLAYERCASHOUT = "UI_NEWPLAYERCASHOUT";
+  static readonly UI_NEWCASHOUTENTER = "UI_NEWCASHOUTENTER";
+  static readonly UI_NEWCASHOUT_COUNTDOWN = "UI_NEWCASHOUT_COUNTDOWN";
+  static readonly UI_NEWCASHOUT_UPDATE = "UI_NEWCASHOUT_UPDATE";
+  static readonly UI_NEWCASHOUT_UPDATEVIDEOCONDITION = "UI_NEWCASHOUT_UPDATEVIDEOCONDITION";
+  static readonly UI_UPDATETIPSATBROADCAST = "UI_UPDATETIPSATBROADCAST";
+  static readonly GAME_NEXTDAY = "GAME_NEXTDAY";
+  static readonly GAME_COINCHANGE = "GAME_COINCHANGE";
+  static readonly GAME_REDBAGCHANGE = "GAME_REDBAGCHANGE";
+  static readonly GAME_TIMECOINCHANGE = "GAME_TIMECOINCHANGE";
+  static readonly GAME_LEVELUP = "GAME_LEVELUP";
+  static readonly GAME_IDENTIFICATION = "GAME_IDENTIFICATION";
+  static readonly GAME_UPDATEREDCARPB = "GAME_UPDATEREDCARPB";
+  static readonly GAME_SIGN = "GAME_SIGN";
+  static readonly GAME_START_INIT_ACTIVE = "GAME_START_INIT_ACTIVE";
+  /** its own text, not "Server_Error": a failed request must not look like a loaded big-movie period */
+  static readonly GAME_OVER_INIT_ACTIVE = "GAME_OVER_INIT_ACTIVE";
+  static readonly GAME_GET_DOUBLE_FREEMONEY = "GAME_GET_DOUBLE_FREEMONEY";
+  static readonly GAME_DAILY_IS_SHOW_NOCOIN_WIN = "GAME_DAILY_IS_SHOW_NOCOIN_WIN";
+  static readonly GAME_SHARE = "GAME_SHARE";
+  static readonly GAME_SPINTABLECOUNTCHANGE = "GAME_SPINTABLECOUNTCHANGE";
+  static readonly Game_FiveBlessCar_Change = "Game_FiveBlessCar_Change";
+  static readonly Game_FiveBlessCar_PartChange = "Game_FiveBlessCar_PartChange";
+  static readonly Game_FiveBlessCar_TaskComplete = "Game_FiveBlessCar_TaskComplete";
+  static readonly Game_FBdownloadPlayOtherGame = "Game_FBdownloadPlayOtherGame";
+  static readonly Game_DailyVideoSuccess = "Game_VideoSuccess";
+  static readonly Game_DailyFBVideoChange = "Game_DailyFBVideoChange";
+  static readonly Game_DailyInviteNewChange = "Game_DailyInviteChange";
+  static readonly REDBAG_CACHECHANGE = "REDBAG_CACHECHANGE";
+  static readonly REDBAG_RAINCOUNT_CHANGE = "REDBAG_RAINCOUNT_CHANGE";
+  static readonly REDBAG_UPDATESHAREBAG = "REDBAG_UPDATESHAREBAG";
+  static readonly FLY_MONEY_INLOBBY = "FLY_MONEY_INLOBBY";
+  static readonly FLY_REDBAG_INLOBBY = "FLY_REDBAG_INLOBBY";
+  static readonly MAIN_PHONE_UPDATE = "MAIN_PHONE_UPDATE";
+  static readonly Server_Error = "Server_Error";
+  static readonly PLAYER_INFO_UPDATE = "PLAYER_INFO_UPDATE";
+  static readonly Game_UpdateCashPlayerShowVOType2 = "Game_UpdateCashPlayerShowVOType2";
+  static readonly Game_SendCashOut = "Game_SendCashOut";
+  static readonly Game_DailyHoodleCount_Change = "Game_DailyHoodleCount_Change";
+  static readonly Game_Hoodle_ServerMessageChange = "Game_Hoodle_ServerMessageChange";
+  static readonly Game_UpdateBuildingList = "Game_UpdateBuildingList";
+  static readonly Game_AllServerAwardVideoAdd = "Game_AllServerAwardVideoAdd";
+  static readonly Game_AllServerAwardBroadcast = "Game_AllServerAwardBroadcast";
+  static readonly UI_ALLSERVERAWARD_COUNTDOWN = "UI_ALLSERVERAWARD_COUNTDOWN";
+  static readonly UI_ALLSERVERAWARD_LOTTERY = "UI_ALLSERVERAWARD_LOTTERY";
+  static readonly UI_ALLSERVERAWARD_CHECK = "UI_ALLSERVERAWARD_CHECK";
+  static readonly UI_ALLSERVERAWARD_ENTER_INIT = "UI_ALLSERVERAWARD_ENTER_INIT";
+  static readonly UI_ALLSERVERAWARD_ENTER = "UI_ALLSERVERAWARD_ENTER";
+  static readonly Game_ScrollBuildingListToSignedStar = "Game_ScrollBuildingListToSignedStar";
+  static readonly Game_HelicopterStart = "Game_HelicopterStart";
+  static readonly Game_HelicopterEnd = "Game_HelicopterEnd";
+  static readonly Game_NewQuestion = "Game_NewQuestion";
+  static readonly Game_DailyMissionCloseTo = "Game_DailyMissionCloseTo";
+  static readonly Game_AchievementCloseTo = "Game_AchievementCloseTo";
+  static readonly Game_toUpdateMainWorthyMessage = "Game_toUpdateMainWorthyMessage";
+  static readonly UI_MAINRED_UPDATE = "UI_MAINRED_UPDATE";
+  static readonly CattleResult = "cattleResult";
+  static readonly Game_Cattle_ServerMessageChange = "Game_Cattle_ServerMessageChange";
+  static readonly Game_DailyCattleCount_Change = "Game_DailyCattleCount_Change";
+  static readonly Turtle_Start = "Turtle_Start";
+  static readonly Turtle_Result = "turtleresult";
+  static readonly Turtle_Curr_Index = "turtleCurrIndex";
+  static readonly Turtle_Fold_Result = "turtlefoldResult";
+  /** spelled so on the bus */
+  static readonly Turtle_Reset = "turlereset";
+  static readonly Game_Turtle_ServerMessageChange = "Game_Turtle_ServerMessageChange";
+  static readonly Game_OnlineRewardState_Change = "Game_OnlineRewardState_Change";
+  static readonly UI_SIGN_REDPOINT = "UI_SIGN_REDPOINT";
+  static readonly BigNewCash_ChangeState = "BigNewCash_ChangeState";
+  static readonly NewYearRed_UpdateStepUI = "NewYearRed_UpdateStepUI";
+  static readonly UpdateNewYearAddCashData = "UpdateNewYearAddCashData";
+  static readonly UpdateNewYearRed_RedPoint = "UpdateNewYearRed_RedPoint";
+}
