@@ -4,6 +4,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zipSync } from "fflate";
+import { gamePictures } from "../res/fui/gamePictures.ts";
+import { writeStarSkeletons } from "./res-steps/skeletons.ts";
+import { validateTables } from "./res-steps/validateTables.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -24,5 +27,6 @@ function buildConfigZip(): string {
   return `config.zip: ${Object.keys(files).length} tables`;
 }
 
-const steps: (() => string)[] = [buildConfigZip];
+const checkTables = () => validateTables(join(root, "res/config/tables"), { resRoot: root, gamePictures: gamePictures.map((p) => p.name) });
+const steps: (() => string)[] = [() => writeStarSkeletons(root), checkTables, buildConfigZip];
 for (const step of steps) console.log(`res: ${step()}`);

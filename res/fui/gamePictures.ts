@@ -1,0 +1,73 @@
+/**
+ * Pictures the game UI package must provide for the Floor table: each star's portrait ("ui://game/"
+ * + `actor`) and each floor's background (`floor`). The resource build checks the table against this
+ * list; the package build draws one picture per entry from its description.
+ */
+export interface GamePicture {
+  name: string;
+  kind: "actor" | "floor";
+  desc: string;
+}
+
+export const gamePictures: readonly GamePicture[] = [
+  { name: "actor_01", kind: "actor", desc: "portrait of the film star 林星遥, lead of 《雾港来信》 (floor 1)" },
+  { name: "actor_02", kind: "actor", desc: "portrait of the film star 陈暮川, lead of 《青瓦巷的猫》 (floor 2)" },
+  { name: "actor_03", kind: "actor", desc: "portrait of the film star 许知夏, lead of 《纸鸢与海》 (floor 3)" },
+  { name: "actor_04", kind: "actor", desc: "portrait of the film star 顾云帆, lead of 《午夜电车站》 (floor 4)" },
+  { name: "actor_05", kind: "actor", desc: "portrait of the film star 沈栀言, lead of 《橘子汽水夏天》 (floor 5)" },
+  { name: "actor_06", kind: "actor", desc: "portrait of the film star 周砚秋, lead of 《第七座灯塔》 (floor 6)" },
+  { name: "actor_07", kind: "actor", desc: "portrait of the film star 宋晚棠, lead of 《风筝线上的城》 (floor 7)" },
+  { name: "actor_08", kind: "actor", desc: "portrait of the film star 江屿白, lead of 《雪落无声镇》 (floor 8)" },
+  { name: "actor_09", kind: "actor", desc: "portrait of the film star 唐若溪, lead of 《银杏大道九号》 (floor 9)" },
+  { name: "actor_10", kind: "actor", desc: "portrait of the film star 陆听澜, lead of 《星河修车铺》 (floor 10)" },
+  { name: "actor_11", kind: "actor", desc: "portrait of the film star 孟南乔, lead of 《盐田往事》 (floor 11)" },
+  { name: "actor_12", kind: "actor", desc: "portrait of the film star 韩予安, lead of 《桂花酿酒坊》 (floor 12)" },
+  { name: "actor_13", kind: "actor", desc: "portrait of the film star 叶栖梧, lead of 《鲸落之夜》 (floor 13)" },
+  { name: "actor_14", kind: "actor", desc: "portrait of the film star 程望舒, lead of 《旧钟表匠》 (floor 14)" },
+  { name: "actor_15", kind: "actor", desc: "portrait of the film star 白芷宁, lead of 《白鹭湾来客》 (floor 15)" },
+  { name: "actor_16", kind: "actor", desc: "portrait of the film star 秦朗月, lead of 《山茶与少年》 (floor 16)" },
+  { name: "actor_17", kind: "actor", desc: "portrait of the film star 温序言, lead of 《铁轨尽头的站》 (floor 17)" },
+  { name: "actor_18", kind: "actor", desc: "portrait of the film star 夏沐阳, lead of 《琥珀色黄昏》 (floor 18)" },
+  { name: "actor_19", kind: "actor", desc: "portrait of the film star 方辞镜, lead of 《云上邮差》 (floor 19)" },
+  { name: "actor_20", kind: "actor", desc: "portrait of the film star 楚青禾, lead of 《竹林听雨》 (floor 20)" },
+  { name: "actor_21", kind: "actor", desc: "portrait of the film star 严北辰, lead of 《霓虹裁缝店》 (floor 21)" },
+  { name: "actor_22", kind: "actor", desc: "portrait of the film star 姜疏影, lead of 《北纬四十度的雪》 (floor 22)" },
+  { name: "actor_23", kind: "actor", desc: "portrait of the film star 季远山, lead of 《灯笼街夜话》 (floor 23)" },
+  { name: "actor_24", kind: "actor", desc: "portrait of the film star 傅清欢, lead of 《海盐冰淇淋》 (floor 24)" },
+  { name: "actor_25", kind: "actor", desc: "portrait of the film star 谢临风, lead of 《候鸟归期》 (floor 25)" },
+  { name: "actor_26", kind: "actor", desc: "portrait of the film star 柳岚音, lead of 《月台上的信》 (floor 26)" },
+  { name: "actor_27", kind: "actor", desc: "portrait of the film star 郑一鸣, lead of 《稻草人剧团》 (floor 27)" },
+  { name: "actor_28", kind: "actor", desc: "portrait of the film star 蒋晓棠, lead of 《深巷回声》 (floor 28)" },
+  { name: "actor_29", kind: "actor", desc: "portrait of the film star 罗星野, lead of 《蓝调码头》 (floor 29)" },
+  { name: "actor_30", kind: "actor", desc: "portrait of the film star 贺知鱼, lead of 《石榴花开时》 (floor 30)" },
+  { name: "actor_31", kind: "actor", desc: "portrait of the film star 邵南星, lead of 《沙漏旅馆》 (floor 31)" },
+  { name: "actor_32", kind: "actor", desc: "portrait of the film star 杜若芊, lead of 《砚台与剑》 (floor 32)" },
+  { name: "actor_33", kind: "actor", desc: "portrait of the film star 邓远舟, lead of 《蒲公英航线》 (floor 33)" },
+  { name: "actor_34", kind: "actor", desc: "portrait of the film star 萧竹影, lead of 《彩虹瀑布下》 (floor 34)" },
+  { name: "actor_35", kind: "actor", desc: "portrait of the film star 钟晴川, lead of 《铜铃古驿》 (floor 35)" },
+  { name: "actor_36", kind: "actor", desc: "portrait of the film star 骆雨桐, lead of 《萤火渡口》 (floor 36)" },
+  { name: "actor_37", kind: "actor", desc: "portrait of the film star 蔡明砚, lead of 《玻璃糖纸》 (floor 37)" },
+  { name: "actor_38", kind: "actor", desc: "portrait of the film star 潘语禾, lead of 《天台乐队》 (floor 38)" },
+  { name: "actor_39", kind: "actor", desc: "portrait of the film star 魏长歌, lead of 《回声峡谷》 (floor 39)" },
+  { name: "actor_40", kind: "actor", desc: "portrait of the film star 吕书瑶, lead of 《松烟墨客》 (floor 40)" },
+  { name: "actor_41", kind: "actor", desc: "portrait of the film star 丁浩澜, lead of 《海棠书局》 (floor 41)" },
+  { name: "actor_42", kind: "actor", desc: "portrait of the film star 袁思渺, lead of 《零点钟楼》 (floor 42)" },
+  { name: "actor_43", kind: "actor", desc: "portrait of the film star 常怀瑾, lead of 《荒原列车》 (floor 43)" },
+  { name: "actor_44", kind: "actor", desc: "portrait of the film star 曹映秋, lead of 《枫叶信笺》 (floor 44)" },
+  { name: "actor_45", kind: "actor", desc: "portrait of the film star 雷亦川, lead of 《猎户座来客》 (floor 45)" },
+  { name: "actor_46", kind: "actor", desc: "portrait of the film star 黎梦笙, lead of 《落日飞行》 (floor 46)" },
+  { name: "actor_47", kind: "actor", desc: "portrait of the film star 邹凌岳, lead of 《迷雾棋局》 (floor 47)" },
+  { name: "actor_48", kind: "actor", desc: "portrait of the film star 葛星澄, lead of 《金色麦浪》 (floor 48)" },
+  { name: "actor_49", kind: "actor", desc: "portrait of the film star 俞千帆, lead of 《银幕之巅》 (floor 49)" },
+  { name: "actor_50", kind: "actor", desc: "portrait of the film star 金曜辰, lead of 《传奇影都》 (floor 50)" },
+  { name: "floor_01", kind: "floor", desc: "floor background, harbour in fog: grey-blue backdrop, pier posts, a distant lighthouse" },
+  { name: "floor_02", kind: "floor", desc: "floor background, old lane: grey roof tiles, brick walls, red lanterns" },
+  { name: "floor_03", kind: "floor", desc: "floor background, seaside: pale sand, waves, a kite in the sky" },
+  { name: "floor_04", kind: "floor", desc: "floor background, night station: dark blue, platform lamps, a tram's lit windows" },
+  { name: "floor_05", kind: "floor", desc: "floor background, summer street: orange awning, soda stall, bright sky" },
+  { name: "floor_06", kind: "floor", desc: "floor background, lighthouse cape: dark rocks, a sweeping light beam" },
+  { name: "floor_07", kind: "floor", desc: "floor background, rooftop at dusk: city skyline, water tank, string lights" },
+  { name: "floor_08", kind: "floor", desc: "floor background, snow town: white roofs, pine trees, falling snow" },
+  { name: "floor_09", kind: "floor", desc: "floor background, ginkgo avenue: yellow trees, street lamps, fallen leaves" },
+  { name: "floor_10", kind: "floor", desc: "floor background, starry workshop: night sky, tool racks, a glowing neon sign" },
+];

@@ -1,0 +1,125 @@
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
+import { gamePictures } from "../../res/fui/gamePictures.ts";
+import { writeStarSkeletons } from "../../tools/res-steps/skeletons.ts";
+import { validateTables } from "../../tools/res-steps/validateTables.ts";
+
+const projectTables = fileURLToPath(new URL("../../res/config/tables", import.meta.url));
+
+type Row = Record<string, unknown>;
+
+/** a small playable Floor table: every field, one skeleton and two pictures shared by all rows */
+function floor(): Row[] {
+  return Array.from({ length: 50 }, (_, i) => ({
+    level: i + 1,
+    gold_lv: i === 0 ? 0 : 40000 * (i + 1),
+    gold_speed: 5,
+    gold_output: 100 * (i + 1),
+    gold_limit: 6000 * (i + 1),
+    gold_click: 10,
+    gold_video: 100,
+    gold_reward: 10,
+    ...(i === 1 ? { money: [0.3, 0.35] } : {}),
+    shake_reward: [5, 10, 5],
+    shake: 10,
+    shake_rate: [0, 1],
+    drop: 10,
+    drop_rate: [1],
+    anim: "star",
+    actor: "face",
+    actor_name: "演员",
+    film: "片名",
+    floor: "wall",
+    play_role: "台词",
+  }));
+}
+
+let root: string;
+let tables: string;
+
+function writeTables(floorRows: Row[]): void {
+  for (const name of ConfigDef.all()) writeFileSync(join(tables, name), "[]");
+  writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
+}
+
+const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "tables-"));
+  tables = join(root, "res/config/tables");
+  mkdirSync(tables, { recursive: true });
+  mkdirSync(join(root, "res/ani"), { recursive: true });
+  for (const f of ["star.sk", "star.png", "nopng.sk"]) writeFileSync(join(root, "res/ani", f), "x");
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe("the table check", () => {
+  it("passes a whole, playable set", () => {
+    writeTables(floor());
+    expect(check()).toBe(`tables: ${ConfigDef.all().length} checked`);
+  });
+
+  const edit = (level: number, patch: (r: Row) => void) => (rows: Row[]) => patch(rows.find((r) => r.level === level)!);
+  it.each<[string, (rows: Row[]) => void, string]>([
+    ["a level missing", (rows) => rows.splice(36, 1), "Floor_Floor.json: level 37: missing"],
+    ["a level twice", (rows) => (rows[9]!.level = 9), "Floor_Floor.json: level 9: appears twice"],
+    ["a level above the top floor", (rows) => rows.push({ ...rows[0], level: 51 }), 'Floor_Floor.json: row 51: level 51 is not a whole number from 1 to 50'],
+    ["a field left out", edit(5, (r) => delete r.gold_click), "Floor_Floor.json: level 5: gold_click must be a number"],
+    ["a text field empty", edit(8, (r) => (r.film = "")), "Floor_Floor.json: level 8: film must be a non-empty text"],
+    ["no income", edit(9, (r) => (r.gold_speed = 0)), "Floor_Floor.json: level 9: gold_speed must be above 0"],
+    ["row 1 cap below the starting idle coins", edit(1, (r) => (r.gold_limit = 4999)), "Floor_Floor.json: level 1: gold_limit 4999"],
+    ["the tutorial's purchase too dear", edit(2, (r) => (r.gold_lv = 99001)), "Floor_Floor.json: level 2: gold_lv 99001"],
+    ["no level red packet at level 2", edit(2, (r) => delete r.money), "Floor_Floor.json: level 2: needs money"],
+    ["a red packet range upside down", edit(4, (r) => (r.money = [0.5, 0.1])), "Floor_Floor.json: level 4: money must be"],
+    ["too few shakes", edit(12, (r) => (r.shake_reward = [5, 9, 5])), "Floor_Floor.json: level 12: shake_reward sums to 19"],
+    ["no shake multipliers", edit(13, (r) => (r.shake_rate = [])), "Floor_Floor.json: level 13: shake_rate must be a non-empty list"],
+    ["no drop multipliers", edit(14, (r) => delete r.drop_rate), "Floor_Floor.json: level 14: drop_rate must be a non-empty list"],
+    ["a skeleton that does not exist", edit(20, (r) => (r.anim = "ghost")), "Floor_Floor.json: level 20: res/ani/ghost.sk does not exist"],
+    ["a skeleton without its picture", edit(21, (r) => (r.anim = "nopng")), "Floor_Floor.json: level 21: res/ani/nopng.png does not exist"],
+    ["a star picture the package lacks", edit(22, (r) => (r.actor = "nobody")), 'Floor_Floor.json: level 22: actor "ui://game/nobody"'],
+    ["a floor picture the package lacks", edit(23, (r) => (r.floor = "void")), 'Floor_Floor.json: level 23: floor "ui://game/void"'],
+  ])("%s fails naming the file", (_, breakIt, message) => {
+    const rows = floor();
+    breakIt(rows);
+    writeTables(rows);
+    expect(check).toThrow(message);
+  });
+
+  it.each([
+    ["Rank_Rank.json", "[{oops", "Rank_Rank.json: not JSON"],
+    ["Sign_Sign.json", '{"day":1}', "Sign_Sign.json: the top level must be a list of rows"],
+    ["Luck_Luck.json", "[1, 2]", "Luck_Luck.json: row 1 is not an object"],
+    ["Extra_Sheet.json", "[null]", "Extra_Sheet.json: row 1 is not an object"],
+  ])("%s holding %s fails naming the file", (file, text, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, file), text);
+    expect(check).toThrow(message);
+  });
+
+  it("a table the game names but the folder lacks fails naming it", () => {
+    writeTables(floor());
+    unlinkSync(join(tables, ConfigDef.Iphone));
+    expect(check).toThrow(`${ConfigDef.Iphone}: missing from`);
+  });
+
+  it("reports every problem at once", () => {
+    const rows = floor();
+    edit(3, (r) => (r.gold_speed = 0))(rows);
+    writeTables(rows);
+    writeFileSync(join(tables, "Rank_Rank.json"), "{");
+    expect(check).toThrow(/Floor_Floor\.json: level 3: gold_speed[\s\S]*Rank_Rank\.json: not JSON/);
+  });
+});
+
+describe("the project's own tables", () => {
+  it("pass with the generated star skeletons and the game package's picture list", () => {
+    cpSync(projectTables, tables, { recursive: true });
+    expect(writeStarSkeletons(root)).toBe("star skeletons: 50");
+    expect(readdirSync(join(root, "res/ani")).filter((f) => f.startsWith("star_"))).toHaveLength(100);
+    expect(validateTables(tables, { resRoot: root, gamePictures: gamePictures.map((p) => p.name) })).toBe(`tables: ${ConfigDef.all().length} checked`);
+  });
+});

@@ -1,0 +1,111 @@
+// The build's check of the balancing tables: the game reads the archive without any recovery, so a
+// table that would break it must fail the build instead, naming the file.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
+
+export interface TableCheckOptions {
+  /** folder that "res/ani/..." addresses are relative to */
+  resRoot: string;
+  /** picture names the game UI package provides */
+  gamePictures: readonly string[];
+}
+
+const TOP_FLOOR = 50;
+/** the new player's idle coins, which row 1 must be able to hold */
+const START_IDLE_COINS = 5000;
+/** what the tutorial's first purchase may cost: the new player's coins */
+const START_COINS = 99000;
+/** the day's shakes the outcome list must cover */
+const DAILY_SHAKES = 20;
+
+const NUMBER_FIELDS = ["gold_lv", "gold_speed", "gold_output", "gold_limit", "gold_click", "gold_video", "gold_reward", "shake", "drop"] as const;
+const TEXT_FIELDS = ["anim", "actor", "actor_name", "film", "floor", "play_role"] as const;
+
+type Row = Record<string, unknown>;
+
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isNumList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNum);
+
+function checkFloor(rows: Row[], o: TableCheckOptions): string[] {
+  const problems: string[] = [];
+  const byLevel = new Map<number, Row>();
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    const lv = r.level;
+    if (!Number.isInteger(lv) || (lv as number) < 1 || (lv as number) > TOP_FLOOR) {
+      problems.push(`${at}: level ${JSON.stringify(lv)} is not a whole number from 1 to ${TOP_FLOOR}`);
+      return;
+    }
+    const tag = `level ${lv}`;
+    if (byLevel.has(lv as number)) problems.push(`${tag}: appears twice`);
+    byLevel.set(lv as number, r);
+    for (const f of NUMBER_FIELDS) {
+      const v = r[f];
+      if (!isNum(v) || v < 0 || v > Number.MAX_SAFE_INTEGER) problems.push(`${tag}: ${f} must be a number from 0 to 2^53, is ${JSON.stringify(v)}`);
+    }
+    if (isNum(r.gold_speed) && r.gold_speed <= 0) problems.push(`${tag}: gold_speed must be above 0 (0 stops the idle income)`);
+    for (const f of TEXT_FIELDS) if (typeof r[f] !== "string" || r[f] === "") problems.push(`${tag}: ${f} must be a non-empty text`);
+    const sr = r.shake_reward;
+    if (!isNumList(sr) || sr.length !== 3 || !sr.every((n) => Number.isInteger(n) && n >= 0)) {
+      problems.push(`${tag}: shake_reward must be three whole numbers [interstitial, coins, red packet]`);
+    } else if (sr[0]! + sr[1]! + sr[2]! < DAILY_SHAKES) {
+      problems.push(`${tag}: shake_reward sums to ${sr[0]! + sr[1]! + sr[2]!}, below the ${DAILY_SHAKES} shakes of a day`);
+    }
+    for (const f of ["shake_rate", "drop_rate"]) {
+      if (!isNumList(r[f]) || (r[f] as number[]).length === 0) problems.push(`${tag}: ${f} must be a non-empty list of numbers`);
+    }
+    if ("money" in r) {
+      const m = r.money;
+      if (!isNumList(m) || m.length !== 2 || m[0]! <= 0 || m[0]! > m[1]!) problems.push(`${tag}: money must be [lowest, highest] yuan above 0`);
+    }
+    if (typeof r.anim === "string" && r.anim !== "") {
+      for (const ext of [".sk", ".png"]) {
+        const path = `res/ani/${r.anim}${ext}`;
+        if (!existsSync(join(o.resRoot, path))) problems.push(`${tag}: ${path} does not exist`);
+      }
+    }
+    for (const f of ["actor", "floor"]) {
+      const name = r[f];
+      if (typeof name === "string" && name !== "" && !o.gamePictures.includes(name)) problems.push(`${tag}: ${f} "ui://game/${name}" is not among the game package's pictures`);
+    }
+  });
+  for (let lv = 1; lv <= TOP_FLOOR; lv++) if (!byLevel.has(lv)) problems.push(`level ${lv}: missing`);
+  const row1 = byLevel.get(1), row2 = byLevel.get(2);
+  if (row1 && isNum(row1.gold_limit) && row1.gold_limit < START_IDLE_COINS) problems.push(`level 1: gold_limit ${row1.gold_limit} cannot hold the new player's ${START_IDLE_COINS} idle coins`);
+  if (row2 && isNum(row2.gold_lv) && row2.gold_lv > START_COINS) problems.push(`level 2: gold_lv ${row2.gold_lv} is more than the tutorial's ${START_COINS} coins`);
+  if (row2 && !("money" in row2)) problems.push("level 2: needs money (the tutorial opens its level red packet)");
+  return problems;
+}
+
+/**
+ * Checks every "*.json" table of a folder: each parses to a list of objects, every table the game
+ * names is present, and the Floor table is complete and playable. Throws one error listing every
+ * problem, each line headed by its file name; answers a summary otherwise.
+ */
+export function validateTables(tablesDir: string, o: TableCheckOptions): string {
+  const problems: string[] = [];
+  const files = existsSync(tablesDir) ? readdirSync(tablesDir).filter((f) => f.endsWith(".json")).sort() : [];
+  for (const name of ConfigDef.all()) if (!files.includes(name)) problems.push(`${name}: missing from ${tablesDir}`);
+  for (const f of files) {
+    let rows: unknown;
+    try {
+      rows = JSON.parse(readFileSync(join(tablesDir, f), "utf8"));
+    } catch (e) {
+      problems.push(`${f}: not JSON (${e instanceof Error ? e.message : String(e)})`);
+      continue;
+    }
+    if (!Array.isArray(rows)) {
+      problems.push(`${f}: the top level must be a list of rows`);
+      continue;
+    }
+    const bad = rows.findIndex((r) => r === null || typeof r !== "object" || Array.isArray(r));
+    if (bad >= 0) {
+      problems.push(`${f}: row ${bad + 1} is not an object`);
+      continue;
+    }
+    if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
+  }
+  if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
+  return `tables: ${files.length} checked`;
+}
