@@ -1,16 +1,19 @@
 import { defineConfig } from "vite";
 
 // The test build exposes a display-tree hook for browser tests; players' builds never carry it.
+// The "ui-sample" build adds the UI layer's sample page beside the test build, as a build of its
+// own so that the game's page is bundled exactly as without it.
 export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: false,
   define: {
-    __TEST_HOOKS__: JSON.stringify(mode === "test"),
+    __TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "ui-sample"),
   },
   build: {
     outDir: "dist",
-    emptyOutDir: true,
+    emptyOutDir: mode !== "ui-sample",
     target: "es2020",
     chunkSizeWarningLimit: 1024,
+    rollupOptions: mode === "ui-sample" ? { input: { "ui-sample": "ui-sample.html" } } : undefined,
   },
 }));

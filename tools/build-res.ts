@@ -7,6 +7,7 @@ import { zipSync } from "fflate";
 import { gamePictures } from "../res/fui/gamePictures.ts";
 import { writeStarSkeletons } from "./res-steps/skeletons.ts";
 import { validateTables } from "./res-steps/validateTables.ts";
+import { buildUIPackages } from "./ui-packages.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -28,5 +29,6 @@ function buildConfigZip(): string {
 }
 
 const checkTables = () => validateTables(join(root, "res/config/tables"), { resRoot: root, gamePictures: gamePictures.map((p) => p.name) });
-const steps: (() => string)[] = [() => writeStarSkeletons(root), checkTables, buildConfigZip];
-for (const step of steps) console.log(`res: ${step()}`);
+const buildUI = () => buildUIPackages(join(root, "res/fui"), join(root, "res/fui"));
+const steps: (() => string | Promise<string>)[] = [() => writeStarSkeletons(root), checkTables, buildConfigZip, buildUI];
+for (const step of steps) console.log(`res: ${await step()}`);

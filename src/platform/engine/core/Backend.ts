@@ -1,4 +1,5 @@
-import { type TextMeasurer } from "./Text.ts";
+import { type Rect } from "./geom.ts";
+import { type Align, type TextMeasurer } from "./Text.ts";
 
 export interface HttpWireRequest {
   url: string;
@@ -58,6 +59,37 @@ export interface HostFlags {
   onMobile: boolean;
 }
 
+/** One editing of a text field by the host's own text input (keyboard, IME, paste). */
+export interface TextEditRequest {
+  /** where the field lies, in stage pixels */
+  stageRect: Rect;
+  text: string;
+  /** 0: no limit */
+  maxLength: number;
+  prompt: string;
+  font: string;
+  fontSize: number;
+  color: string;
+  align: Align;
+  multiline: boolean;
+  password: boolean;
+  keyboard: "text" | "number";
+  /** the text as typed so far */
+  onInput(text: string): void;
+  /** editing ended (confirmed, or the input lost focus) with this text */
+  onDone(text: string): void;
+}
+
+export interface TextEditSession {
+  /** Ends the editing from the game's side; `onDone` still runs once. */
+  end(): void;
+}
+
+/** Real text editing over the drawn stage, for text input fields. */
+export interface TextInputService {
+  beginEdit(req: TextEditRequest): TextEditSession;
+}
+
 /** What a backend supplies to the engine core: time, I/O, drawing and input. */
 export interface EngineBackend {
   readonly kind: "pixi" | "headless";
@@ -67,6 +99,8 @@ export interface EngineBackend {
   readonly fetcher: ResourceFetcher;
   readonly sound: SoundOutput;
   readonly measureText: TextMeasurer;
+  /** text editing for input fields; absent where there is no keyboard (Node tests set texts directly) */
+  readonly textInput?: TextInputService;
   /** epoch ms of the device clock */
   wallNow(): number;
   /** high-resolution ms */

@@ -6,6 +6,7 @@ import { type BackendHost, type EngineBackend, type HostFlags } from "../core/Ba
 import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
 import { BrowserStore } from "./BrowserStore.ts";
+import { DomTextInput } from "./DomTextInput.ts";
 import { detectFlags } from "./flags.ts";
 import { HowlerSound } from "./HowlerSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
@@ -25,6 +26,10 @@ export class PixiBackend implements EngineBackend {
   readonly fetcher = new BrowserFetcher();
   readonly sound = new HowlerSound();
   readonly measureText = canvasMeasurer;
+  readonly textInput = new DomTextInput(
+    () => this.app.canvas,
+    (x, y) => this.stageToClient(x, y),
+  );
   readonly app = new Application();
   readonly mirror = new StageMirror();
   private _parent: HTMLElement | null = null;
