@@ -11,6 +11,7 @@ export * from "./Platform.ts";
 export type * from "./PlatformAdapter.ts";
 export * from "./Report.ts";
 export * from "./Share.ts";
+export * from "./SNS.ts";
 export * from "./types.ts";
 export * from "./utils.ts";
 export * from "./vexil.ts";

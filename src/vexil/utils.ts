@@ -308,7 +308,7 @@ export class utils {
         const rec = isRecord(reply) ? reply : null;
         if (rec?.openid) {
           Report.reportNewUserLog(steps.ACTION_PT_LOGIN_END, status.STATUS_REPORT_SUCCESS, String(started), String(rec.openid));
-          void Account.reportDeviceInfo(rec as AccountRecord);
+          Account.reportDeviceInfo(rec as AccountRecord).catch(() => {});
         } else {
           Report.reportNewUserLog(steps.ACTION_PT_LOGIN_END, status.STATUS_REPORT_FAILS, `${started}_服务器登录成功,但未获取到openid,errorcode=${String(rec?.error)}`);
         }

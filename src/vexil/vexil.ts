@@ -11,6 +11,7 @@ import { log, reasonText } from "./log.ts";
 import { Platform, PlatformType } from "./Platform.ts";
 import { Report } from "./Report.ts";
 import { Share } from "./Share.ts";
+import { SNS } from "./SNS.ts";
 import { isRecord, type AccountRecord, type HostAccount, type LaunchOptions } from "./types.ts";
 import { utils } from "./utils.ts";
 
@@ -68,7 +69,7 @@ export function init(gameId: string, gamePath: string, _launchOptions?: unknown,
         void Account.fetchAgTag();
         void Share.loadShareInfoList();
         void Ad.loadAdData();
-        void Account.fetchUserEarliestTimeSafe();
+        Account.fetchUserEarliestTimeSafe();
         loadOpenLevel(gameId);
         adapter.handleAfterLogin(record, Env.launchOptions);
       },
@@ -110,7 +111,7 @@ export function initWithAccount(gameId: string, gamePath: string, account: HostA
       Account.setAccountSource(source.sourceType, source.sourceId).then(
         () => {
           resolve();
-          void Account.fetchUserEarliestTimeSafe();
+          Account.fetchUserEarliestTimeSafe();
         },
         (reason: unknown) => reject(reasonText(reason, INIT_ACCOUNT_FAILED)),
       );
@@ -197,6 +198,7 @@ export const vexil = {
   Hack,
   EnginePlatform,
   Report,
+  SNS,
   Share,
   constant,
   init,

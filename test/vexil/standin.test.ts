@@ -73,7 +73,9 @@ describe("signing in a host account against the stand-in", () => {
     await settle(f, initWithAccount("g1", "gp", { openid: "P1-wxyz", unionid: "" }));
     expect(device.keys()).toContain("vexil_user_account");
     expect(stored()).toMatchObject({ openid: "P1-wxyz", unionid: "", createTime: T1, lastLoginTime: 0, sourceType: "vexil", sourceId: "vexil", sid: String(T1).slice(2, -4) + "wxyz" });
-    expect(sentPaths(f)).toEqual(["/MiniFriend/data/setAccountLogin.action"]);
+    // with the source upload the start fetches the configuration and the ad tag, and the merge uploads the device
+    expect(new Set(sentPaths(f))).toEqual(new Set(["/MiniGame/data/getIp.action", "/MiniFriend/data/setAccountLogin.action", "/MiniVideoTag/data/requestTag/v1", "/MiniFriend/data/setAccount4info.action"]));
+    expect(sentPaths(f).filter((p) => p === "/MiniFriend/data/setAccountLogin.action")).toHaveLength(1);
     expect(serverAccount("g1", "P1-wxyz")).toMatchObject({ createTime: T1, loginTime: T1, loginCount: 1, sourceType: "vexil" });
   });
 
@@ -139,7 +141,7 @@ describe("guest sign-in and account uploads against the stand-in", () => {
     f = run(device);
     expect(await settle(f, init("g2", "gp"))).toBe(first);
     expect(stored()).toMatchObject({ openid: first, createTime: T1, lastLoginTime: T1 });
-    expect(sentPaths(f)).toEqual(["/MiniLogin/data/GetOpenIdApp.action"]);
+    expect(sentPaths(f).filter((p) => p.startsWith("/MiniLogin/"))).toEqual(["/MiniLogin/data/GetOpenIdApp.action"]);
   });
 
   it("a sign-in the stand-in refuses (no game id) rejects the start with 初始化用户账号失败", async () => {

@@ -126,8 +126,10 @@ describe("init (guest sign-in on the native shell)", () => {
     const openid = await init("g1", "gp", {});
     order.push("resolved");
     expect(openid).toBe("OLD");
-    const url = f.net.sent[0]!.url;
-    expect(pathOf(url)).toBe("/MiniLogin/data/GetOpenIdApp.action");
+    // the new-user steps go to the report server around the sign-in
+    const signIns = f.net.sent.filter((r) => pathOf(r.url).startsWith("/MiniLogin/"));
+    expect(signIns.map((r) => pathOf(r.url))).toEqual(["/MiniLogin/data/GetOpenIdApp.action"]);
+    const url = signIns[0]!.url;
     expect(queryPairs(url)).toEqual([
       ["gameId", "g1"],
       ["unionId", "false"],

@@ -22,6 +22,42 @@ export interface SdkAccount {
   status: Record<string, string>;
   /** columns set through the account-property update */
   properties: Record<string, string>;
+  /** ms of the first device-info upload: what the earliest-seen-time server answers for the device */
+  deviceSeenAt?: number;
+  /** the ad tag the tag server answers; `DEFAULT_SDK_AD_TAG` when unset (a test may set 0) */
+  adTag?: string | number;
+  /** ad revenue figures the user-value server answers; zeros when unset */
+  userValue?: { ARPU_UserAccumulativeEcpm: number; ARPU_UserPreviousEcpm: number; ARPU_UserRoi: number };
+  /** account parameters 1 and 2 */
+  parameters?: { parameter1: number | string; parameter2: number | string };
+  /** the key-value store of the login data server */
+  data?: Record<string, string>;
+}
+
+/** The tag the stand-in's ad-tag server gives a player no test has set one for. */
+export const DEFAULT_SDK_AD_TAG = 6;
+
+/** The refusal of a request that lacks one of the keys (missing or empty), or null. */
+export function requireKeys(query: Record<string, string>, ...keys: string[]): { error: number; msg: string } | null {
+  const lack = keys.find((k) => !query[k]);
+  return lack ? { error: 1, msg: `缺少${lack}` } : null;
+}
+
+/** The reply of an action for an openid the server has never signed in. */
+export const NO_ACCOUNT = { error: 2, msg: "账号不存在" } as const;
+
+/** Sets an own member: a key such as "__proto__" stays a plain key. */
+export function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export function getOwn<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** The calendar day of the client's time zone (China, UTC+8), as "YYYY-MM-DD". */
+export function chinaDay(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(0, 10);
 }
 
 export interface SignInFields {
