@@ -1,9 +1,10 @@
-import { Hosts } from "../../platform/hosts/index.ts";
+import { Hosts } from "../../../platform/hosts/index.ts";
 
 /**
- * The framework's host facade. So far only the host tests, which hold before the framework starts
- * (the entry module picks the default ad-unit lists with them); choosing a host implementation and
- * forwarding the host operations come with the facade itself.
+ * The framework's host facade. The host tests hold before the framework starts (the entry module
+ * picks the default ad-unit lists with them). Choosing and starting a host implementation, and
+ * forwarding the host operations, are not built yet: `_init` does nothing. The browser start-up
+ * builds them.
  */
 export class zq_common_platform {
   /** the WeChat mini game: the host's WeChat global with its system-information call exists */
@@ -20,4 +21,7 @@ export class zq_common_platform {
   get isIOS(): boolean {
     return Hosts.native()?.os() === "ios";
   }
+
+  /** Not built yet: chooses and starts no host. */
+  _init(): void {}
 }
