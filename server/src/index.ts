@@ -5,3 +5,5 @@ export { parseRawQuery } from "./http/query.ts";
 export { ServiceRegistry } from "./services/ServiceRegistry.ts";
 export type { ActionContext, ActionHandler, Service } from "./services/types.ts";
 export { PlayerStore, type PlayerState } from "./store/PlayerStore.ts";
+export { DEFAULT_OPERATING_CONFIG, sdkGameConfig, setSdkGameConfig, type SdkGameConfig } from "./services/sdkConfig.ts";
+export { receivedReports, type ReceivedReport } from "./services/sdkReports.ts";

@@ -29,6 +29,13 @@ export interface DeploymentSettings {
   sdkServers: SdkServers;
   /** the browser host's stand-in player */
   browserTest: { openId: string; nickName: string; avatarUrl: string };
+  /**
+   * Secrets shared with the logic server, never logged: the 19-character text inside the
+   * end-of-video sign, and the key-position table of the encrypted query as 26 distinct capital
+   * letters, the letter of position k at index k - 1.
+   */
+  requestSignText: string;
+  keyPositionTable: string;
 }
 
 /** The SDK's server roles by name. */
@@ -89,6 +96,9 @@ export function defaultSettings(origin = defaultOrigin()): DeploymentSettings {
     adUnits: {},
     sdkServers: defaultSdkServers(origin),
     browserTest: { openId: "", nickName: "测试玩家", avatarUrl: "" },
+    // our own values for the stand-in; a deployment sets the ones its logic server holds
+    requestSignText: "StandInSignText2026",
+    keyPositionTable: "QWERTYUIOPASDFGHJKLZXCVBNM",
   };
 }
 

@@ -183,7 +183,8 @@ describe("stand-in routing", () => {
 
   it("routes /sms/index to the SMS service", async () => {
     const res = await fetch(`${server.url}/sms/index?phone=1`);
-    expect(await res.json()).toEqual({ error: 404, msg: "unknown action: index" });
+    // the service's own refusal: a code request is a form post of "mobile="
+    expect(await res.json()).toEqual({ code: 1001, message: "手机号码格式错误" });
   });
 });
 

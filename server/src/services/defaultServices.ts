@@ -5,6 +5,7 @@ import { logicService } from "./logic.ts";
 import { sdkConfigService } from "./sdkConfig.ts";
 import { sdkLoginService } from "./sdkLogin.ts";
 import { sdkReportServices } from "./sdkReports.ts";
+import { sdkUserDataServices } from "./sdkUserData.ts";
 import { smsService } from "./sms.ts";
 import type { Service } from "./types.ts";
 
@@ -18,6 +19,7 @@ export function defaultServices(): Service[] {
     sdkLoginService(),
     sdkConfigService(),
     ...sdkReportServices(),
+    ...sdkUserDataServices(),
     smsService(),
   ];
 }

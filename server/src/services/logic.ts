@@ -1,11 +1,163 @@
-import type { Service } from "./types.ts";
+import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
+import { settings } from "../../../src/platform/settings.ts";
+import type { PlayerStore } from "../store/PlayerStore.ts";
+import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
+import type { ActionContext, Service } from "./types.ts";
 
-/** The logic server: sign-in, game data and rewards. */
+const DAY_MS = 86_400_000;
+/** The client counts its days in Asia/Shanghai. */
+const ZONE_MS = 8 * 3_600_000;
+/** A new account may bind an inviter within this time of its creation. */
+const NEW_PLAYER_MS = DAY_MS;
+
+/** What the logic server keeps of a player, under the player's state. */
+export interface LogicPlayer {
+  /** ms of the first login */
+  createTime: number;
+  /** the sign time base of the latest login, whole seconds of the server clock */
+  ttTime: number;
+  loginDay: number;
+  loginDayCount: number;
+  /** URI-decoded, as the query carried it */
+  nickName: string;
+  level: number;
+  redBag: number;
+  gameCoin: number;
+  endVideoCount: number;
+  /** the inviter's openId, or "" */
+  teacher: string;
+}
+
+const KEY = "logic";
+
+function dayOf(ms: number): number {
+  return Math.floor((ms + ZONE_MS) / DAY_MS);
+}
+
+function player(store: PlayerStore, req: GameRequest, now: number): LogicPlayer {
+  const state = store.player(req.gameId, req.openId);
+  let p = state[KEY] as LogicPlayer | undefined;
+  if (!p) {
+    p = { createTime: now, ttTime: Math.floor(now / 1000), loginDay: 0, loginDayCount: 0, nickName: "", level: 1, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" };
+    state[KEY] = p;
+  }
+  return p;
+}
+
+/** The player of an existing account only: no state is made for a stranger. */
+function known(store: PlayerStore, gameId: string, openId: string): LogicPlayer | null {
+  if (!openId || !store.openIds(gameId).includes(openId)) return null;
+  return (store.player(gameId, openId)[KEY] as LogicPlayer | undefined) ?? null;
+}
+
+function num(v: unknown, fallback = 0): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** The eight characters at positions 11 to 14 and 24 to 27 of an openid. */
+export function inviteCodeOf(openId: string): string {
+  return openId.slice(11, 15) + openId.slice(24, 28);
+}
+
+/** A request that needs an account: "参数错误" without one, else the handler's answer. */
+function withPlayer(encrypted: boolean, fn: (p: LogicPlayer, req: GameRequest, ctx: ActionContext) => unknown) {
+  return gameAction(encrypted, (req, ctx) => (req.openId ? fn(player(ctx.store, req, ctx.now()), req, ctx) : REQUEST_ERRORS.badRequest));
+}
+
+function downSignMatches(p: LogicPlayer, req: GameRequest): boolean {
+  const packageName = fieldText(req.fields.packageName);
+  return req.fields.downSign === RequestSigns.download(packageName, p.ttTime);
+}
+
+/**
+ * The logic server. The actions the client's request layer and start-up need answer here; the
+ * features' own actions come with the features.
+ */
 export function logicService(): Service {
   return {
     prefix: "/MiniPavoApp/data/",
     actions: {
       "ping.action": (ctx) => ({ error: 0, time: ctx.now() }),
+
+      // A minimal login reply: the account times, the sign time base and the player's counts.
+      "vkoLogin.action": withPlayer(false, (p, req, ctx) => {
+        const now = ctx.now();
+        p.ttTime = Math.floor(now / 1000);
+        if (dayOf(now) !== p.loginDay) {
+          p.loginDay = dayOf(now);
+          p.loginDayCount++;
+        }
+        const nick = req.fields.nickName;
+        if (typeof nick === "string" && nick !== "null") p.nickName = nick;
+        return {
+          error: 0,
+          CreateTime: p.createTime,
+          VideoCount: p.endVideoCount,
+          ttTime: p.ttTime,
+          isBind: false,
+          Teacher: p.teacher,
+          LoginDayCount: p.loginDayCount,
+          UserLevel: p.level,
+          LevelFailReward: 0,
+          LevelFailRewardState: 0,
+        };
+      }),
+
+      "vkoGetPlayerShow2.action": withPlayer(false, (p) => ({ error: 0, DailyFriendCount: 0, UserLevel: p.level, MaxLevelFriendCount: 0, Data: [] })),
+
+      "checkUserData.action": withPlayer(false, (p, req) => {
+        p.gameCoin = num(req.fields.gameCoin, p.gameCoin);
+        return { error: 0 };
+      }),
+
+      // the level-and-balance sync; the level-up red packet is later work
+      "pwmSyncData.action": withPlayer(false, (p, req) => {
+        p.level = num(req.fields.level, p.level);
+        p.redBag = num(req.fields.redBag, p.redBag);
+        return { error: 0, LevelFailReward: 0 };
+      }),
+
+      "vkoAddDisciple.action": withPlayer(false, (p, req, ctx) => {
+        const code = fieldText(req.fields.inviteCode);
+        if (!/^[A-Za-z0-9_-]{8}$/.test(code) || code === inviteCodeOf(req.openId)) return { error: 1 };
+        if (ctx.now() - p.createTime > NEW_PLAYER_MS) return { error: 32 };
+        if (p.teacher) return { error: 33 };
+        const inviter = ctx.store.openIds(req.gameId).find((id) => id !== req.openId && inviteCodeOf(id) === code);
+        if (!inviter) return { error: 27 };
+        p.teacher = inviter;
+        return { error: 0, Teacher: inviter };
+      }),
+
+      // the inviter's public profile; the client reads the first entry's URI-encoded nickName
+      "vkoGetPlayerShow.action": gameAction(false, (req, ctx) => {
+        const teacher = known(ctx.store, req.gameId, fieldText(req.fields.teacherId));
+        if (!teacher) return { error: 27, Data: [] };
+        return { error: 0, Data: [{ nickName: encodeURIComponent(teacher.nickName) }] };
+      }),
+
+      "vkostartVideo.action": withPlayer(false, () => ({ error: 0 })),
+
+      // Signed with the device clock against the login's time base; the token may differ by one
+      // at a boundary or with a clock a little off.
+      "endOfTheVideo.action": withPlayer(true, (p, req, ctx) => {
+        const ok = RequestSigns.checkEndOfVideo(req.fields.sign, req.gameId, fieldText(req.fields.openId), settings().requestSignText, ctx.now(), p.ttTime);
+        if (!ok) return REQUEST_ERRORS.badSign;
+        p.endVideoCount++;
+        return { error: 0, VideoCount: p.endVideoCount };
+      }),
+
+      "highValueVideoAds.action": withPlayer(true, (p, req) => {
+        const f = req.fields;
+        if (num(f.cashId) === 1 && f.sign !== RequestSigns.highValue(fieldText(f.startTime), fieldText(f.packageName), p.ttTime)) return REQUEST_ERRORS.badSign;
+        return { error: 0 };
+      }),
+
+      "newYearWelfareDraw.action": withPlayer(true, () => ({ error: 0 })),
+
+      "newYearWelfare.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
+
+      "newYearRedPacketDown.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
     },
   };
 }
