@@ -1,6 +1,7 @@
 // The browser page's entry: the engine global the SDK looks for, the engine on the browser
 // backend, then the game's own start (settings object, stage set-up, hand-over to the start-up).
 import { GameLauncher } from "./game/GameLauncher.ts";
+import { installViewTestHook } from "./game/view/ViewTestHook.ts";
 import { startBrowserEngine } from "./platform/engine/backend.browser.ts";
 import { installEngineGlobal } from "./platform/engineGlobal.ts";
 
@@ -8,6 +9,8 @@ async function main(): Promise<void> {
   installEngineGlobal();
   const backend = await startBrowserEngine();
   GameLauncher.launch(backend);
+  // Test build only: lets browser tests open a window and toasts before the game's screens exist.
+  if (__TEST_HOOKS__) installViewTestHook();
 }
 
 void main();

@@ -31,7 +31,7 @@ async function pixelAt(g: GamePage, pic: Picture, sx: number, sy: number, dpr: n
 const isDark111 = ([r, g, b]: number[]) => Math.abs(r! - 0x11) < 6 && Math.abs(g! - 0x11) < 6 && Math.abs(b! - 0x11) < 6;
 
 describe("the game's entry in the page", () => {
-  it("starts the game on an empty portrait stage, draws it and logs the start-up lines", async () => {
+  it("starts the game on a portrait stage with empty layers, draws it and logs the start-up lines", async () => {
     const g = await h.open(PHONE);
     // Listen from the very start of a load: the start-up lines are logged while the page loads.
     const lines: string[] = [];
@@ -44,8 +44,11 @@ describe("the game's entry in the page", () => {
     const s = await g.stage();
     expect([s.width, s.height >= 1280]).toEqual([720, true]);
     expect(Math.abs(720 * s.displayScale - PHONE.width)).toBeLessThan(1);
-    // Nothing is on the stage yet; the frame loop runs and the stage has been drawn.
-    expect((await g.tree()).children).toEqual([]);
+    // The view manager's layers are on the stage, empty: the UI root and the special layer above it.
+    expect((await g.tree()).children.map((n) => [n.name, n.children.length, n.width, n.height >= 1280])).toEqual([
+      ["GRoot", 0, 720, true],
+      ["specialRoot", 0, 720, true],
+    ]);
     await g.frames(3);
     expect((await g.page.evaluate(() => __engineTest.mirrorStats())).syncCount).toBeGreaterThan(0);
     const pic = decodePng(await g.screenshot("start"));

@@ -1,8 +1,50 @@
+import { type Callback, engine, EngineEvent, type Point, type Skeleton, Sprite, type Stage, Text } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
+import { type GComponent, type GObject, GRoot, type Transition, UIConfig, UIPackage } from "../../platform/ui/index.ts";
+import { EventDef } from "../def/EventDef.ts";
+import { LoadDef } from "../def/LoadDef.ts";
+import { HumanModel } from "../entity/HumanModel.ts";
+import { PlatformSettings } from "../PlatformSettings.ts";
+import { GameBinder } from "../view/fui/GameBinder.ts";
+import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
+import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
+import { type SceneBase } from "../view/scenes/SceneBase.ts";
+import { WinGetFiveBlessCar } from "../view/windows/fiveBless/WinGetFiveBlessCar.ts";
+import { WinGetFiveBlessItem } from "../view/windows/fiveBless/WinGetFiveBlessItem.ts";
+import { WindowBase } from "../view/windows/WindowBase.ts";
+import { EventMgr } from "./event/EventMgr.ts";
+import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
+import { PoolMgr } from "./game/PoolMgr.ts";
+import { UMSMgr } from "./game/UMSMgr.ts";
+import { LoadMgr } from "./LoadMgr.ts";
+
+export type WindowClass<T extends WindowBase = WindowBase> = new () => T;
+export type SceneClass<T extends SceneBase = SceneBase> = new () => T;
+
+/** A window request waiting in the queue. */
+export interface WindowQueueEntry {
+  wincls: WindowClass;
+  param: unknown;
+}
+
+/** The packages `bindFUI` knows, with the registration of their component classes. */
+const PACKAGES: Record<string, () => void> = {
+  [LoadDef.PKGNAME_LOADING]: () => LoadingBinder.bindAll(),
+  [LoadDef.PkgName_Game]: () => GameBinder.bindAll(),
+};
+
+const PKG_GAME = "game";
+
+/** One instance per class: a subclass's window or scene is not its parent class's. */
+function isOf(obj: object, cls: abstract new () => object): boolean {
+  return obj.constructor === cls;
+}
 
 /**
- * Scenes, windows and the stage's layers. Not built yet: `init` is declared so the entry module
- * can call it, and does nothing until the view manager lands.
+ * What the player sees: the stage's layers (the UI root with scenes, windows and the modal layer;
+ * the special layer for flying effects; the version label; the star flight; toasts above all),
+ * the two UI packages, scene switches and windows. Scenes and windows are made on first use and
+ * kept for the whole run; showing one again reuses its instance.
  */
 export class ViewMgr {
   private static _inst: ViewMgr | null = null;
@@ -15,6 +57,295 @@ export class ViewMgr {
     return ViewMgr._inst;
   }
 
-  /** Not built yet: does nothing. */
-  init(): void {}
+  private _stage: Stage | null = null;
+  private readonly _sceneList: SceneBase[] = [];
+  private _currentScene: SceneBase | null = null;
+  /** in the order of last showing, the most recent last */
+  private readonly _winList: WindowBase[] = [];
+  private readonly _queueList: WindowQueueEntry[] = [];
+  private readonly _bindPkgList: string[] = [];
+  private _specialRoot: Sprite | null = null;
+  private _versionLabel: Text | null = null;
+  private five_car_bg: GComponent | null = null;
+  private five_car: GComponent | null = null;
+  private five_model: HumanModel | null = null;
+
+  /** Once, from the entry point: the stage, the UI library's settings and root, the special layer. */
+  init(): void {
+    this.setStage(engine.stage);
+    const stage = this.stage;
+    UIConfig.packageFileExtension = "obj";
+    UIConfig.defaultFont = "微软雅黑";
+    UIConfig.modalLayerColor = "rgba(0,0,0,0.9)";
+    const root = GRoot.inst;
+    stage.addChild(root.displayObject);
+    root.setSize(stage.width, stage.height);
+    const special = new Sprite();
+    special.name = "specialRoot";
+    // A layer of flying effects over the whole stage: presses go through it to the UI below.
+    special.mouseThrough = true;
+    special.size(stage.width, stage.height);
+    stage.addChild(special);
+    this._specialRoot = special;
+    // The stage grows on taller screens and in a resized browser: the layers follow it.
+    stage.on(EngineEvent.RESIZE, this, this._onStageResize);
+  }
+
+  setStage(stage: Stage): void {
+    if (this._stage) {
+      console.error("[error]ViewMgr::Stage->舞台不可赋值两次");
+      return;
+    }
+    this._stage = stage;
+  }
+
+  private _onStageResize(): void {
+    const stage = this.stage;
+    GRoot.inst.setSize(stage.width, stage.height);
+    this._specialRoot?.size(stage.width, stage.height);
+  }
+
+  get stage(): Stage {
+    return this._stage ?? engine.stage;
+  }
+
+  get stageWidth(): number {
+    return this.stage.width;
+  }
+
+  get stageHeight(): number {
+    return this.stage.height;
+  }
+
+  get specialRoot(): Sprite | null {
+    return this._specialRoot;
+  }
+
+  get currentScene(): SceneBase | null {
+    return this._currentScene;
+  }
+
+  // ---------- UI packages ----------
+
+  /** Binds the loading or the game package, once each; the engine loader must hold its description. */
+  bindFUI(packagePath: string): void {
+    if (this._bindPkgList.includes(packagePath)) return;
+    const bindClasses = PACKAGES[packagePath];
+    if (!bindClasses) return;
+    UIPackage.addPackage(packagePath);
+    bindClasses();
+    this._bindPkgList.push(packagePath);
+  }
+
+  pkgBinded(packagePath: string): boolean {
+    return this._bindPkgList.includes(packagePath);
+  }
+
+  // ---------- scenes ----------
+
+  /** Switches to the scene of a class, made and set up on first use; the current one hides. */
+  showScene<T extends SceneBase>(sceneClass: SceneClass<T>, param: unknown = null): T | undefined {
+    if (this._currentScene && isOf(this._currentScene, sceneClass)) {
+      console.error("[error]ViewMgr::CreateScene->创建场景与当前场景相同");
+      return undefined;
+    }
+    this._currentScene?.hide();
+    const have = this.getScene(sceneClass);
+    if (have) {
+      have.show(param);
+      this._currentScene = have;
+      return have;
+    }
+    const scene = new sceneClass();
+    scene.init();
+    scene.show(param);
+    this._sceneList.push(scene);
+    this._currentScene = scene;
+    return scene;
+  }
+
+  getScene<T extends SceneBase>(sceneClass: SceneClass<T>): T | null {
+    return (this._sceneList.find((s) => isOf(s, sceneClass)) as T | undefined) ?? null;
+  }
+
+  // ---------- windows ----------
+
+  /**
+   * Shows the window of a class: made on first use, shown again with the new parameter also when
+   * it is showing (it comes to the top and runs its show logic again). `handler` runs after showing.
+   */
+  showWindow<T extends WindowBase>(windowClass: WindowClass<T>, param: unknown = null, handler?: Callback | null): void {
+    let win: WindowBase | null = null;
+    for (let i = this._winList.length - 1; i >= 0; i--) {
+      if (isOf(this._winList[i]!, windowClass)) {
+        win = this._winList.splice(i, 1)[0]!;
+        break;
+      }
+    }
+    if (!win) {
+      win = new windowClass();
+      win.constructWindow();
+    }
+    this._winList.push(win);
+    win.show(param, handler);
+    EventMgr.Inst.SendEvent(EventDef.UI_SHOWWINDOW, win);
+  }
+
+  /** Shows at once when the queue is empty, else queues the request. */
+  showWindowByQueue<T extends WindowBase>(windowClass: WindowClass<T>, param: unknown = null): void {
+    if (this._queueList.length === 0) this.showWindow(windowClass, param);
+    else this._queueList.push({ wincls: windowClass, param });
+  }
+
+  /** Drops the window's queued request and shows the next one, if any. */
+  hideWindow(window: WindowBase): void {
+    const i = this._queueList.findIndex((e) => isOf(window, e.wincls));
+    if (i >= 0) {
+      this._queueList.splice(i, 1);
+      const next = this._queueList[0];
+      if (next) this.showWindow(next.wincls, next.param);
+    }
+    EventMgr.Inst.SendEvent(EventDef.UI_HIDEWINDOW, window);
+  }
+
+  isWindowInQueue(window: WindowBase): boolean {
+    return this._queueList.some((e) => isOf(window, e.wincls));
+  }
+
+  isWindowShow<T extends WindowBase>(windowClass: WindowClass<T>): boolean {
+    return this.getWindow(windowClass)?.isShowing ?? false;
+  }
+
+  showWindowNum(): number {
+    return this._winList.filter((w) => w.isShowing).length;
+  }
+
+  getWindow<T extends WindowBase>(windowClass: WindowClass<T>): T | null {
+    return (this._winList.find((w) => isOf(w, windowClass)) as T | undefined) ?? null;
+  }
+
+  showBannerWindowNum(): number {
+    return this._winList.filter((w) => w.isShowing && w.showbannerstatus).length;
+  }
+
+  isLastWindowShowBanner(): boolean {
+    const showing = this._winList.filter((w) => w.isShowing);
+    return showing.length ? showing[showing.length - 1]!.showbannerstatus : false;
+  }
+
+  isLastWindowShowBanner1(): boolean {
+    for (const w of this._winList) console.log(`ViewMgr::isLastWindowShowBanner1->${w.isShowing} ${w.constructor.name}`);
+    return false;
+  }
+
+  // ---------- version label, click hints ----------
+
+  /** The version, a colon and `text`, at the top right of the stage, above the layers below it. */
+  addVersionLabel(text = ""): void {
+    let label = this._versionLabel;
+    if (!label) {
+      label = new Text();
+      label.name = "versionLabel";
+      label.color = "#3355BB";
+      label.fontSize = 20;
+      label.bold = true;
+      // A caption only: presses go to what lies under it.
+      label.mouseEnabled = false;
+      this._versionLabel = label;
+    }
+    label.text = PlatformSettings.current.version + ":" + text;
+    label.size(label.textWidth, label.textHeight);
+    const stage = this.stage;
+    stage.addChild(label);
+    label.pos(stage.width - label.width, 0);
+  }
+
+  /**
+   * Each time `transition` passes its label "click" while `target` is visible, plays a click-hint
+   * circle once at the centre of `container`; skipped while the hint's skeleton is still loading.
+   */
+  playClickCircleAni(target: GObject, transition: Transition, container: GObject): void {
+    transition.setHook("click", () => {
+      if (!target.visible) return;
+      const ske: Skeleton | null = PoolMgr.Inst.getClickSke2();
+      if (!ske) return;
+      ske.once(EngineEvent.STOPPED, this, () => {
+        ske.removeSelf();
+        PoolMgr.Inst.returnClickSke2(ske);
+      });
+      container.displayObject.addChild(ske);
+      ske.pos(container.width / 2, container.height / 2);
+      ske.scale(0.5, 0.5);
+      ske.play("newAnimation", false, true);
+    });
+  }
+
+  // ---------- the big-movie star ----------
+
+  /** Opens the pending star popup, if the activity is on and one is pending; the record stays. */
+  openGetFiveCar(): void {
+    if (!UMSMgr.Inst.isShowActive()) {
+      console.log("isShowActive == false");
+      return;
+    }
+    const req = ActiveMgr.getfivecar;
+    if (!req) {
+      console.log("ActiveMgr.getfivecar false ");
+      return;
+    }
+    console.log(`ViewMgr::openGetFiveCar->${JSON.stringify(req)}`);
+    if (req.type === 0) this.showWindow(WinGetFiveBlessCar, req);
+    else if (req.type === 1) this.showWindow(WinGetFiveBlessItem);
+  }
+
+  /** Flies the star of a won part from the stage centre, over a dark backdrop, to the lobby's big-movie button. */
+  playStarModelFlyAni(partType: FiveBlessCarPartType): void {
+    if (!this.five_car || !this.five_car_bg || !this.five_model) {
+      this.five_car = UIPackage.createObject(PKG_GAME, "five_car").asCom;
+      this.five_car.getChildAt(0).asLoader.url = "";
+      this.five_model = new HumanModel();
+      this.five_model.Init();
+      this.five_car.displayObject.addChild(this.five_model);
+      this.five_model.pos(100, 200);
+      this.five_car_bg = UIPackage.createObject(PKG_GAME, "bg_black").asCom;
+    }
+    const stage = this.stage;
+    const bg = this.five_car_bg;
+    const car = this.five_car;
+    bg.displayObject.removeSelf();
+    bg.setSize(stage.width, stage.height);
+    stage.addChild(bg.displayObject);
+    car.displayObject.removeSelf();
+    stage.addChild(car.displayObject);
+    this.five_model.Reset(LoadMgr.Inst.getFiveCarById(partType, true), null, 1);
+    ActiveMgr.getfivecar = null;
+
+    engine.tween.clearAll(car);
+    car.setXY(stage.width / 2 - car.width / 2, stage.height / 2 - car.height / 2);
+    car.setScale(2, 2);
+    car.setPivot(0.5, 0.5);
+    car.rotation = 0;
+    car.visible = true;
+    car.touchable = false;
+
+    const target: Point = { x: 0, y: stage.height / 2 - car.height / 2 };
+    const btn = this.getScene(LobbyScene)?.view?.getChild("btn_fiveBless");
+    if (btn) {
+      target.x = btn.x;
+      target.y = btn.y;
+    }
+    engine.tween.to(car, { scaleX: 2.5, scaleY: 2.5 }, 500, null, () => {
+      engine.tween.to(car, { x: target.x, y: target.y, scaleX: 0.1, scaleY: 0.1, rotation: 3600 }, 1200, null, () => {
+        bg.displayObject.removeSelf();
+        car.displayObject.removeSelf();
+        car.visible = false;
+      });
+    });
+  }
 }
+
+// Windows reach the view manager through this, so the window base does not import it.
+WindowBase.host = {
+  showWindowNum: () => ViewMgr.Inst.showWindowNum(),
+  openGetFiveCar: () => ViewMgr.Inst.openGetFiveCar(),
+};

@@ -1,0 +1,9 @@
+// The game's UI package, built from its groups (res/fui/game/). Loaded behind the loading scene
+// and bound by the view manager once the game's resources have loaded.
+import { common } from "./game/common.ts";
+import { fiveBless } from "./game/fiveBless.ts";
+import { starModel } from "./game/starModel.ts";
+import { toasts } from "./game/toasts.ts";
+import { packageOf } from "./packageGroups.ts";
+
+export default packageOf("game", { common, toasts, fiveBless, starModel });

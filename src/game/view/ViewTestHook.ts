@@ -1,0 +1,88 @@
+import { engine } from "../../platform/engine/index.ts";
+import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
+import { ViewMgr } from "../control/ViewMgr.ts";
+import { LoadDef } from "../def/LoadDef.ts";
+import { Notice } from "./component/Notice.ts";
+import { SceneBase } from "./scenes/SceneBase.ts";
+import { WindowBase } from "./windows/WindowBase.ts";
+
+/**
+ * What browser tests reach through `globalThis.__viewTest`; only the test build installs it. The
+ * nodes it shows are found by name through the engine's test hook ("testScene", "modalLayer",
+ * "testWindow", "card", and the toast "Tips" with its "imgNotice").
+ */
+export interface ViewTestHook {
+  /**
+   * Binds the game package as the start-up does, shows a bright test scene, a test window over
+   * it and a long toast above; resolves once they are shown.
+   */
+  open(toast: string): Promise<void>;
+  /** the test window's scale at each frame since it was shown */
+  readonly scales: number[];
+}
+
+const testPackage: PackageDesc = {
+  format: "ui-pkg/1",
+  name: "viewtest",
+  components: {
+    Scene: {
+      width: 720,
+      height: 1280,
+      children: [
+        { type: "graph", name: "bg", width: 720, height: 1280, fill: "#ffb030", anchor: { x: "stretch", y: "stretch" } },
+        { type: "text", name: "t_title", y: 120, width: 720, height: 100, fontSize: 72, bold: true, color: "#5b2a0e", align: "center", autoSize: "none", text: "影视大厦" },
+      ],
+    },
+    Panel: {
+      width: 720,
+      height: 1280,
+      children: [
+        { type: "graph", name: "card", x: 110, y: 280, width: 500, height: 580, radius: 28, fill: "#2d3446", line: "#ffc93c", lineWidth: 6 },
+        { type: "text", name: "t_title", x: 110, y: 460, width: 500, height: 60, fontSize: 44, bold: true, color: "#ffc93c", align: "center", autoSize: "none", text: "测试窗口" },
+        { type: "graph", name: "btn_ok", x: 230, y: 740, width: 260, height: 90, radius: 45, fill: "#3ccf6e" },
+        { type: "text", name: "t_ok", x: 230, y: 740, width: 260, height: 90, fontSize: 40, bold: true, color: "#ffffff", align: "center", valign: "middle", autoSize: "none", text: "确定" },
+      ],
+    },
+  },
+};
+
+export function installViewTestHook(): void {
+  class TestScene extends SceneBase {
+    override init(): void {
+      super.init();
+      this.view = GRoot.inst.addChildAt(UIPackage.createObject("viewtest", "Scene").asCom, 0);
+      this.view.setSize(GRoot.inst.width, GRoot.inst.height);
+      this.view.name = "testScene";
+    }
+  }
+  class TestWindow extends WindowBase {
+    protected override onConstructor(): void {
+      this.name = "testWindow";
+      this.contentPane = UIPackage.createObject("viewtest", "Panel").asCom;
+    }
+  }
+
+  const scales: number[] = [];
+  const win = () => ViewMgr.Inst.getWindow(TestWindow)!;
+  const record = () => {
+    scales.push(win().scaleX);
+    if (scales.length >= 60) engine.timer.clear(hook, record);
+  };
+
+  const hook: ViewTestHook = {
+    scales,
+    async open(text) {
+      const vm = ViewMgr.Inst;
+      await engine.loader.load({ url: LoadDef.PkgName_Game + ".obj", type: "buffer" });
+      vm.bindFUI(LoadDef.PkgName_Game);
+      if (!UIPackage.getByName("viewtest")) UIPackage.addPackage(testPackage);
+      vm.showScene(TestScene);
+      vm.showWindow(TestWindow);
+      scales.length = 0;
+      scales.push(win().scaleX);
+      engine.timer.frameLoop(1, hook, record);
+      Notice.show(text, 60000);
+    },
+  };
+  (globalThis as { __viewTest?: ViewTestHook }).__viewTest = hook;
+}
