@@ -33,6 +33,24 @@ export class Env {
   static get extServer(): string { return role("extServer"); }
   /** the update notice's host */
   static get updatePageServer(): string { return role("updatePageServer"); }
+  /**
+   * The share service (share-in links and QR pictures): a deployment's `shareServer` entry among
+   * the SDK's servers when it sets one, else the server origin, where the stand-in runs it.
+   */
+  static get shareServer(): string {
+    const s = settings();
+    const set = (s.sdkServers as Partial<Record<string, string>>).shareServer;
+    return (set || s.serverOrigin).replace(/\/+$/, "");
+  }
+  /**
+   * The maker's own network address: in-house promotion entries show only to a client the
+   * configuration service places there. A deployment sets `sdkInHouseAddress`; without it no
+   * client is in-house.
+   */
+  static get inHouseAddress(): string {
+    const set = (settings() as { sdkInHouseAddress?: unknown }).sdkInHouseAddress;
+    return typeof set === "string" ? set : "";
+  }
 
   static showLog = true;
   /** true from the first start on; account-bound calls send nothing before */

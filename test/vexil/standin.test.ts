@@ -4,7 +4,7 @@ import type { SdkAccount } from "../../server/src/services/sdkAccounts.ts";
 import { FRAME_MS, MemoryStore, type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
-import { Account, Env, getServerTime, init, initWithAccount, type AccountRecord } from "../../src/vexil/index.ts";
+import { Account, Ad, Env, getServerTime, init, initWithAccount, Share, type AccountRecord } from "../../src/vexil/index.ts";
 import { type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
 
 const T1 = Date.UTC(2025, 11, 1, 2, 0, 0); // server clock of the first run
@@ -71,10 +71,23 @@ describe("signing in a host account against the stand-in", () => {
     serverNow = T1;
     const f = run(device);
     await settle(f, initWithAccount("g1", "gp", { openid: "P1-wxyz", unionid: "" }));
+    // the start's content loads are the run's own: asking again waits on the same ones
+    await settle(f, Promise.all([Share.loadShareInfoList(), Ad.loadSuggestData(), Ad.loadRecommendData()]));
     expect(device.keys()).toContain("vexil_user_account");
     expect(stored()).toMatchObject({ openid: "P1-wxyz", unionid: "", createTime: T1, lastLoginTime: 0, sourceType: "vexil", sourceId: "vexil", sid: String(T1).slice(2, -4) + "wxyz" });
-    // with the source upload the start fetches the configuration and the ad tag, and the merge uploads the device
-    expect(new Set(sentPaths(f))).toEqual(new Set(["/MiniGame/data/getIp.action", "/MiniFriend/data/setAccountLogin.action", "/MiniVideoTag/data/requestTag/v1", "/MiniFriend/data/setAccount4info.action"]));
+    // with the source upload the start fetches the content lists, the configuration and the ad tag, and the merge uploads the device
+    expect(new Set(sentPaths(f))).toEqual(
+      new Set([
+        "/cdn/ad/gp/share.json",
+        "/cdn/ad/gp/advlist.json",
+        "/cdn/ad/gp/version.json",
+        "/cdn/ad/gp/suggest_1.json",
+        "/MiniGame/data/getIp.action",
+        "/MiniFriend/data/setAccountLogin.action",
+        "/MiniVideoTag/data/requestTag/v1",
+        "/MiniFriend/data/setAccount4info.action",
+      ]),
+    );
     expect(sentPaths(f).filter((p) => p === "/MiniFriend/data/setAccountLogin.action")).toHaveLength(1);
     expect(serverAccount("g1", "P1-wxyz")).toMatchObject({ createTime: T1, loginTime: T1, loginCount: 1, sourceType: "vexil" });
   });

@@ -3,7 +3,7 @@ import type { Route, ServiceRegistry } from "../services/ServiceRegistry.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { createActionContext } from "./actionContext.ts";
 import { BodyTooLargeError, readBody } from "./body.ts";
-import { sendJson, sendPreflight, sendResult } from "./reply.ts";
+import { isPassOn, sendJson, sendPreflight, sendResult } from "./reply.ts";
 import type { StaticServer } from "./staticFiles.ts";
 import { splitTarget } from "./target.ts";
 
@@ -23,7 +23,7 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
       const method = req.method ?? "GET";
       if (method === "OPTIONS") return sendPreflight(req, res);
       const route = deps.services.match(pathname);
-      if (route) return await runAction(deps, route, req, res, pathname, rawQuery);
+      if (route && (await runAction(deps, route, req, res, pathname, rawQuery))) return;
       if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, res))) return;
       sendJson(res, 404, { error: 404, msg: "not found" });
     } catch (err) {
@@ -39,13 +39,15 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
   };
 }
 
-async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
+/** Runs the service's action; false when the handler passed the request on to the static files. */
+async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<boolean> {
   const { service, action } = route;
-  const handler = service.actions[action];
+  const handler = service.actions[action] ?? service.fallback;
   if (!handler) {
     deps.log(`[standin] unknown action ${service.prefix}${action}`);
     // HTTP 200: the client reads the error code from the body, as with the real servers
-    return sendJson(res, 200, { error: 404, msg: `unknown action: ${action}` });
+    sendJson(res, 200, { error: 404, msg: `unknown action: ${action}` });
+    return true;
   }
   const body = await readBody(req);
   const ctx = createActionContext({ req, path, action, rawQuery, body, now: deps.now, store: deps.store, log: deps.log });
@@ -56,7 +58,9 @@ async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, 
     // also after a throw: whatever the handler changed is in memory already
     saveQuietly(deps);
   }
+  if (isPassOn(result)) return false;
   sendResult(res, result);
+  return true;
 }
 
 function saveQuietly(deps: RequestDeps): void {

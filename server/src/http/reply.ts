@@ -24,6 +24,21 @@ export function isFullReply(v: unknown): v is FullReply {
   return typeof v === "object" && v !== null && FULL_REPLY in v;
 }
 
+const PASS_ON = Symbol("standin.passOn");
+
+/** A handler's answer that leaves the request to the static files (and then the 404). */
+export interface PassOn {
+  readonly [PASS_ON]: true;
+}
+
+export function passOn(): PassOn {
+  return { [PASS_ON]: true };
+}
+
+export function isPassOn(v: unknown): v is PassOn {
+  return typeof v === "object" && v !== null && PASS_ON in v;
+}
+
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 // The page and the client may come from another port (the vite dev server).

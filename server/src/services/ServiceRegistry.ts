@@ -17,6 +17,7 @@ export class ServiceRegistry {
   add(service: Service): Service {
     if (this.get(service.prefix)) throw new Error(`service already registered: ${service.prefix}`);
     const copy: Service = { prefix: service.prefix, actions: Object.assign(Object.create(null), service.actions) };
+    if (service.fallback) copy.fallback = service.fallback;
     this._services.push(copy);
     this._services.sort((a, b) => b.prefix.length - a.prefix.length);
     return copy;

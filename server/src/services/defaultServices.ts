@@ -3,8 +3,10 @@ import { campaignService } from "./campaign.ts";
 import { friendService } from "./friend.ts";
 import { logicService } from "./logic.ts";
 import { sdkConfigService } from "./sdkConfig.ts";
+import { sdkContentServices } from "./sdkContent.ts";
 import { sdkLoginService } from "./sdkLogin.ts";
 import { sdkReportServices } from "./sdkReports.ts";
+import { sdkShareServices } from "./sdkShare.ts";
 import { sdkUserDataServices } from "./sdkUserData.ts";
 import { smsService } from "./sms.ts";
 import type { Service } from "./types.ts";
@@ -20,6 +22,8 @@ export function defaultServices(): Service[] {
     sdkConfigService(),
     ...sdkReportServices(),
     ...sdkUserDataServices(),
+    ...sdkContentServices(),
+    ...sdkShareServices(),
     smsService(),
   ];
 }

@@ -34,7 +34,8 @@ function decode(s: string): string {
   }
 }
 
-function keep(ctx: ActionContext): void {
+/** Keeps a request in the app's report journal. */
+export function keepReport(ctx: ActionContext): void {
   const list = receivedReports(ctx.store);
   const pairs = ctx.rawQuery
     .split("&")
@@ -50,7 +51,7 @@ function keep(ctx: ActionContext): void {
 /** A report that needs its game and user ids, kept whatever it holds. */
 function report(gameKey: string, userKey: string, then?: (ctx: ActionContext) => unknown): ActionHandler {
   return (ctx) => {
-    keep(ctx);
+    keepReport(ctx);
     const lack = [gameKey, userKey].find((k) => !ctx.query[k]);
     if (lack) return { error: 1, msg: `缺少${lack}` };
     return then ? then(ctx) : { error: 0 };
@@ -91,6 +92,9 @@ export function sdkReportServices(): Service[] {
         "linkIn.action": report("gameid", "userid"),
         "wxadIn.action": report("gameid", "userid"),
         "sdkLogin.action": report("gameid", "userId"),
+        // promoted entries shown and shares built: kept for reading, nothing is counted
+        "showEvent2.action": report("gameid", "userid"),
+        "shareOut.action": report("gameid", "userid"),
         // new-user steps come before the sign-in: the user id is the client's own id then
         "newUser.action": report("gameid", "userid", (ctx) => (ctx.query.stepid ? { error: 0 } : { error: 1, msg: "缺少stepid" })),
       },

@@ -35,4 +35,9 @@ export type ActionHandler = (ctx: ActionContext) => unknown;
 export interface Service {
   prefix: string;
   actions: Record<string, ActionHandler>;
+  /**
+   * Answers the actions the table lacks (paths that end in a file name of their own, such as
+   * content lists); it may answer `passOn()` to leave the request to the static files.
+   */
+  fallback?: ActionHandler;
 }
