@@ -158,9 +158,11 @@ describe("reports reaching the stand-in", () => {
     new FakeSdkShell("android").answer("getPhoneModel", "").answer("getMetaDataByKey", "").answer("getAppLaunchOptions", "").answer("getNativeAppOpenId", "").install();
     Account.getClientUserId();
     const openid = await settle(f, init("gnew", "gp"));
-    await until(f, () => reportsTo("newUser.action", "userid", openid).length >= 1);
+    const newUserSteps = () => receivedReports(app.store).filter((r) => r.action === "newUser.action" && r.query.gameid === "gnew");
+    // both steps travel at once, so either may reach the stand-in first
+    await until(f, () => newUserSteps().length >= 2);
     const client = Account.getClientUUID();
-    const steps = receivedReports(app.store).filter((r) => r.action === "newUser.action" && r.query.gameid === "gnew");
+    const steps = newUserSteps().sort((a, b) => Number(a.query.stepid) - Number(b.query.stepid));
     expect(steps.map((r) => r.pairs.slice(0, 4))).toEqual([
       [["gameid", "gnew"], ["userid", client], ["stepid", "3"], ["param1", ""]],
       [["gameid", "gnew"], ["userid", openid], ["stepid", "4"], ["param1", "1"]],
