@@ -26,3 +26,11 @@ export function downloadTextFile(fileName: string, text: string): boolean {
   }
   return true;
 }
+
+/** Opens an address in a new browser window; false where there is no page. */
+export function openHostWindow(url: string): boolean {
+  const w = typeof window !== "undefined" ? window : undefined;
+  if (!w || typeof w.open !== "function") return false;
+  w.open(url, "_blank");
+  return true;
+}

@@ -27,8 +27,8 @@ export interface DeploymentSettings {
    * the SDK appends its own paths ("/MiniLogin/data/…", "/MiniFriend/data/…", …).
    */
   sdkServers: SdkServers;
-  /** the browser host's stand-in player */
-  browserTest: { openId: string; nickName: string; avatarUrl: string };
+  /** the browser host's test player: one fixed player by default, so every local run plays the same studio */
+  browserTest: BrowserTestProfile;
   /**
    * Secrets shared with the logic server, never logged: the 19-character text inside the
    * end-of-video sign, and the key-position table of the encrypted query as 26 distinct capital
@@ -37,6 +37,23 @@ export interface DeploymentSettings {
   requestSignText: string;
   keyPositionTable: string;
 }
+
+/** The player the browser host signs in as; the framework's test profile is made from it. */
+export interface BrowserTestProfile {
+  openId: string;
+  /** empty: the same as `openId` */
+  unionId: string;
+  nickName: string;
+  avatarUrl: string;
+  gender: number;
+  country: string;
+  province: string;
+  city: string;
+  language: string;
+}
+
+/** The local default test player: 28 characters, the length of the SDK's openids. */
+export const DEFAULT_TEST_OPENID = "oStandInBrowserTestPlayer001";
 
 /** The SDK's server roles by name. */
 export const SDK_SERVER_ROLES = [
@@ -95,7 +112,7 @@ export function defaultSettings(origin = defaultOrigin()): DeploymentSettings {
     cdnHost: `${origin}/cdn`,
     adUnits: {},
     sdkServers: defaultSdkServers(origin),
-    browserTest: { openId: "", nickName: "测试玩家", avatarUrl: "" },
+    browserTest: { openId: DEFAULT_TEST_OPENID, unionId: "", nickName: "测试玩家", avatarUrl: "", gender: 0, country: "", province: "", city: "", language: "zh_CN" },
     // our own values for the stand-in; a deployment sets the ones its logic server holds
     requestSignText: "StandInSignText2026",
     keyPositionTable: "QWERTYUIOPASDFGHJKLZXCVBNM",
@@ -103,7 +120,7 @@ export function defaultSettings(origin = defaultOrigin()): DeploymentSettings {
 }
 
 /** What a host page or a test may set: any subset, the SDK's roles one by one. */
-export type SettingsPatch = Partial<Omit<DeploymentSettings, "sdkServers">> & { sdkServers?: Partial<SdkServers> };
+export type SettingsPatch = Partial<Omit<DeploymentSettings, "sdkServers" | "browserTest">> & { sdkServers?: Partial<SdkServers>; browserTest?: Partial<BrowserTestProfile> };
 
 /**
  * Built-in ad-unit codes, plainly fake (the stand-in serves no ads): the default lists' codes A
@@ -134,11 +151,28 @@ let current: DeploymentSettings | null = null;
 /** what the page and `configureSettings` set, kept apart so a new origin re-derives the other addresses */
 let overrides: SettingsPatch | null = null;
 
-/** The settings in force: defaults, then what the host page set, then what `configureSettings` set. */
+/**
+ * Test builds only: the openid of the page address ("?openid=…"), so a browser test can play any
+ * player without a deployment of its own. Players' builds never read the address.
+ */
+function pageOpenId(): string | null {
+  if (typeof __TEST_HOOKS__ === "undefined" || !__TEST_HOOKS__) return null;
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  if (!search) return null;
+  const openid = new URLSearchParams(search).get("openid");
+  return openid ? openid : null;
+}
+
+/**
+ * The settings in force: defaults, then what the host page set, then what `configureSettings` set;
+ * in a test build the page address's openid comes last.
+ */
 export function settings(): DeploymentSettings {
   if (!current) {
     overrides ??= { ...((globalThis as { deploymentSettings?: SettingsPatch }).deploymentSettings ?? {}) };
     current = merge(defaultSettings(overrides.serverOrigin), overrides);
+    const openId = pageOpenId();
+    if (openId !== null) current.browserTest = { ...current.browserTest, openId };
   }
   return current;
 }

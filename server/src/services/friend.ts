@@ -1,4 +1,5 @@
 import type { PlayerStore } from "../store/PlayerStore.ts";
+import { cloudSaveActions } from "./cloudSave.ts";
 import { chinaDay, findSdkAccount, getOwn, NO_ACCOUNT, requireKeys, setOwn, signIn, type SdkAccount } from "./sdkAccounts.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -114,6 +115,7 @@ export function friendService(): Service {
   return {
     prefix: "/MiniFriend/data/",
     actions: {
+      ...cloudSaveActions(),
       // The account source of a host-signed-in account; each start of the native shells is a sign-in.
       "setAccountLogin.action": (ctx) => {
         const lack = missing(ctx, "gameId", "openId");

@@ -78,24 +78,28 @@ export class zq_common_def_config {
   /** the test account, from the deployment's browser test player; a fresh record at every read */
   static get DEBUG_ACCOUNT(): AccountRecord {
     const t = settings().browserTest;
-    return { openid: t.openId, unionid: t.openId, lastLoginTime: 0, createTime: 0, shareTime: 0, sid: "", anonymous_openid: "", sourceType: "", sourceId: "" };
+    return { openid: t.openId, unionid: t.unionId || t.openId, lastLoginTime: 0, createTime: 0, shareTime: 0, sid: "", anonymous_openid: "", sourceType: "", sourceId: "" };
   }
 
-  /** the test profile the browser host signs in with; its openid and unionid are the test account's */
+  /**
+   * The test profile the browser host signs in with: the deployment's browser test player (a
+   * fixed local player by default), its openid and unionid the test account's. A fresh record at
+   * every read.
+   */
   static get DEBUG_PLATFORM_USERINFO(): DebugPlatformUserInfo {
     const t = settings().browserTest;
     const account = zq_common_def_config.DEBUG_ACCOUNT;
     return {
-      country: "",
+      country: t.country,
       unionid: String(account.unionid ?? ""),
-      province: "",
-      city: "",
+      province: t.province,
+      city: t.city,
       openid: account.openid,
-      gender: 0,
+      gender: t.gender,
       nickName: t.nickName,
       avatarUrl: t.avatarUrl,
       userTags: [],
-      language: "zh_CN",
+      language: t.language,
       privilege: [],
     };
   }

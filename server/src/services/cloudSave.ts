@@ -1,0 +1,144 @@
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
+import { reply } from "../http/reply.ts";
+import type { PlayerStore } from "../store/PlayerStore.ts";
+import { getOwn, setOwn } from "./sdkAccounts.ts";
+import type { ActionHandler } from "./types.ts";
+
+/** The cloud-save actions, under the friend server's "/MiniFriend/data/". */
+export const CLOUD_SAVE_ACTIONS = ["getBigDataVersion.action", "getBigData.action", "saveBigData.action"] as const;
+export type CloudSaveAction = (typeof CLOUD_SAVE_ACTIONS)[number];
+
+/** One saved copy of a player's record under one data key. */
+export interface CloudSaveCopy {
+  version: number;
+  /** Base64 of the zip with "data.txt", as the client sent it */
+  data: string;
+  savedAt: number;
+}
+
+/**
+ * How an action fails while the fault is set: with this status and body, or by never answering
+ * (the client's time-out decides). `times` counts the requests it spoils; without it, every one
+ * until cleared.
+ */
+export interface CloudSaveFault {
+  /** 500 by default */
+  status?: number;
+  /** "" by default */
+  body?: string;
+  hang?: boolean;
+  times?: number;
+}
+
+interface AppState {
+  faults: Map<CloudSaveAction, CloudSaveFault>;
+  requests: Record<CloudSaveAction, number>;
+}
+
+const apps = new WeakMap<PlayerStore, AppState>();
+
+function appState(store: PlayerStore): AppState {
+  let s = apps.get(store);
+  if (!s) apps.set(store, (s = { faults: new Map(), requests: { "getBigDataVersion.action": 0, "getBigData.action": 0, "saveBigData.action": 0 } }));
+  return s;
+}
+
+/** Makes an action fail as the fault says, or work again with null. */
+export function failCloudSave(store: PlayerStore, action: CloudSaveAction, fault: CloudSaveFault | null): void {
+  const s = appState(store);
+  if (fault) s.faults.set(action, { ...fault });
+  else s.faults.delete(action);
+}
+
+/** How many requests each cloud-save action has received, faulted ones included. */
+export function cloudSaveRequests(store: PlayerStore): Readonly<Record<CloudSaveAction, number>> {
+  return appState(store).requests;
+}
+
+function copies(store: PlayerStore, gameId: string, openId: string): Record<string, CloudSaveCopy> {
+  const state = store.player(gameId, openId);
+  return (state.cloudSave ??= {}) as Record<string, CloudSaveCopy>;
+}
+
+/** A player's saved copy under a data key, or null. */
+export function cloudSaveCopy(store: PlayerStore, gameId: string, openId: string, dataKey: string): CloudSaveCopy | null {
+  return getOwn(copies(store, gameId, openId), dataKey) ?? null;
+}
+
+/** The record inside a copy's data, or undefined when the data is no readable zip of "data.txt" with a JSON record. */
+export function readCloudSaveData(data: string): Record<string, unknown> | undefined {
+  try {
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) return undefined;
+    const entry = unzipSync(new Uint8Array(Buffer.from(data, "base64")))["data.txt"];
+    if (!entry) return undefined;
+    const record: unknown = JSON.parse(strFromU8(entry));
+    return typeof record === "object" && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Base64 of a zip with the record's JSON as "data.txt", as the client uploads it. */
+export function cloudSaveData(record: unknown): string {
+  return Buffer.from(zipSync({ "data.txt": strToU8(JSON.stringify(record)) })).toString("base64");
+}
+
+/** Puts a copy in place, as if the player had uploaded it from another device. */
+export function putCloudSaveCopy(store: PlayerStore, gameId: string, openId: string, dataKey: string, version: number, record: unknown, savedAt = 0): void {
+  setOwn(copies(store, gameId, openId), dataKey, { version, data: cloudSaveData(record), savedAt });
+}
+
+const REFUSED = { error: 1, msg: "参数错误" };
+
+/** Counts the request, then answers with the action's fault when one is set, else with the handler. */
+function guarded(action: CloudSaveAction, handler: ActionHandler): ActionHandler {
+  return (ctx) => {
+    const s = appState(ctx.store);
+    s.requests[action] += 1;
+    const fault = s.faults.get(action);
+    if (!fault) return handler(ctx);
+    if (fault.times !== undefined && --fault.times <= 0) s.faults.delete(action);
+    if (fault.hang) return new Promise(() => {});
+    return reply({ status: fault.status ?? 500, body: fault.body ?? "" });
+  };
+}
+
+/** Game id, openid and data key of a query or body; null when one is missing. */
+function key(q: Record<string, unknown>): { gameId: string; openId: string; dataKey: string } | null {
+  const { gameId, openId, dataKey } = q;
+  if (typeof gameId !== "string" || typeof openId !== "string" || typeof dataKey !== "string" || !gameId || !openId || !dataKey) return null;
+  return { gameId, openId, dataKey };
+}
+
+/**
+ * The save service: each player's copies by data key with their versions. A version query of a
+ * player without a copy answers without `version`; the service's clock travels as `server_time`.
+ */
+export function cloudSaveActions(): Record<CloudSaveAction, ActionHandler> {
+  return {
+    "getBigDataVersion.action": guarded("getBigDataVersion.action", (ctx) => {
+      const k = key(ctx.query);
+      if (!k) return REFUSED;
+      const copy = cloudSaveCopy(ctx.store, k.gameId, k.openId, k.dataKey);
+      return copy ? { version: copy.version, server_time: ctx.now() } : { server_time: ctx.now() };
+    }),
+    "getBigData.action": guarded("getBigData.action", (ctx) => {
+      const k = key(ctx.query);
+      if (!k) return REFUSED;
+      const copy = cloudSaveCopy(ctx.store, k.gameId, k.openId, k.dataKey);
+      return copy ? { data: copy.data, version: copy.version } : { error: 2, msg: "没有存档" };
+    }),
+    // The body is JSON with every value a text; a copy that could never be read back is refused.
+    "saveBigData.action": guarded("saveBigData.action", (ctx) => {
+      const body = ctx.json();
+      if (ctx.method !== "POST" || typeof body !== "object" || body === null) return REFUSED;
+      const b = body as Record<string, unknown>;
+      const k = key(b);
+      const version = typeof b.version === "string" ? Number(b.version) : NaN;
+      if (!k || !Number.isInteger(version) || typeof b.data !== "string") return REFUSED;
+      if (!readCloudSaveData(b.data)) return { error: 3, msg: "存档无法读取" };
+      setOwn(copies(ctx.store, k.gameId, k.openId), k.dataKey, { version, data: b.data, savedAt: ctx.now() });
+      return { error: 0, version };
+    }),
+  };
+}

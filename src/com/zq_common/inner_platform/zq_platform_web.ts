@@ -1,0 +1,232 @@
+import { type Sprite, engine } from "../../../platform/engine/index.ts";
+import { openHostWindow } from "../../../platform/browser.ts";
+import { Share } from "../../../vexil/Share.ts";
+import { type PromoAppEntry } from "../../../vexil/types.ts";
+import { zq_adapter } from "../../zq_adapter/zq_adapter.ts";
+import { type AdRequest } from "../AdRequest.ts";
+import { zq_common } from "../zq_common.ts";
+import { zq_common_def_config } from "../zq_common_def_config.ts";
+import { zq_common_def_platformtype } from "../zq_common_def_platformtype.ts";
+import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
+import { zq_common_userinfo } from "./zq_common_userinfo.ts";
+
+const TAG = "zq_platform_web";
+/** a rewarded video in the browser is granted this long after it was asked for */
+export const WEB_REWARDED_VIDEO_MS = 5000;
+/** a full-screen video in the browser ends this long after it was asked for */
+export const WEB_FULLSCREEN_VIDEO_MS = 2000;
+
+type QRCodeShare = (request: ShareRequest, platform: string | null | undefined, fetchQRCode: boolean) => Promise<Record<string, unknown>>;
+
+/** The SDK's QR-code share, when the SDK offers it. */
+function sdkQRCodeShare(): QRCodeShare | null {
+  const fn = (Share as unknown as { commonAppShareWithQRCode?: QRCodeShare }).commonAppShareWithQRCode;
+  return typeof fn === "function" ? fn.bind(Share) : null;
+}
+
+/** The test profile as a platform user record. */
+function testUser(): zq_common_userinfo {
+  return Object.assign(new zq_common_userinfo(), zq_common_def_config.DEBUG_PLATFORM_USERINFO);
+}
+
+/**
+ * The host in a plain browser, for testing: it signs in with the test profile, confirms every
+ * modal at once, lets every share succeed, grants a rewarded video 5000 ms after it is asked for
+ * and ends a full-screen video after 2000 ms. Everything else does nothing, so the whole game can
+ * be played on a desktop.
+ */
+export class zq_platform_web implements zq_platform_base {
+  private _shareBitmap: Sprite | null = null;
+
+  isNetConnecting(): boolean {
+    return true;
+  }
+
+  phoneMarginTop(): number {
+    return 0;
+  }
+
+  _init(): void {
+    this._shareBitmap = zq_adapter.inst.createBitmap();
+  }
+
+  /**
+   * The guest key starts the SDK's guest account and waits for it. Any other key signs in as the
+   * test profile and starts the SDK with its ids in the background: a failed SDK start shows the
+   * wrapper's modal and leaves the sign-in standing.
+   */
+  login(key: string): Promise<void> {
+    if (key === zq_common_def_platformtype.PF_VEXIL) {
+      return zq_common.vexil._initVexil().then(
+        () => undefined,
+        () => Promise.reject<void>(),
+      );
+    }
+    const user = testUser();
+    zq_common.platform.userInfo = user;
+    zq_common.vexil._initWithAccount(String(user.openid ?? ""), String(user.unionid ?? "")).catch(() => {});
+    return Promise.resolve();
+  }
+
+  loginPlatform(_key: string): Promise<unknown> {
+    const user = testUser();
+    zq_common.platform.userInfo = user;
+    return Promise.resolve(user);
+  }
+
+  isAuthValid(_key: string): unknown {
+    return false;
+  }
+
+  syncAccount(_record: SyncAccountRecord): void {}
+
+  /** No native bridge: every command is answered with the empty text. */
+  callBridge(_command: BridgeCommandRecord): Promise<string> {
+    return Promise.resolve("");
+  }
+
+  callBridgeDirect(_command: BridgeCommandRecord): string {
+    return "";
+  }
+
+  getLaunchOptionsSync(): PlatformLaunchOptions | null {
+    console.log(`${TAG}::getLaunchOptionsSync`);
+    return null;
+  }
+
+  getSystemInfoSync(): Record<string, unknown> | undefined {
+    console.log(`${TAG}::getSystemInfoSync`);
+    return {};
+  }
+
+  /** Every modal counts as confirmed, at once. */
+  showModal(options: ModalOptions): void {
+    console.log(`${TAG}::showModal->${options.content ?? ""}`);
+    options.confirmCallback?.();
+  }
+
+  showToast(toast: ToastRecord): void {
+    console.log(`${TAG}::showToast->${toast.title}`);
+  }
+
+  exit(): void {}
+
+  getUserInfo(): Promise<unknown> {
+    return Promise.resolve(testUser());
+  }
+
+  openCustomerServiceConversation(_options?: unknown): void {
+    console.log(`${TAG}::openCustomerServiceConversation`);
+  }
+
+  requestSubscribeMessage(_tmplIds: string[]): void {}
+
+  vibrateShort(): void {}
+
+  vibrateLong(): void {}
+
+  showLoading(_title?: string, _mask?: boolean): void {}
+
+  hideLoading(): void {}
+
+  setClipboardData(_text: string): void {}
+
+  downloadApp(_entry: PromoAppEntry, _serial?: number): void {}
+
+  jumpOtherApp(_entry: PromoAppEntry, _serial?: number): void {}
+
+  /** No install check: every asked app counts as not installed. */
+  checkAppInstall(ids: string[]): Promise<Record<string, number>> {
+    return Promise.resolve(Object.fromEntries((Array.isArray(ids) ? ids : []).map((id) => [id, 0])));
+  }
+
+  saveImageToPhotosAlbum(_path: string, success?: ((res?: unknown) => void) | null): void {
+    success?.();
+  }
+
+  showWebView(url: string): void {
+    openHostWindow(url);
+  }
+
+  getShareDomainCanvas(_stopTime?: number): Sprite | null {
+    return this._shareBitmap;
+  }
+
+  postShareDomainMessage(_message: unknown): void {}
+
+  setShareDomainUserStorage(_list: unknown): void {}
+
+  shareAppMessage(request: ShareRequest): void {
+    console.log(`${TAG}::shareAppMessage`, request);
+    request.success?.();
+  }
+
+  /**
+   * Builds the QR-code share content through the SDK, then succeeds. When the SDK cannot build
+   * it, the share fails, so the caller hears one answer either way.
+   */
+  shareAppMessageWithQRCode(request: ShareRequest): void {
+    console.log(`${TAG}::shareAppMessageWithQRCode`, request);
+    const share = sdkQRCodeShare();
+    if (!share) {
+      console.error(`[error]${TAG}::shareAppMessageWithQRCode->SDK未提供二维码分享`);
+      request.fail?.();
+      return;
+    }
+    share(request, request.platform, true).then(
+      (content) => {
+        content.platform = request.platform;
+        console.log(`${TAG}::shareAppMessageWithQRCode->${JSON.stringify(content)}`);
+        request.success?.();
+      },
+      (reason: unknown) => {
+        console.error(`[error]${TAG}::shareAppMessageWithQRCode->${String(reason)}`);
+        request.fail?.();
+      },
+    );
+  }
+
+  oneKeyShare(request: ShareRequest): void {
+    console.log(`${TAG}::oneKeyShare`, request);
+    request.success?.();
+  }
+
+  loadBannerAd(_request: AdRequest): void {}
+
+  isBannerAdShowing(_request: AdRequest): boolean {
+    return false;
+  }
+
+  refreshBannerAd(_code?: string | null): void {}
+
+  showBannerAd(_request: AdRequest): void {
+    console.log(`${TAG}::showBannerAd`);
+  }
+
+  hideBannerAd(_request?: AdRequest | null): void {}
+
+  loadInterstitialAd(_request: AdRequest): void {}
+
+  showInterstitialAd(_request: AdRequest): void {}
+
+  loadRewardVideoAd(_request: AdRequest): void {}
+
+  /** Each request has a timer of its own, so requests close together each get their reward. */
+  showRewardedVideoAd(request: AdRequest): void {
+    console.log(`${TAG}::showRewardedVideoAd`);
+    engine.timer.once(WEB_REWARDED_VIDEO_MS, request, () => request.success?.(request.successparams), null, false);
+  }
+
+  loadFullScreenVideoAd(_request: AdRequest): void {}
+
+  showFullScreenVideo(request: AdRequest): void {
+    console.log(`${TAG}::showFullScreenVideo`);
+    engine.timer.once(WEB_FULLSCREEN_VIDEO_MS, request, () => request.end?.(request.endparams), null, false);
+  }
+
+  loadExpressAd(_request: AdRequest): void {}
+
+  showExpressAd(_request: AdRequest): void {}
+
+  hideExpressAd(_request?: AdRequest | null): void {}
+}
