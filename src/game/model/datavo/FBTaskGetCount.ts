@@ -1,0 +1,6 @@
+/** Claims today of one big-movie daily task (`dailyFBTaskGetCounts`). */
+export interface FBTaskGetCount {
+  /** an `EnumFBTaskID` value */
+  taskId: number;
+  getCount: number;
+}
