@@ -21,7 +21,7 @@ afterEach(() => {
   resetSettings();
 });
 
-const MEMBERS = ["platform", "config", "sound", "servertime", "vexil", "serverdata", "rule_shareorvideo", "event"] as const;
+const MEMBERS = ["platform", "config", "sound", "servertime", "vexil", "serverdata", "rule_shareorvideo", "rule_rewardad", "rule_fullad", "rule_interstitial", "rule_express", "rule_banner", "event"] as const;
 
 describe("zq_common start", () => {
   it("init(7359, \"7359\", null, null) runs the six starts in the fixed order, once", () => {

@@ -2,6 +2,11 @@ import { onReset } from "../../platform/resettable.ts";
 import { zq_common_config } from "./inner_config/zq_common_config.ts";
 import { zq_common_event } from "./inner_event/zq_common_event.ts";
 import { zq_common_platform } from "./inner_platform/zq_common_platform.ts";
+import { zq_rule_banner } from "./inner_rule/zq_rule_banner.ts";
+import { zq_rule_express } from "./inner_rule/zq_rule_express.ts";
+import { zq_rule_fullvideo } from "./inner_rule/zq_rule_fullvideo.ts";
+import { zq_rule_interstitial } from "./inner_rule/zq_rule_interstitial.ts";
+import { zq_rule_rewardvideo } from "./inner_rule/zq_rule_rewardvideo.ts";
 import { zq_rule_shareorvideo_wx } from "./inner_rule/zq_rule_shareorvideo_wx.ts";
 import { zq_common_serverdata } from "./inner_serverdata/zq_common_serverdata.ts";
 import { zq_common_servertime } from "./inner_servertime/zq_common_servertime.ts";
@@ -53,6 +58,30 @@ export class zq_common {
 
   static get rule_shareorvideo(): zq_rule_shareorvideo_wx {
     return member("rule_shareorvideo", () => new zq_rule_shareorvideo_wx());
+  }
+
+  /** the rewarded-video rule of the current host */
+  static get rule_rewardad(): zq_rule_rewardvideo {
+    return member("rule_rewardad", () => new zq_rule_rewardvideo());
+  }
+
+  /** the full-screen video rule; on WeChat a rewarded video of its own stands in */
+  static get rule_fullad(): zq_rule_fullvideo {
+    return member("rule_fullad", () => new zq_rule_fullvideo());
+  }
+
+  static get rule_interstitial(): zq_rule_interstitial {
+    return member("rule_interstitial", () => new zq_rule_interstitial());
+  }
+
+  /** Not built yet: a rule that shows no feed ad. */
+  static get rule_express(): zq_rule_express {
+    return member("rule_express", () => new zq_rule_express());
+  }
+
+  /** Not built yet: a rule that shows no banner. */
+  static get rule_banner(): zq_rule_banner {
+    return member("rule_banner", () => new zq_rule_banner());
   }
 
   static get event(): zq_common_event {
