@@ -9,6 +9,8 @@ const DAY_MS = 86_400_000;
 const ZONE_MS = 8 * 3_600_000;
 /** A new account may bind an inviter within this time of its creation. */
 const NEW_PLAYER_MS = DAY_MS;
+/** The binding's refusal of an inviter who was invited by the player. */
+const INVITER_IS_DISCIPLE = 34;
 
 /** What the logic server keeps of a player, under the player's state. */
 export interface LogicPlayer {
@@ -125,6 +127,8 @@ export function logicService(): Service {
         if (p.teacher) return { error: 33 };
         const inviter = ctx.store.openIds(req.gameId).find((id) => id !== req.openId && inviteCodeOf(id) === code);
         if (!inviter) return { error: 27 };
+        // two players may not invite each other
+        if (known(ctx.store, req.gameId, inviter)?.teacher === req.openId) return { error: INVITER_IS_DISCIPLE };
         p.teacher = inviter;
         return { error: 0, Teacher: inviter };
       }),

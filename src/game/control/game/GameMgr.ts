@@ -1,26 +1,59 @@
+import { zq_rule_videogroup } from "../../../com/zq_common/inner_rule/zq_rule_videogroup.ts";
 import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../com/zq_common/zq_common_def_platformtype.ts";
-import { type Skeleton } from "../../../platform/engine/index.ts";
+import { engine, type Skeleton } from "../../../platform/engine/index.ts";
 import { onReset } from "../../../platform/resettable.ts";
+import { ConfigDef } from "../../def/ConfigDef.ts";
 import { DataDef } from "../../def/DataDef.ts";
 import { EventDef } from "../../def/EventDef.ts";
 import { GameDef } from "../../def/GameDef.ts";
+import { ReportDef } from "../../def/ReportDef.ts";
 import { CashServerMessage } from "../../model/datavo/CashServerMessage.ts";
 import { CurrencyDataVO } from "../../model/datavo/CurrencyDataVO.ts";
 import { GameDataVO } from "../../model/datavo/GameDataVO.ts";
 import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
+import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
-import { ConfigMgr } from "../ConfigMgr.ts";
+import { TimeUtils } from "../../utils/TimeUtils.ts";
+import { type ConfigRow, ConfigMgr } from "../ConfigMgr.ts";
 import { DataMgr, EDataType, unreadableBackupKey } from "../DataMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
+import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
 import { FiveBlessCarPartType } from "./ActiveMgr.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
+// The shared enumerations, exported beside the record's owner.
+export { FiveBlessCarPartType } from "./ActiveMgr.ts";
+export { EnumLotteryHistoryType } from "./EnumLotteryHistoryType.ts";
+export { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
+export { ExtraRedType } from "./ExtraRedType.ts";
+export { MathType } from "./MathType.ts";
+export { VideoParma } from "./VideoParma.ts";
+
 const TAG = "GameMgr";
+
+/** An inviter may be bound only this long after the record was created. */
+const NEW_PLAYER_BIND_MS = 86_400_000;
+/** An invitation code: eight letters, digits, "_" or "-". */
+const INVITE_CODE = /^[A-Za-z0-9_-]{8}$/;
+/** the caps of `video_restrictions` when the key is missing or unreadable */
+const VIDEO_RESTRICTIONS = [50, 21, 20];
+/** the bargain ticker's counters when nothing is stored yet */
+const HAGGLE_START_NUMS = [853213, 426607, 170668, 56895];
+/** each minute every bargain counter grows by a whole number from [low, high) */
+const HAGGLE_GROWTH: readonly (readonly [number, number])[] = [
+  [11, 22],
+  [5, 12],
+  [4, 8],
+  [1, 3],
+];
+const HAGGLE_NUMS_TEXT = /^\d+\|\d+\|\d+\|\d+$/;
+/** the red-packet balance from which the cash-out hint shows, yuan */
+const CASH_GUIDE_MIN = 0.3;
 
 /**
  * Video counts at which the three gold star parts of a period come, each drawn from [low, high).
@@ -294,6 +327,42 @@ function backFill(d: GameDataVO, now: number): void {
   d.newYearAddCashData ??= new NewYearAddCashData();
 }
 
+/** A main cash-out tier row, as far as the tier check reads it. */
+export interface CashOutRow extends ConfigRow {
+  id?: unknown;
+  /** set: the tier may be taken once only */
+  isOnlyOne?: unknown;
+}
+
+/** A new-player cash-out entry shown in this run: its table row and its state. */
+export interface NewPlayerCashOutData {
+  config: { id?: unknown; [field: string]: unknown };
+  state: number;
+}
+
+/** Whether a table flag is set: present and not 0, "0", "", false or null. */
+function flagSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== 0 && v !== "0" && v !== "" && v !== false;
+}
+
+/** A day number of the device's local calendar, counted in whole UTC days so a DST change cannot shift it. */
+function localDayOf(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * A toast. The views are reached on use: the window base comes to this module through the sound
+ * table, so importing a view here would close an import cycle that breaks the window classes.
+ */
+function showToast(text: string): void {
+  import("../../view/component/Notice.ts")
+    .then(({ Notice }) => Notice.show(text))
+    .catch((err: unknown) => console.error(`[error]${TAG}::showToast->${errorText(err)}`));
+}
+
 /**
  * Owner of the one player record and of the login reply for the run: loads or creates the record,
  * takes a newer cloud copy at start-up, completes every record it takes into use, and saves it
@@ -333,8 +402,6 @@ export class GameMgr {
   levelUpRedBag = { isOpen: false, money: 0 };
   /** friends who helped the player's bargain */
   haggleFriendArr: unknown[] = [];
-  /** the bargain ticker's four counters; none until first read */
-  haggleGetNumArr: number[] | null = null;
   /** the share-dividend day seen by the last check */
   lastShareRedDay = 0;
   /** the big-movie period has been asked for in this run */
@@ -348,6 +415,9 @@ export class GameMgr {
 
   private _data: GameDataVO | null = null;
   private _isNewUser = false;
+  private _haggleGetNumArr: number[] | null = null;
+  /** the bargain window the help-list polling passes on */
+  private _haggleHelpWin: unknown = null;
   private _dailyInviteNewCount = 0;
 
   /** The player record; the first access loads the stored one or creates a new player's. */
@@ -433,11 +503,11 @@ export class GameMgr {
   }
 
   /**
-   * Whether reward windows take their video look and play their voice prompts. Not built yet:
-   * always false (the plain look, no prompts) until the video-look switch lands.
+   * Whether reward windows take their video look and play their voice prompts: the remote switch
+   * "guide_video" against the player's level and finished videos.
    */
   misleadVideoFlag(): boolean {
-    return false;
+    return zq_rule_videogroup.misleadVideoFlag(() => this.level, () => this.data.endVideoCount);
   }
 
   /** Starts over as a new player, locally and in the cloud (the debug window's reset). */
@@ -448,6 +518,295 @@ export class GameMgr {
     this._data = d;
     this.SaveData(true);
   }
+
+  // ---------- invitation code and inviter binding ----------
+
+  /** The invitation code of an openid: its characters 11 to 14 and 24 to 27 (fewer for a shorter openid). */
+  getInviteCode(openid: string | null = zq_common.vexil.openid): string {
+    if (typeof openid !== "string") return "";
+    return openid.slice(11, 15) + openid.slice(24, 28);
+  }
+
+  /**
+   * Binds the inviter whose code this is. Refusals go to `onFail` with their message; a failed
+   * request or a reply that cannot be read calls neither callback.
+   */
+  bindTeacher(code: string, onSuccess: () => void, onFail: (message: string) => void): void {
+    if (ZQCommonMgr.Inst.nowTime - this.data.CreateTime > NEW_PLAYER_BIND_MS) {
+      onFail("您已不是新玩家，无法提交邀请码");
+      return;
+    }
+    if (typeof code !== "string" || !INVITE_CODE.test(code) || code === this.getInviteCode()) {
+      onFail("请输入正确的邀请码");
+      return;
+    }
+    NetMgr.Inst.sendMsg(CSAddDiscipleNetVO.creat(code))
+      .then((text) => {
+        if (!text) return;
+        let reply: unknown;
+        try {
+          reply = JSON.parse(text);
+        } catch {
+          console.log(`${TAG}::bindTeacher->邀请码回复无法解析:${text}`);
+          return;
+        }
+        if (!isObject(reply)) {
+          console.log(`${TAG}::bindTeacher->邀请码回复无法解析:${text}`);
+          return;
+        }
+        switch (Number(reply.error)) {
+          case 0:
+            showToast("提交成功");
+            // bound before the caller hears of it, so its handler already sees the inviter
+            if (this.serverdata) this.serverdata.Teacher = reply.Teacher as string;
+            this.SaveData();
+            onSuccess();
+            break;
+          case 1:
+            onFail("参数错误");
+            break;
+          case 27:
+            onFail("用户不存在");
+            break;
+          case 32:
+            onFail("对方不是新用户，无法被邀请");
+            break;
+          case 33:
+            onFail("已经有师傅");
+            break;
+          default:
+            onFail("该邀请码已被使用");
+        }
+      })
+      .catch((err: unknown) => console.log(`${TAG}::bindTeacher->提交邀请码失败:${errorText(err)}`));
+  }
+
+  // ---------- tutorial steps and days ----------
+
+  /** Marks the first tutorial step not reached yet; false once all five are. */
+  updateGuideData(): boolean {
+    const d = this.data;
+    const list = (d.guidelist ??= []);
+    for (let i = 0; i < this.GUIDE_STEP_COUNT; i++) {
+      if (list[i]) continue;
+      list[i] = 1;
+      this.SaveData();
+      return true;
+    }
+    return false;
+  }
+
+  /** The calendar day (device time) since the account's creation on the server, the creation day being 1. */
+  getDayByCreatTime(): number {
+    if (!this.CreateTime) return 1;
+    return TimeUtils.GetDayCntFromTime2(localDayOf(ZQCommonMgr.Inst.nowTime) + 1000, localDayOf(this.CreateTime)) + 1;
+  }
+
+  // ---------- today's mission activity ----------
+
+  /** Raises today's mission activity while it is below 100 (it may then pass 100). */
+  updateMissionAwardData(points: number, save = true): void {
+    const award = this.data.missionActiveAward;
+    if (!(points > 0) || !(award.activeValue < 100)) return;
+    award.activeValue += points;
+    award.time = ZQCommonMgr.Inst.nowTime;
+    if (save) this.SaveData();
+    EventMgr.Inst.SendEvent(EventDef.UI_MISSION_ACTIVE_PROCESS);
+  }
+
+  resetMissionActiveProcess(): void {
+    const award = this.data.missionActiveAward;
+    award.time = 0;
+    award.activeValue = 0;
+    award.awardIndex.length = 0;
+    this.SaveData();
+  }
+
+  reportNormalMissionGetAward(missionId: number): void {
+    const d = this.data;
+    const taken =
+      (d.dailyGetRandomRedBagCount ?? 0) +
+      (d.dailyTaskIsGetVideoReward ?? 0) +
+      (d.dailyTaskIsGetRedBagReward ?? 0) +
+      (d.dailyTaskIsGetLevelUpReward ?? 0) +
+      (d.dailyTaskIsGetAirDropReward ?? 0);
+    zq_common.vexil.reportEvent(ReportDef.Event_Mission_GetReward, String(missionId), String(taken));
+  }
+
+  // ---------- daily local counters ----------
+
+  /** Adds one to the key's count of today; a count of another calendar day starts again at 1. */
+  SaveDailyLocalData(key: string, type: EDataType = EDataType.String): void {
+    const now = ZQCommonMgr.Inst.nowTime;
+    const stored = readDailyLocal(key, type);
+    let count = 1;
+    if (stored && TimeUtils.IsSameDay(stored.time, now)) count = stored.count > 0 ? stored.count + 1 : 1;
+    DataMgr.Inst.setDataByKey(key, `${now}:${count}`, type);
+  }
+
+  /** Today's count of the key, or `def` when it has none today. */
+  GetDailyLocalData(key: string, type: EDataType = EDataType.String, def = 0): number {
+    const stored = readDailyLocal(key, type);
+    if (!stored || !TimeUtils.IsSameDay(stored.time, ZQCommonMgr.Inst.nowTime) || !Number.isFinite(stored.count)) return def;
+    return stored.count;
+  }
+
+  // ---------- remote switches ----------
+
+  /** Element `index` of the daily video caps `video_restrictions`. */
+  getFuncLimitCount(index: number): number {
+    const fallback = VIDEO_RESTRICTIONS[index] ?? 0;
+    const v = umsValue("video_restrictions");
+    const text = v === undefined || v === null || v === "" ? VIDEO_RESTRICTIONS.join(",") : String(v);
+    const n = Number(text.split(",")[index]);
+    return Number.isFinite(n) ? n : fallback;
+  }
+
+  /** friend bargaining is on */
+  haggleOpenFlag(): boolean {
+    return isOne(umsValue("friend_bargain"));
+  }
+
+  /** the new-account cash-out is on */
+  newCashOutOpenFlag(): boolean {
+    return isOne(umsValue("nextDayCash"));
+  }
+
+  // ---------- bargain ticker and help list ----------
+
+  /** The bargain ticker's four counters, loaded or created on first read. */
+  get haggleGetNumArr(): number[] {
+    if (!this._haggleGetNumArr) {
+      const text = engine.storage.getItem(DataDef.HAGGLE_GET_NUM);
+      if (text === null || text === "") {
+        this._haggleGetNumArr = HAGGLE_START_NUMS.slice();
+        this.saveHaggleGetNum();
+      } else if (HAGGLE_NUMS_TEXT.test(text)) {
+        this._haggleGetNumArr = text.split("|").map(Number);
+      } else {
+        // a damaged text would show and be stored as NaN for good
+        console.error(`[error]${TAG}::haggleGetNumArr->砍价人数记录损坏，已重置:${text}`);
+        this._haggleGetNumArr = [0, 0, 0, 0];
+        this.saveHaggleGetNum();
+      }
+    }
+    return this._haggleGetNumArr;
+  }
+
+  saveHaggleGetNum(): void {
+    engine.storage.setItem(DataDef.HAGGLE_GET_NUM, this.haggleGetNumArr.join("|"));
+  }
+
+  /** The minute tick of the bargain ticker: each counter grows a little while bargaining is on. */
+  updateHaggleGetNum(): void {
+    if (!this.haggleOpenFlag()) return;
+    const nums = this.haggleGetNumArr;
+    HAGGLE_GROWTH.forEach(([lo, hi], i) => (nums[i] = (nums[i] ?? 0) + MathUtils.randomBetween_Int(lo, hi)));
+    this.saveHaggleGetNum();
+    EventMgr.Inst.SendEvent(EventDef.UI_HAGGLE_GET_NUM);
+  }
+
+  /** Requests the bargain help list now (when bargaining is on) and then every `periodMs`, replacing an earlier loop. */
+  haggleHelpListRequestLoop(periodMs: number, win: unknown = null): void {
+    if (this.haggleOpenFlag()) this.requestHaggleHelpList(win);
+    this._haggleHelpWin = win;
+    TimeMgr.Inst.addNativeTimer(periodMs, TimeBindType.Loop, this._onHaggleHelpTick, this);
+  }
+
+  private _onHaggleHelpTick(): void {
+    this.requestHaggleHelpList(this._haggleHelpWin);
+  }
+
+  /**
+   * Fetches the friends who helped the bargain (when bargaining is on). Not built yet: does nothing
+   * until the bargaining feature lands.
+   */
+  requestHaggleHelpList(_win: unknown = null): void {}
+
+  // ---------- cash-out ----------
+
+  /** The cash-out hint applies: at least 0.3 yuan and no main tier taken yet. */
+  checkCashGuide(): boolean {
+    const list = this.data.cashlist;
+    return this.data.currency.RedBag >= CASH_GUIDE_MIN && (!list || list.length === 0);
+  }
+
+  /** Makes sure the account is bound to WeChat, then runs the callback with the value. */
+  cashOut(value: unknown, callback: (value: unknown) => void): void {
+    const user = zq_common.platform.userInfo;
+    const hasOpenid = isObject(user) && typeof user.openid === "string" && user.openid !== "";
+    if (this.serverdata?.isBind === true || hasOpenid) {
+      this._wxLogin(value, callback);
+      return;
+    }
+    Promise.all([import("../ViewMgr.ts"), import("../../view/windows/WinBindWx.ts")])
+      .then(([{ ViewMgr }, { WinBindWx }]) => ViewMgr.Inst.showWindow(WinBindWx, () => this._wxLogin(value, callback)))
+      .catch((err: unknown) => console.error(`[error]${TAG}::cashOut->绑定微信窗口打开失败:${errorText(err)}`));
+  }
+
+  /**
+   * The WeChat binding step of a cash-out: on the WeChat login platform or with the account bound
+   * it runs callback(value), otherwise it binds first. Not built yet: does nothing until the
+   * cash-out's WeChat binding lands.
+   */
+  _wxLogin(_value: unknown, _callback: (value: unknown) => void): void {}
+
+  /** Whether a main cash-out tier may still be taken: a once-only tier that was taken may not. */
+  checkCanGot(row: CashOutRow): boolean {
+    const d = this.data;
+    const list = d.cashlist;
+    const id = Number(row.id);
+    let taken: boolean;
+    if (!list || list.length === 0) {
+      const idx = d.newCashOutSecondDayIndex;
+      // without withdrawals, the first tier counts as taken once the second-day index has left 0
+      taken = id === 1 && (idx < 0 || idx >= 1);
+    } else {
+      taken = list.some((x) => Number(x) === id);
+    }
+    return !(taken && flagSet(row.isOnlyOne));
+  }
+
+  /** Sets the state of the shown new-player cash-out entry whose row has this id. */
+  setNewPlayerCashOutByID(id: unknown, state: number): void {
+    for (const e of this.newPlayerCashOutEntries as NewPlayerCashOutData[]) {
+      if (isObject(e) && isObject(e.config) && String(e.config.id) === String(id)) e.state = state;
+    }
+  }
+
+  // ---------- share dividend ----------
+
+  /**
+   * The share-dividend calendar day. Not built yet: always day 1 until the day rollover's periodic
+   * checks land.
+   */
+  GetShareRedDay(): number {
+    return 1;
+  }
+
+  /** The ranking rows of a share-dividend day: the last `today_redCar` of its first `total_redCar` rows. */
+  getTargetdayRedCarList(offset = 0): ConfigRow[] {
+    const row = ConfigMgr.Inst.GetRedConfigByDay(this.GetShareRedDay() + offset);
+    if (!row) return [];
+    const total = Number(row.total_redCar);
+    const today = Number(row.today_redCar);
+    if (!(total > 0) || !(today > 0)) return [];
+    const first = (ConfigMgr.Inst.GetConfigByName(ConfigDef.Rank) ?? []).slice(0, total);
+    return first.slice(Math.max(0, first.length - today));
+  }
+
+  // ---------- big-movie stars ----------
+
+  /** The five stars of a new big-movie period: a gold star's level, then four distinct silver ones; null without enough stars. */
+  drawFiveStarIds(): number[] | null {
+    const gold = MathUtils.getRDFromList(ConfigMgr.Inst.GetGoldStarIDList());
+    const silver = MathUtils.getRDListFromList(ConfigMgr.Inst.GetSilverStarIDList(), 4);
+    if (gold === undefined || !silver) return null;
+    return [gold, ...silver].map(Number);
+  }
+
+  /** Coins are reported once at start-up; there is nothing more to send. */
+  addGameCoin2Server(): void {}
 
   /**
    * The stored record, or null when none can be used. A stored text that is no record is kept
@@ -467,6 +826,25 @@ export class GameMgr {
     }
     return null;
   }
+}
+
+/** The operating configuration's value of a key, or undefined. */
+function umsValue(key: string): unknown {
+  const c = zq_common.config.UMSConfig;
+  return c && Object.hasOwn(c, key) ? c[key] : undefined;
+}
+
+/** A switch that is on: 1, or the text "1". */
+function isOne(v: unknown): boolean {
+  return v === 1 || v === "1";
+}
+
+/** A daily local counter's text "time:count", or null when nothing is stored. */
+function readDailyLocal(key: string, type: EDataType): { time: number; count: number } | null {
+  const v: unknown = DataMgr.Inst.getDataByKey(key, type);
+  if (v === null || v === undefined || v === "") return null;
+  const [time, count] = String(v).split(":");
+  return { time: Number(time), count: Number(count) };
 }
 
 /** A short description of a value that is not a record, for the log (never the record itself). */
