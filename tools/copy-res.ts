@@ -7,10 +7,20 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "res");
 const dst = join(root, "dist/res");
 
+// res/cdn/ is the content-delivery tree: it is served as "/cdn/", not as part of the package.
+const CDN = join(src, "cdn");
+
 const isSource = (p: string) => {
   const rel = relative(src, p).split(sep).join("/");
-  return rel.endsWith(".ts") || rel.startsWith("config/tables");
+  return rel.endsWith(".ts") || rel.startsWith("config/tables") || rel === "cdn" || rel.startsWith("cdn/");
 };
 
 if (existsSync(src)) cpSync(src, dst, { recursive: true, filter: (p) => !isSource(p) });
 console.log("res: copied to dist/res");
+if (existsSync(CDN)) {
+  cpSync(CDN, join(root, "dist/cdn"), { recursive: true });
+  // With the settings object's empty content-delivery base the music's path is relative to the page.
+  const pageRelative = join(CDN, "cdnres");
+  if (existsSync(pageRelative)) cpSync(pageRelative, join(root, "dist/cdnres"), { recursive: true });
+  console.log("res: content-delivery files copied to dist/cdn");
+}

@@ -1,9 +1,30 @@
+import { engine, EngineEvent, type LoadItem } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
-import { type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
+import { EventDef } from "../def/EventDef.ts";
+import { GameDef } from "../def/GameDef.ts";
+import { LoadDef } from "../def/LoadDef.ts";
+import { EngineUtility } from "../utils/EngineUtility.ts";
+import { ConfigMgr } from "./ConfigMgr.ts";
+import { EventMgr } from "./event/EventMgr.ts";
+import { FiveBlessCarPartType } from "./game/ActiveMgr.ts";
+import { GameMgr } from "./game/GameMgr.ts";
+
+/** Listener of the game group's progress: entries loaded so far and the group's size. */
+export type LoadProgress = (done: number, total: number) => void;
+
+/** index in `fiveStarIds` of each big-movie part */
+const PART_INDEX: Record<string, number> = {
+  [FiveBlessCarPartType.body]: 0,
+  [FiveBlessCarPartType.chassis]: 1,
+  [FiveBlessCarPartType.engine]: 2,
+  [FiveBlessCarPartType.tyre]: 3,
+  [FiveBlessCarPartType.gear]: 4,
+};
 
 /**
- * Resource loading and the addresses of the big-movie parts. Not built yet: the part address is
- * declared and answers the part's own picture, which is what it answers for a part without a star.
+ * Loads the start-up's two resource groups and announces each on the event bus; preloads the
+ * floors' star skeletons into the loader's cache, where the star models find them; answers the
+ * picture and skeleton addresses of the big-movie parts.
  */
 export class LoadMgr {
   private static _inst: LoadMgr | null = null;
@@ -11,13 +32,127 @@ export class LoadMgr {
   static get Inst(): LoadMgr {
     if (!LoadMgr._inst) {
       LoadMgr._inst = new LoadMgr();
+      LoadMgr._inst.init();
       onReset(() => (LoadMgr._inst = null));
     }
     return LoadMgr._inst;
   }
 
-  /** The address of a part's picture, or with `skeleton` of its star's skeleton. Not built yet: the part's picture. */
-  getFiveCarById(partType: FiveBlessCarPartType | string, _skeleton = false): string {
-    return "ui://game/wufu_" + partType;
+  /** read by nothing */
+  isLoadGameResOver = false;
+  /** read by nothing */
+  isLoadOldUserRes = false;
+  /** told of the game group's progress; the loading scene sets it to show its progress text */
+  gameProgress: LoadProgress | null = null;
+
+  init(): void {}
+
+  /** Loads the loading scene's package, then sends `RES_LOADINGOVER`. Rejects (and sends nothing) when an entry fails. */
+  loadLoading(): Promise<void> {
+    return loadGroup(LoadDef.RES_LOADING, null).then(
+      () => {
+        console.log("LoadMgr::loadLoading->加载完成");
+        EventMgr.Inst.SendEvent(EventDef.RES_LOADINGOVER);
+      },
+      (err: unknown) => {
+        console.error("[error]LoadMgr::LoadLoading->加载异常", errorText(err));
+        throw err;
+      },
+    );
   }
+
+  /** Loads the archive and the game package, then sends `RES_GAMEOVER`. Rejects (and sends nothing) when an entry fails. */
+  loadGame(): Promise<void> {
+    this._resetGameGroup();
+    return loadGroup(LoadDef.Res_Game, (done, total) => this.gameProgress?.(done, total)).then(
+      () => {
+        EventMgr.Inst.SendEvent(EventDef.RES_GAMEOVER);
+      },
+      (err: unknown) => {
+        console.error("[error]LoadMgr::Res_Game=>加载异常", errorText(err));
+        throw err;
+      },
+    );
+  }
+
+  /** Called at the entry into the game; there is nothing to load later. */
+  loadDynamic(): void {}
+
+  /** Preloads the star skeletons of floors 1 to `level`; settles when all have settled. */
+  loadAllLvAni(level: number): Promise<void> {
+    const all: Promise<void>[] = [];
+    for (let lv = 1; lv <= level; lv++) all.push(this.loadLevelAni(lv));
+    return Promise.all(all).then(() => undefined);
+  }
+
+  /**
+   * Preloads one floor's star skeleton and its picture; a failure is only logged. The skeleton is
+   * cached as text, the kind the skeleton template reads, so the models load it from the cache.
+   */
+  loadLevelAni(level: number): Promise<void> {
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
+    if (!row || !row.anim) return Promise.resolve();
+    const sk = EngineUtility.fmt(LoadDef.Sk_Stars_Local, row.anim);
+    const png = EngineUtility.fmt(LoadDef.Sk_StarsPng_Local, row.anim);
+    return loadGroup(
+      [
+        { url: sk, type: "text" },
+        { url: png, type: "image" },
+      ],
+      null,
+    ).then(
+      () => console.log("loadlv over", level, sk),
+      (err: unknown) => console.log("loadlv error", errorText(err), level),
+    );
+  }
+
+  /** A part's picture ("ui://game/…"), or with `skeleton` its star's skeleton; the part's own picture when it has no star. */
+  getFiveCarById(partType: FiveBlessCarPartType | string, skeleton = false): string {
+    const fallback = "ui://game/wufu_" + partType;
+    const level = this.getFiveStarIdByPartType(partType);
+    if (level <= 0) return fallback;
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
+    if (!row || !row.actor) return fallback;
+    return skeleton ? EngineUtility.fmt(LoadDef.Sk_Stars_Local, row.anim) : GameDef.PACKAGENAME + row.actor;
+  }
+
+  /** The floor level of the part's star in the current big-movie period, or 0. */
+  getFiveStarIdByPartType(partType: FiveBlessCarPartType | string): number {
+    const i = PART_INDEX[partType];
+    if (i === undefined) return 0;
+    const id = Number(GameMgr.Inst.data.fiveStarIds?.[i]);
+    return Number.isFinite(id) ? id : 0;
+  }
+
+  private _resetGameGroup(): void {}
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/**
+ * Hands a group to the engine loader. The loader reports a failing entry by its global error
+ * event and settles the group with false: the group's own failures become the rejection's text.
+ */
+function loadGroup(items: readonly LoadItem[], progress: LoadProgress | null): Promise<void> {
+  const loader = engine.loader;
+  const urls = new Set(items.map((i) => i.url));
+  const failures: string[] = [];
+  const onError = (url: string, message: string) => {
+    if (urls.has(url)) failures.push(`${url}: ${message}`);
+  };
+  const total = items.length;
+  loader.on(EngineEvent.ERROR, null, onError);
+  progress?.(0, total);
+  return loader
+    .load(
+      items.map((i) => ({ ...i })),
+      null,
+      progress ? (f: number) => progress(Math.round(f * total), total) : null,
+    )
+    .then((ok) => {
+      loader.off(EngineEvent.ERROR, null, onError);
+      if (!ok) throw new Error(failures.join("; ") || "load failed");
+    });
 }

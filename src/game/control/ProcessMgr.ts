@@ -17,4 +17,7 @@ export class ProcessMgr {
 
   /** Not built yet: does nothing. */
   Start(): void {}
+
+  /** The loading scene's WeChat sign-in button. Not built yet: does nothing. */
+  Login(): void {}
 }

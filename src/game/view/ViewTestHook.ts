@@ -1,9 +1,14 @@
 import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
+import { ConfigMgr } from "../control/ConfigMgr.ts";
+import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
 import { LoadDef } from "../def/LoadDef.ts";
+import { HumanModel } from "../entity/HumanModel.ts";
+import { EngineUtility } from "../utils/EngineUtility.ts";
 import { Notice } from "./component/Notice.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
+import { SceneLoading } from "./scenes/SceneLoading.ts";
 import { WindowBase } from "./windows/WindowBase.ts";
 
 /**
@@ -19,6 +24,13 @@ export interface ViewTestHook {
   open(toast: string): Promise<void>;
   /** the test window's scale at each frame since it was shown */
   readonly scales: number[];
+  /**
+   * Runs the start-up's loading as it will run: the loading group, the loading scene (its progress
+   * driven by the game group), the game group; then two film stars of the given floors on the
+   * loading scene, "filmStar" walking to and fro and "filmStar2" idling. Resolves with each
+   * progress text shown, once both stars stand.
+   */
+  openLoading(walker: number, idler: number): Promise<string[]>;
 }
 
 const testPackage: PackageDesc = {
@@ -82,6 +94,40 @@ export function installViewTestHook(): void {
       scales.push(win().scaleX);
       engine.timer.frameLoop(1, hook, record);
       Notice.show(text, 60000);
+    },
+    async openLoading(walker, idler) {
+      const vm = ViewMgr.Inst;
+      await LoadMgr.Inst.loadLoading();
+      vm.bindFUI(LoadDef.PKGNAME_LOADING);
+      const scene = vm.showScene(SceneLoading, false)!;
+      const texts: string[] = [scene.view.getChild("txt_prog")!.text];
+      const show = LoadMgr.Inst.gameProgress!;
+      LoadMgr.Inst.gameProgress = (done, total) => {
+        show(done, total);
+        texts.push(scene.view.getChild("txt_prog")!.text);
+      };
+      await LoadMgr.Inst.loadGame();
+      vm.bindFUI(LoadDef.PkgName_Game);
+      ConfigMgr.Inst.init();
+      const star = (level: number, name: string, x: number, y: number) =>
+        new Promise<HumanModel>((resolve) => {
+          const m = new HumanModel();
+          m.name = name;
+          m.Init();
+          scene.view.displayObject.addChild(m);
+          m.pos(x, y);
+          const anim = ConfigMgr.Inst.GetLevelConfigByLevel(level)!.anim;
+          m.Reset(EngineUtility.fmt(LoadDef.Sk_Stars_Local, anim), () => resolve(m), 1.4);
+        });
+      const [walking] = await Promise.all([star(walker, "filmStar", 140, 1000), star(idler, "filmStar2", 590, 1000)]);
+      walking.PlayWalkAni(true);
+      // to and fro across the floor, turned the way it walks
+      const walk = (toX: number) => {
+        walking.ske.scaleX = (toX < walking.x ? -1 : 1) * walking.modelScale;
+        engine.tween.to(walking, { x: toX }, 2500, null, () => walk(toX > 270 ? 140 : 400));
+      };
+      walk(400);
+      return texts;
     },
   };
   (globalThis as { __viewTest?: ViewTestHook }).__viewTest = hook;
