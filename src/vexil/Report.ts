@@ -227,11 +227,11 @@ export class Report {
     let elapsed: number | null = null;
     let p2 = param2;
     if (step === steps.ACTION_WX_LOGIN_END && ok) {
-      elapsed = engine.clock.now() - Number(param2);
+      elapsed = Math.round(engine.clock.now() - Number(param2));
       p2 = String(elapsed);
     } else if (step === steps.ACTION_PT_LOGIN_END) {
       const pieces = String(param2).split("_");
-      elapsed = engine.clock.now() - Number(pieces[0]);
+      elapsed = Math.round(engine.clock.now() - Number(pieces[0]));
       const clientId = Account.getClientUUID();
       p2 = ok ? `${clientId}_success_${elapsed}` : `${clientId}_fail_${elapsed}_${pieces[1] ?? ""}`;
     }
