@@ -7,6 +7,7 @@ import { EnumRedBagChangeType } from "../../src/game/control/game/EnumRedBagChan
 import { ExtraRedType } from "../../src/game/control/game/ExtraRedType.ts";
 import { DailyTaskState, GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { EShakeRewardType } from "../../src/game/def/EShakeRewardType.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
@@ -249,6 +250,8 @@ describe("idle time coins", () => {
   it("are capped at the level's gold_limit and stamped, but reach storage only with the next save", async () => {
     const g = run({ level: 3 }, { TimeCoin: 10 });
     await loadTables({ [ConfigDef.Floor]: floorRows() });
+    // the cap is the idle income's row
+    LevelMgr.Inst.UpdateLevelData();
     c.be.clock.advance(2000);
     const sent = events();
     g.TimeCoin = 1500;

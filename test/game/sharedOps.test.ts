@@ -477,6 +477,8 @@ describe("table lookups", () => {
     [9, [6, 7, 8]],
   ])("the ranking rows of the dividend day at offset %s", async (offset, ids) => {
     const gm = run();
+    // day 1 of the dividend calendar
+    c.be.clock.setNow(GameMgr.ShareRedStartTime + DAY);
     await loadTables({
       [ConfigDef.Red]: [
         { id: 1, total_redCar: 5, today_redCar: 2 },

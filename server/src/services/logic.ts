@@ -140,6 +140,9 @@ export function logicService(): Service {
         return { error: 0, Data: [{ nickName: encodeURIComponent(teacher.nickName) }] };
       }),
 
+      // the big-movie period: no activity runs, so there is no period to report
+      "vkoGetActiveData.action": withPlayer(false, () => ({ error: 0, lastActiveKey: "", lastActiveReward: 0, dau: 0, isOldConfig: 1 })),
+
       "vkostartVideo.action": withPlayer(false, () => ({ error: 0 })),
 
       // Signed with the device clock against the login's time base; the token may differ by one

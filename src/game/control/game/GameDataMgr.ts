@@ -24,6 +24,8 @@ import { NetMgr } from "../NetMgr.ts";
 import { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
 import { ExtraRedType } from "./ExtraRedType.ts";
 import { GameMgr } from "./GameMgr.ts";
+import { LevelMgr } from "./LevelMgr.ts";
+import { RecordLinks } from "./RecordLinks.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 const TAG = "GameDataMgr";
@@ -250,7 +252,8 @@ export class GameDataMgr {
   /** Capped at the level's `gold_limit` and stamped; not saved here, the next save takes it along. */
   set TimeCoin(value: number) {
     if (!this._checkAmount("TimeCoin", value, "TimeCoin type error")) return;
-    const row = this._levelRow();
+    // the income's row: before the income starts there is none, and the value stays uncapped
+    const row = LevelMgr.Inst.config;
     const limit = row ? Number(row.gold_limit) : NaN;
     EngineUtility.assert(Number.isFinite(limit), "GameDataMgr::TimeCoin,error");
     const c = this._d.currency;
@@ -259,7 +262,7 @@ export class GameDataMgr {
     this._send(EventDef.GAME_TIMECOINCHANGE);
   }
 
-  /** The Floor row of the current level; the income manager's `config` is the same row. */
+  /** The Floor row of the current level; once the income runs, its `config` is the same row. */
   private _levelRow(): FloorConfig | null {
     return ConfigMgr.Inst.GetLevelConfigByLevel(GameMgr.Inst.level);
   }
@@ -957,6 +960,8 @@ export class GameDataMgr {
     this._send(EventDef.GAME_UPDATEREDCARPB);
   }
 }
+
+RecordLinks.dataMgr = () => GameDataMgr.Inst;
 
 function cashLog(money: number): CashLogVO {
   const log = new CashLogVO();

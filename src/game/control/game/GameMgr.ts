@@ -15,6 +15,7 @@ import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
+import { CSLoginNetVO } from "../../model/netvo/CSLoginNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
@@ -24,6 +25,10 @@ import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
 import { FiveBlessCarPartType } from "./ActiveMgr.ts";
+import type { GameDataMgr } from "./GameDataMgr.ts";
+import { LotteryMgr } from "./LotteryMgr.ts";
+import { OnlineMgr } from "./OnlineMgr.ts";
+import { RecordLinks } from "./RecordLinks.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 // The shared enumerations, exported beside the record's owner.
@@ -52,6 +57,13 @@ const HAGGLE_GROWTH: readonly (readonly [number, number])[] = [
   [1, 3],
 ];
 const HAGGLE_NUMS_TEXT = /^\d+\|\d+\|\d+\|\d+$/;
+const DAY_MS = 86_400_000;
+/** the day-rollover, share-dividend and lucky-wheel checks */
+const CHECK_PERIOD_MS = 5000;
+/** the bargain ticker's counters grow once a minute */
+const HAGGLE_TICK_MS = 60_000;
+/** 00:00, 12:00 and 18:00 of 2020-05-01 in UTC+8: each starts a lucky-wheel period every day */
+const SPIN_TABLE_ANCHORS = [1_588_262_400_000, 1_588_305_600_000, 1_588_327_200_000];
 /** the red-packet balance from which the cash-out hint shows, yuan */
 const CASH_GUIDE_MIN = 0.3;
 
@@ -380,6 +392,15 @@ export class GameMgr {
     return GameMgr._inst;
   }
 
+  /** the record accessors; the start-up has loaded them with the idle income before the checks run */
+  private get _accessors(): GameDataMgr {
+    if (!RecordLinks.dataMgr) throw new Error("GameMgr: the record accessors are not loaded");
+    return RecordLinks.dataMgr();
+  }
+
+  /** the start of the share-dividend calendar: 2020-02-04 00:12 in UTC+8 */
+  static readonly ShareRedStartTime = 1_580_746_320_000;
+
   readonly GUIDE_STEP_COUNT = 5;
 
   /** the last login reply, as the server sent it (with `isBind` forced on WeChat); null before `init` */
@@ -483,6 +504,7 @@ export class GameMgr {
     const d = this.data;
 
     ConfigMgr.Inst.links.playerRecord = () => GameMgr.Inst.data;
+    ConfigMgr.Inst.links.shareRedDay = () => GameMgr.Inst.GetShareRedDay();
 
     const coins = Number(d.currency.Coin);
     const report = CSCheckUserDataNetVO.creat(Number.isFinite(coins) ? Math.floor(coins) : 0);
@@ -633,6 +655,155 @@ export class GameMgr {
     zq_common.vexil.reportEvent(ReportDef.Event_Mission_GetReward, String(missionId), String(taken));
   }
 
+  // ---------- day rollover and periodic checks ----------
+
+  /**
+   * Starts the periodic work; called once by the start-up right after the idle income starts and
+   * before the lobby shows, so a game opened on a later day rolls over first.
+   */
+  initOther(): void {
+    this.checkDailyData();
+    this.lastShareRedDay = this.GetShareRedDay();
+    TimeMgr.Inst.addNativeTimer(CHECK_PERIOD_MS, TimeBindType.Loop, this.CheckByTime, this);
+    EventMgr.Inst.AddListener(EventDef.GAME_START_INIT_ACTIVE, this.initActive, this);
+    this.initActive();
+    engine.timer.loop(HAGGLE_TICK_MS, this, this.updateHaggleGetNum);
+  }
+
+  /** The five-second beat. */
+  CheckByTime(): void {
+    this.checkDailyData();
+    this.checkUpdateShareBonus();
+    this.checkResetSpinTableCount();
+  }
+
+  /** Runs the rollover when the game clock is on another calendar day than the last rollover (earlier days too). */
+  checkDailyData(): void {
+    const now = ZQCommonMgr.Inst.nowTime;
+    const d = this.data;
+    if (TimeUtils.IsSameDay(d.loginTime, now)) return;
+    d.loginTime = now;
+    const g = this._accessors;
+    g.addRedCarPbByLevelUp();
+    g.setNewSignDataIsSign(false);
+    this.resetDailyData();
+    this.SaveData();
+    EventMgr.Inst.SendEvent(EventDef.GAME_NEXTDAY);
+    EventMgr.Inst.SendEvent(EventDef.UI_SIGN_REDPOINT);
+    this._relogin();
+  }
+
+  /** Resets the day's counters, in this fixed order; each setter saves unless noted. */
+  resetDailyData(): void {
+    const g = this._accessors;
+    const d = this.data;
+    g.setDailyShakeCount(0);
+    g.setDailyShakeValue();
+    g.setDailyRedBagRainCount(0);
+    g.setDailyAirDropCount(0);
+    g.setDailyUpAirDropCount(0);
+    g.isAirDropAdByClick = false;
+    g.setDailyFreeMoneyColdCount(0);
+    g.setDailyFreeMoneyCount(0);
+    g.setDailyTimeMoneyCount(0);
+    g.setLastRedBagRainTime(0);
+    d.clickAirDropCnt = 0;
+    g.setDailyGetRandomRedBagCount(0);
+    g.setDailyPlayVideoCount(0);
+    g.setDailyVideoCountByLimit(0);
+    g.setDailyTaskIsGetVideoReward(0);
+    g.setDailyTaskIsGetAirDropReward(0);
+    g.setDailyTaskIsGetRedBagReward(0);
+    g.setDailyTaskIsGetLevelUpReward(0);
+    g.setDailyLevelUpCount(0);
+    g.setDailyGetRedBagCount(0);
+    g.setDailyGetBoxRedBagCount(0);
+    g.setDailyTaskLottCnt(0);
+    LotteryMgr.Inst.hasSigned = false;
+    g.setDailyShareCount(0);
+    g.setDailyBonusCashCount(0);
+    d.dailyFBTaskGetCounts = [];
+    EventMgr.Inst.SendEvent(EventDef.Game_FiveBlessCar_TaskComplete);
+    // both setters ignore levels below the big movie's; the counters do not grow there either
+    g.setDailyFBPlayVideoCount(0);
+    g.setDailyFBDownloadPlayOtherGame(0);
+    this.resetMissionActiveProcess();
+    OnlineMgr.Inst.clearOnlineTime();
+    g.setDailyHoodleCount(0);
+    g.setDailyHoodleVideoCount(0);
+    g.setDailyIsShowNoCoinWin(true);
+    g.setAllServerAwardVideoPerDay(0);
+    g.setCoinNotEnoughVideoPerDay(0);
+    g.setDailyCattleCount(0);
+    g.setDailyCattleVideoCount(0);
+    g.setDailyGetBigNewCashTimes(0);
+    g.setDailyBigNewCashVideoTimes(0);
+    g.setDailyWaterfallVideoTimes(0);
+    g.setDailyInstallCount(0);
+  }
+
+  /** Sends "REDBAG_UPDATESHAREBAG" when the share-dividend day has moved on since the last check. */
+  checkUpdateShareBonus(): void {
+    const day = this.GetShareRedDay();
+    if (day === this.lastShareRedDay) return;
+    this.lastShareRedDay = day;
+    EventMgr.Inst.SendEvent(EventDef.REDBAG_UPDATESHAREBAG);
+  }
+
+  /** Starts a new lucky-wheel period once 00:00, 12:00 or 18:00 UTC+8 has passed since the last refresh. */
+  checkResetSpinTableCount(): void {
+    const now = ZQCommonMgr.Inst.nowTime;
+    const g = this._accessors;
+    const last = g.getSpinTableLastRefreshTime();
+    if (SPIN_TABLE_ANCHORS.every((anchor) => TimeUtils.IsSameDayByStart(anchor, last, now))) return;
+    g.setSpinTableCount(0);
+    g.setSpinTableLastRefreshTime(now);
+  }
+
+  /**
+   * Asks for the big-movie period. Not built yet: does nothing until the big-movie activity's
+   * period fetch lands.
+   */
+  initActive(): void {}
+
+  /**
+   * Fills `cashServerMessage` from the login reply. Not built yet: does nothing until the cash-out
+   * conditions land.
+   */
+  createCashServerMessage(): void {}
+
+  /** The rollover's fresh login; its reply replaces the held one, a failure keeps it. */
+  private _relogin(): void {
+    const pf = zq_common.platform;
+    const user = pf.userInfo;
+    const text = (v: unknown): string => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+    const vo = isObject(user)
+      ? CSLoginNetVO.creat(text(user.unionid), encodeURIComponent(text(user.nickName)), encodeURIComponent(text(user.avatarUrl)), 0)
+      : CSLoginNetVO.creat("null", "null", "null", 0);
+    vo.isVisitor = pf.loginPlatformType === zq_common_def_platformtype.PF_VEXIL ? 1 : 0;
+    NetMgr.Inst.sendMsg(vo).then(
+      (body) => {
+        let reply: unknown;
+        try {
+          reply = JSON.parse(body);
+        } catch {
+          return;
+        }
+        if (!isObject(reply)) return;
+        const login = reply as SCLoginNetVO;
+        // the same rule as at start-up: otherwise a WeChat player's bound features would ask for a
+        // WeChat login the host always refuses, until the next start
+        if (pf.loginPlatformType === zq_common_def_platformtype.PF_WX) login.isBind = true;
+        this.serverdata = login;
+        const created = Number(login.CreateTime);
+        this.CreateTime = login.CreateTime !== undefined && login.CreateTime !== null && Number.isFinite(created) ? created : null;
+        this.createCashServerMessage();
+        EventMgr.Inst.SendEvent(EventDef.UI_NEWCASHOUTENTER);
+      },
+      (err: unknown) => console.log(`获取到服务器登录信息异常:${errorText(err)}`),
+    );
+  }
+
   // ---------- daily local counters ----------
 
   /** Adds one to the key's count of today; a count of another calendar day starts again at 1. */
@@ -776,12 +947,12 @@ export class GameMgr {
 
   // ---------- share dividend ----------
 
-  /**
-   * The share-dividend calendar day. Not built yet: always day 1 until the day rollover's periodic
-   * checks land.
-   */
+  /** The share-dividend calendar day: whole days since the calendar's start, from 1 up to the table's row count. */
   GetShareRedDay(): number {
-    return 1;
+    const days = Math.floor((ZQCommonMgr.Inst.nowTime - GameMgr.ShareRedStartTime) / DAY_MS);
+    const rows = ConfigMgr.Inst.GetRedConfigList()?.length ?? 0;
+    // without the table the upper bound is unknown; day 1 is what the readers fall back on
+    return Math.max(1, Math.min(days, Math.max(1, rows)));
   }
 
   /** The ranking rows of a share-dividend day: the last `today_redCar` of its first `total_redCar` rows. */
