@@ -46,6 +46,8 @@ export interface GamePage {
   page: Page;
   /** page errors and console errors seen so far */
   errors: string[];
+  /** addresses the page requested so far, from its first load on */
+  requests: string[];
   tree(): Promise<TreeNode>;
   find(name: string): Promise<Rect | null>;
   /** waits until a node of that name exists and returns its stage rectangle */
@@ -67,7 +69,11 @@ export interface GamePage {
 
 export interface Harness {
   url: string;
-  open(viewport?: Viewport, path?: string): Promise<GamePage>;
+  /**
+   * Opens the page. Unless `startUp` is set, the page's address carries "nostartup", so the entry
+   * stops before the start-up sequence and the stage holds only what a test puts there.
+   */
+  open(viewport?: Viewport, path?: string, o?: { startUp?: boolean }): Promise<GamePage>;
   close(): Promise<void>;
 }
 
@@ -90,7 +96,7 @@ export async function startHarness(): Promise<Harness> {
 
   return {
     url: server.url,
-    async open(viewport = PHONE, path = "") {
+    async open(viewport = PHONE, path = "", o: { startUp?: boolean } = {}) {
       const context = await browser.newContext({
         viewport: { width: viewport.width, height: viewport.height },
         deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
@@ -100,13 +106,16 @@ export async function startHarness(): Promise<Harness> {
       contexts.add(context);
       const page = await context.newPage();
       const errors: string[] = [];
+      const requests: string[] = [];
+      page.on("request", (r) => requests.push(r.url()));
       page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
       page.on("console", (m) => {
         if (m.type() === "error") errors.push(`console: ${m.text()} (${m.location().url})`);
       });
-      await page.goto(server.url + path);
+      const address = o.startUp ? path : (path || "/") + (path.includes("?") ? "&" : "?") + "nostartup";
+      await page.goto(server.url + address);
       await page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
-      return gamePage(page, errors, async () => {
+      return gamePage(page, errors, requests, async () => {
         contexts.delete(context);
         await context.close();
       });
@@ -119,7 +128,7 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-function gamePage(page: Page, errors: string[], close: () => Promise<void>): GamePage {
+function gamePage(page: Page, errors: string[], requests: string[], close: () => Promise<void>): GamePage {
   const find = (name: string) => page.evaluate((n) => __engineTest.find(n), name);
   const centreOf = async (name: string) => {
     const r = await find(name);
@@ -129,6 +138,7 @@ function gamePage(page: Page, errors: string[], close: () => Promise<void>): Gam
   const self: GamePage = {
     page,
     errors,
+    requests,
     tree: () => page.evaluate(() => __engineTest.tree()),
     find,
     async waitFor(name) {
