@@ -25,7 +25,8 @@ let logs: string[];
 
 beforeEach(() => {
   be = new HeadlessBackend();
-  start = vi.spyOn(ProcessMgr.Inst, "Start") as unknown as ReturnType<typeof vi.fn>;
+  // The entry only has to hand over; the start-up sequence has its own tests.
+  start = vi.spyOn(ProcessMgr.Inst, "Start").mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void logs.push(parts.join(" ")));
 });
