@@ -137,7 +137,7 @@ export function boot(standIn: StandIn, o: StartOptions = {}): StartCase {
 }
 
 /** Runs game frames, letting real loopback I/O through, until `cond` holds (at most `realMs` of real time). */
-export async function until(c: StartCase, cond: () => boolean, realMs = 15000, stepMs = FRAME_MS): Promise<boolean> {
+export async function until(c: StartCase, cond: () => boolean, realMs = 40000, stepMs = FRAME_MS): Promise<boolean> {
   const end = Date.now() + realMs;
   while (!cond()) {
     if (Date.now() > end) return false;

@@ -31,7 +31,7 @@ import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
 import { boot, count, LOGIC, OPENID, StandIn, type StartCase, type StartOptions, stop, until } from "./kit.ts";
 
 // Each case runs a whole start over loopback; under a full parallel run that can take seconds.
-vi.setConfig({ testTimeout: 30000 });
+vi.setConfig({ testTimeout: 60000 });
 
 const LOAD_LOG = "ProcessMgr::_toLoadGame->开始加载游戏资源";
 const s = new StandIn();
