@@ -2,8 +2,9 @@
 // and bound by the view manager once the game's resources have loaded.
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
+import { lobby } from "./game/lobby.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby });

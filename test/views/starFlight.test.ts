@@ -69,7 +69,8 @@ describe("the star flight", () => {
 
   it("with a lobby it flies to the big-movie button; a second flight reuses the holder and its one star", async () => {
     const lobby = h.vm.showScene(LobbyScene)!;
-    lobby.view = h.root.addChild(UIPackage.createObject("vt", "SceneView").asCom);
+    // the lobby's own big-movie button, placed where the fixture's stood
+    lobby.view.getChild("btn_fiveBless")!.setXY(600, 300);
     const made = recordCreated();
     h.vm.playStarModelFlyAni(FiveBlessCarPartType.body);
     const first = flight();

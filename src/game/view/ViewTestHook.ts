@@ -1,12 +1,15 @@
 import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
+import { GameMgr } from "../control/game/GameMgr.ts";
+import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
 import { LoadDef } from "../def/LoadDef.ts";
 import { HumanModel } from "../entity/HumanModel.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
 import { Notice } from "./component/Notice.ts";
+import { LobbyScene } from "./scenes/lobby/LobbyScene.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
 import { SceneLoading } from "./scenes/SceneLoading.ts";
 import { WindowBase } from "./windows/WindowBase.ts";
@@ -31,6 +34,13 @@ export interface ViewTestHook {
    * progress text shown, once both stars stand.
    */
   openLoading(walker: number, idler: number): Promise<string[]>;
+  /**
+   * Loads the game's resources and tables as the start-up does, makes a new player's record, starts
+   * the idle income and shows the lobby ("lobbyScene"); resolves once it is shown.
+   */
+  openLobby(): Promise<void>;
+  /** the lobby's idle-coin bar: its value and maximum */
+  lobbyIdleBar(): { value: number; max: number };
 }
 
 const testPackage: PackageDesc = {
@@ -83,6 +93,19 @@ export function installViewTestHook(): void {
 
   const hook: ViewTestHook = {
     scales,
+    async openLobby() {
+      const vm = ViewMgr.Inst;
+      await LoadMgr.Inst.loadGame();
+      vm.bindFUI(LoadDef.PkgName_Game);
+      ConfigMgr.Inst.init();
+      void GameMgr.Inst.data;
+      LevelMgr.Inst.Init();
+      vm.showScene(LobbyScene);
+    },
+    lobbyIdleBar() {
+      const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;
+      return { value: bar.value, max: bar.max };
+    },
     async open(text) {
       const vm = ViewMgr.Inst;
       await engine.loader.load({ url: LoadDef.PkgName_Game + ".obj", type: "buffer" });
