@@ -37,7 +37,11 @@ const LOAD_LOG = "ProcessMgr::_toLoadGame->开始加载游戏资源";
 const s = new StandIn();
 beforeAll(() => s.start());
 afterAll(() => s.close());
-afterEach(() => stop());
+// Replies still in flight from a finished case land before the next one boots, not inside it.
+afterEach(async () => {
+  stop();
+  await new Promise((r) => setTimeout(r, 100));
+});
 
 const inLobby = (c: StartCase) => () => c.scene() instanceof LobbyScene;
 
