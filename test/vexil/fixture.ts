@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { type HeadlessBackend, ScriptedTransport, startHeadless, type HeadlessOptions } from "../../src/platform/engine/headless/index.ts";
+import { FRAME_MS, type HeadlessBackend, ScriptedTransport, startHeadless, type HeadlessOptions } from "../../src/platform/engine/headless/index.ts";
 import { installEngineGlobal } from "../../src/platform/engineGlobal.ts";
 import { Hosts, type NativeClass, type NativeRuntime } from "../../src/platform/hosts/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -93,4 +93,27 @@ export class FakeSdkShell implements NativeRuntime {
   methods(): string[] {
     return this.calls.map((c) => c.method);
   }
+}
+
+/**
+ * Lets real loopback replies arrive while the manual clock moves a frame per real millisecond,
+ * so the engine's request time-out cannot outrun the network.
+ */
+export async function until(f: SdkFixture, cond: () => boolean, realMs = 5000): Promise<void> {
+  const end = Date.now() + realMs;
+  while (!cond() && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 1));
+    await f.be.clock.advanceAsync(FRAME_MS);
+  }
+}
+
+/** Runs the client until a promise settles, then hands it back. */
+export async function settle<T>(f: SdkFixture, p: Promise<T>): Promise<T> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await until(f, () => done);
+  return p;
 }

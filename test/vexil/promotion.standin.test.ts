@@ -3,10 +3,10 @@ import { createStandIn, type ListeningStandIn, type StandInApp } from "../../ser
 import { reply } from "../../server/src/http/reply.ts";
 import { defaultRecommendList, defaultSuggestList, sdkContent, setSdkContent } from "../../server/src/services/sdkContent.ts";
 import { receivedReports } from "../../server/src/services/sdkReports.ts";
-import { FRAME_MS, MemoryStore } from "../../src/platform/engine/headless/index.ts";
+import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
 import { Ad, Env, initWithAccount, Platform, Share, type PromoAppEntry } from "../../src/vexil/index.ts";
-import { type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
+import { type SdkFixture, startSdk, stopSdk, settle, until } from "./fixture.ts";
 
 let app: StandInApp;
 let server: ListeningStandIn;
@@ -22,25 +22,6 @@ function run(storage = new MemoryStore()): SdkFixture {
   const f = startSdk({ storage, scripted: false });
   configureSettings({ serverOrigin: server.url.replace(/\/$/, "") });
   return f;
-}
-
-/** Lets loopback replies arrive while the manual clock moves a frame per real millisecond. */
-async function until(f: SdkFixture, cond: () => boolean, realMs = 5000): Promise<void> {
-  const end = Date.now() + realMs;
-  while (!cond() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 1));
-    await f.be.clock.advanceAsync(FRAME_MS);
-  }
-}
-
-async function settle<T>(f: SdkFixture, p: Promise<T>): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await until(f, () => done);
-  return p;
 }
 
 /** A started player whose start-up loads have landed; each test uses its own game folder. */

@@ -3,10 +3,10 @@ import { createStandIn, type ListeningStandIn, type StandInApp } from "../../ser
 import type { SdkAccount } from "../../server/src/services/sdkAccounts.ts";
 import { DEFAULT_OPERATING_CONFIG, sdkGameConfig, setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import { receivedReports } from "../../server/src/services/sdkReports.ts";
-import { FRAME_MS, MemoryStore, type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
+import { MemoryStore, type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
 import { Account, Env, Hack, init, initWithAccount, Report, SNS } from "../../src/vexil/index.ts";
-import { FakeSdkShell, type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
+import { FakeSdkShell, type SdkFixture, startSdk, stopSdk, settle, until } from "./fixture.ts";
 
 const T1 = Date.UTC(2026, 0, 15, 4, 0, 0); // the server's clock; noon in China
 let app: StandInApp;
@@ -25,25 +25,6 @@ function run(storage = new MemoryStore()): SdkFixture {
   const f = startSdk({ storage, scripted: false });
   configureSettings({ serverOrigin: server.url.replace(/\/$/, "") });
   return f;
-}
-
-/** Lets loopback replies arrive while the manual clock moves a frame per real millisecond. */
-async function until(f: SdkFixture, cond: () => boolean, realMs = 5000): Promise<void> {
-  const end = Date.now() + realMs;
-  while (!cond() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 1));
-    await f.be.clock.advanceAsync(FRAME_MS);
-  }
-}
-
-async function settle<T>(f: SdkFixture, p: Promise<T>): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await until(f, () => done);
-  return p;
 }
 
 /** Lets the client run for a while of game time (requests included). */

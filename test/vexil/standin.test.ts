@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn, type ListeningStandIn, type StandInApp } from "../../server/src/createStandIn.ts";
 import type { SdkAccount } from "../../server/src/services/sdkAccounts.ts";
-import { FRAME_MS, MemoryStore, type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
+import { MemoryStore, type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
 import { Account, Ad, Env, getServerTime, init, initWithAccount, Share, type AccountRecord } from "../../src/vexil/index.ts";
-import { type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
+import { type SdkFixture, startSdk, stopSdk, settle, until } from "./fixture.ts";
 
 const T1 = Date.UTC(2025, 11, 1, 2, 0, 0); // server clock of the first run
 const T2 = T1 + 3 * 86400000; // three days later
@@ -27,28 +27,6 @@ function run(storage: MemoryStore): SdkFixture {
   const f = startSdk({ storage, scripted: false });
   configureSettings({ serverOrigin: server.url.replace(/\/$/, "") });
   return f;
-}
-
-/**
- * Lets real loopback replies arrive while the manual clock moves a frame per real millisecond,
- * so the engine's request time-out cannot outrun the network.
- */
-async function until(f: SdkFixture, cond: () => boolean, realMs = 5000): Promise<void> {
-  const end = Date.now() + realMs;
-  while (!cond() && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 1));
-    await f.be.clock.advanceAsync(FRAME_MS);
-  }
-}
-
-async function settle<T>(f: SdkFixture, p: Promise<T>): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await until(f, () => done);
-  return p;
 }
 
 function stored(): AccountRecord | null {

@@ -1,22 +1,16 @@
 import { EngineEvent, Skeleton } from "../../platform/engine/index.ts";
 import { EntityNameDef } from "../def/EntityNameDef.ts";
 import { type FloorConfig } from "../model/confvo/FloorConfig.ts";
-import { Entity } from "./Entity.ts";
+import { SkeletonEntity } from "./SkeletonEntity.ts";
 
 /** An older entity with three animations; kept for the entity pool, which can still make one. */
-export class Car extends Entity {
+export class Car extends SkeletonEntity {
   static readonly ANI_IDLE = "idle";
   static readonly ANI_IDLE1 = "idle1";
   static readonly ANI_ACTION = "action";
 
-  private _ske!: Skeleton;
   /** the configuration row a car would show; nothing hands one over */
   private _row: FloorConfig | null = null;
-  private _disposing = false;
-
-  get ske(): Skeleton {
-    return this._ske;
-  }
 
   /** the level of the row the car was never given */
   get level(): number | undefined {
@@ -48,20 +42,5 @@ export class Car extends Entity {
 
   PlayActionAni(loop = false): void {
     this._playByName(Car.ANI_ACTION, loop, false);
-  }
-
-  override Dispose(): void {
-    super.Dispose();
-    // Stopping raises the stopped event, which would otherwise start "idle1" again.
-    this._disposing = true;
-    this._ske.stop();
-    this._disposing = false;
-  }
-
-  private _playByName(name: string, loop: boolean, force: boolean, frame?: number): void {
-    const ske = this._ske;
-    if (!ske?.loaded) return;
-    if (frame !== undefined) ske.gotoAndStop(name, frame);
-    else ske.play(name, loop, force);
   }
 }

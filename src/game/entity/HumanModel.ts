@@ -1,7 +1,7 @@
 import { type Callback, EngineEvent, invoke, Skeleton, SkeletonTemplet } from "../../platform/engine/index.ts";
 import { type GComponent, UIPackage } from "../../platform/ui/index.ts";
 import { EntityNameDef } from "../def/EntityNameDef.ts";
-import { Entity } from "./Entity.ts";
+import { SkeletonEntity } from "./SkeletonEntity.ts";
 
 const PKG_GAME = "game";
 
@@ -11,7 +11,7 @@ const PKG_GAME = "game";
  * set up once by its owner, then `Reset` for each star it shows; it stands with its feet on its
  * position whatever the skeleton's size.
  */
-export class HumanModel extends Entity {
+export class HumanModel extends SkeletonEntity {
   static readonly UI_OFFSETX_BTN = 0;
   static readonly UI_BTN_SCALE = 0.8;
   static readonly UI_OFFSETX_TIPS = -30;
@@ -21,7 +21,6 @@ export class HumanModel extends Entity {
   static readonly ANI_IDLE = "idle";
   static readonly ANI_WALK = "walk";
 
-  private _ske!: Skeleton;
   private _modelScale = 1;
   private _btn_VF_SignStar!: GComponent;
   private _VF_starTips!: GComponent;
@@ -29,11 +28,7 @@ export class HumanModel extends Entity {
   private _skin: unknown = undefined;
   /** counts `Reset`s, so a skeleton that arrives after a newer `Reset` is not shown */
   private _resetSerial = 0;
-  private _disposing = false;
 
-  get ske(): Skeleton {
-    return this._ske;
-  }
   get modelScale(): number {
     return this._modelScale;
   }
@@ -120,21 +115,6 @@ export class HumanModel extends Entity {
     this._playByName(HumanModel.ANI_WALK, true, force);
   }
 
-  override Dispose(): void {
-    super.Dispose();
-    // Stopping raises the stopped event, which would otherwise start the idle loop again.
-    this._disposing = true;
-    this._ske.stop();
-    this._disposing = false;
-  }
-
-  /** Only once the skeleton has its template; with a frame (0 included) shows that frame and stops. */
-  private _playByName(name: string, loop: boolean, force: boolean, frame?: number): void {
-    const ske = this._ske;
-    if (!ske?.loaded) return;
-    if (frame !== undefined) ske.gotoAndStop(name, frame);
-    else ske.play(name, loop, force);
-  }
 
   private _onLoaded(handler: Callback | null): void {
     const ske = this._ske;

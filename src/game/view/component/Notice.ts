@@ -52,24 +52,7 @@ export class Notice {
     // The background and the text stay centred in the view whatever their widths.
     this._img.x = (view.width - bgW) / 2;
     txt.x = (view.width - w) / 2;
-    const vm = ViewMgr.Inst;
-    const y = vm.stageHeight / 2 - view.height / 2 - 200;
-    view.setXY(vm.stageWidth / 2 - view.width / 2, y);
-    view.alpha = 0;
-    const tw = engine.tween;
-    tw.clearAll(view);
-    tw.to(view, { alpha: 1, y: y - 60 }, 200, null, () => {
-      tw.to(
-        view,
-        { y: y - 120 },
-        600,
-        null,
-        () => {
-          tw.to(view, { alpha: 0, y: y - 180 }, 300, null, () => Pool.recoverSysObj(SIGN, this));
-        },
-        holdMs,
-      );
-    });
+    playToastLife(view, holdMs, () => Pool.recoverSysObj(SIGN, this));
   }
 }
 
@@ -78,6 +61,19 @@ export function packageReady(who: string): boolean {
   if (UIPackage.getByName(PKG)) return true;
   console.error(`[error]${who}::show->游戏UI包未加载`);
   return false;
+}
+
+/** Centres a toast 200 px above the middle and runs its life: 200 ms in, `holdMs`, 600 ms rising, 300 ms out. */
+export function playToastLife(view: GComponent, holdMs: number, done: () => void): void {
+  const vm = ViewMgr.Inst;
+  const y = vm.stageHeight / 2 - view.height / 2 - 200;
+  view.setXY(vm.stageWidth / 2 - view.width / 2, y);
+  view.alpha = 0;
+  const tw = engine.tween;
+  tw.clearAll(view);
+  tw.to(view, { alpha: 1, y: y - 60 }, 200, null, () => {
+    tw.to(view, { y: y - 120 }, 600, null, () => tw.to(view, { alpha: 0, y: y - 180 }, 300, null, done), holdMs);
+  });
 }
 
 /** On the stage, on top, at the toast layer above everything else. */

@@ -1,8 +1,6 @@
-import { engine } from "../../../platform/engine/index.ts";
 import { type GComponent, type GTextField, UIPackage } from "../../../platform/ui/index.ts";
-import { ViewMgr } from "../../control/ViewMgr.ts";
 import { Pool } from "../../utils/Pool.ts";
-import { packageReady, putOnTop } from "./Notice.ts";
+import { packageReady, playToastLife, putOnTop } from "./Notice.ts";
 
 const SIGN = "NoticeType3";
 
@@ -36,23 +34,6 @@ export class NoticeType3 {
     putOnTop(view);
     this._txt.fontSize = fontSize;
     this._txt.text = text;
-    const vm = ViewMgr.Inst;
-    const y = vm.stageHeight / 2 - view.height / 2 - 200;
-    view.setXY(vm.stageWidth / 2 - view.width / 2, y);
-    view.alpha = 0;
-    const tw = engine.tween;
-    tw.clearAll(view);
-    tw.to(view, { alpha: 1, y: y - 60 }, 200, null, () => {
-      tw.to(
-        view,
-        { y: y - 120 },
-        600,
-        null,
-        () => {
-          tw.to(view, { alpha: 0, y: y - 180 }, 300, null, () => Pool.recoverSysObj(SIGN, this));
-        },
-        holdMs,
-      );
-    });
+    playToastLife(view, holdMs, () => Pool.recoverSysObj(SIGN, this));
   }
 }
