@@ -24,7 +24,7 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
       if (method === "OPTIONS") return sendPreflight(req, res);
       const route = deps.services.match(pathname);
       if (route && (await runAction(deps, route, req, res, pathname, rawQuery))) return;
-      if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, res))) return;
+      if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, req.headers["accept-encoding"], res))) return;
       sendJson(res, 404, { error: 404, msg: "not found" });
     } catch (err) {
       if (err instanceof BodyTooLargeError) {

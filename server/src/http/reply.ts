@@ -68,8 +68,8 @@ export function send(res: ServerResponse, status: number, body: string | Uint8Ar
   res.end(body);
 }
 
-export function sendFileHead(res: ServerResponse, size: number, contentType: string): void {
-  res.writeHead(200, { ...CORS, "Content-Type": contentType, "Content-Length": String(size), "Cache-Control": "no-cache" });
+export function sendFileHead(res: ServerResponse, size: number, contentType: string, headers: Record<string, string> = {}): void {
+  res.writeHead(200, { ...CORS, "Content-Type": contentType, "Content-Length": String(size), "Cache-Control": "no-cache", ...headers });
 }
 
 /** Answers a CORS preflight for any path. */

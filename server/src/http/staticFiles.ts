@@ -4,27 +4,56 @@ import type { ServerResponse } from "node:http";
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { contentTypeOf } from "./contentTypes.ts";
+import { acceptsGzip, GzipCache, isCompressible } from "./gzip.ts";
 import { sendFileHead } from "./reply.ts";
+
+// below this gzip saves next to nothing, and it can even grow the body
+const GZIP_MIN_BYTES = 1024;
+// larger text files go out as they are rather than held whole in memory
+const GZIP_MAX_BYTES = 16 * 1024 * 1024;
+// the built page and its resources gzip to a few MiB; this leaves room for rebuilds in one run
+const GZIP_CACHE_BYTES = 64 * 1024 * 1024;
 
 /**
  * Serves files from the roots, first root first; "/" and "dir/" mean their index.html.
+ * Text types go out gzipped when the request's Accept-Encoding allows it, as from a production server.
  * Resolves false when no root has the file or the path would leave its root.
  */
-export type StaticServer = (pathname: string, method: string, res: ServerResponse) => Promise<boolean>;
+export type StaticServer = (pathname: string, method: string, acceptEncoding: string | undefined, res: ServerResponse) => Promise<boolean>;
 
 export function createStaticServer(roots: string[]): StaticServer {
   const absRoots = roots.map((r) => resolve(r));
-  return async (pathname, method, res) => {
+  const gzipCache = new GzipCache(GZIP_CACHE_BYTES);
+  return async (pathname, method, acceptEncoding, res) => {
     const file = await findFile(absRoots, pathname);
     if (!file) return false;
-    sendFileHead(res, file.size, contentTypeOf(file.path));
-    if (method === "HEAD") res.end();
-    else await pipeline(createReadStream(file.path), res);
+    const type = contentTypeOf(file.path);
+    if (!isCompressible(type)) {
+      sendFileHead(res, file.size, type);
+      await sendBody(res, method, file.path);
+      return true;
+    }
+    // also on the plain answer: a shared cache must not hand it to a client that asked for gzip, or back
+    const vary = { Vary: "Accept-Encoding" };
+    const worthIt = file.size >= GZIP_MIN_BYTES && file.size <= GZIP_MAX_BYTES && acceptsGzip(acceptEncoding);
+    const gz = worthIt ? await gzipCache.get(file.path, file.size, file.mtimeMs) : null;
+    if (gz) {
+      sendFileHead(res, gz.length, type, { ...vary, "Content-Encoding": "gzip" });
+      res.end(method === "HEAD" ? undefined : gz);
+    } else {
+      sendFileHead(res, file.size, type, vary);
+      await sendBody(res, method, file.path);
+    }
     return true;
   };
 }
 
-async function findFile(roots: string[], pathname: string): Promise<{ path: string; size: number } | null> {
+async function sendBody(res: ServerResponse, method: string, path: string): Promise<void> {
+  if (method === "HEAD") res.end();
+  else await pipeline(createReadStream(path), res);
+}
+
+async function findFile(roots: string[], pathname: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
@@ -37,7 +66,7 @@ async function findFile(roots: string[], pathname: string): Promise<{ path: stri
     const path = join(root, rel);
     if (!isInside(root, path)) return null;
     const st = await stat(path).catch(() => null);
-    if (st?.isFile()) return { path, size: st.size };
+    if (st?.isFile()) return { path, size: st.size, mtimeMs: st.mtimeMs };
   }
   return null;
 }
