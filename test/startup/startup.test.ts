@@ -23,6 +23,7 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LoadDef } from "../../src/game/def/LoadDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
+import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import { GameLauncher } from "../../src/game/GameLauncher.ts";
 import { PlatformSettings } from "../../src/game/PlatformSettings.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
@@ -154,6 +155,8 @@ describe("the three strands in any order", () => {
     expect(w.gameInit).toHaveBeenCalledTimes(1);
     expect(w.lobbyShows()).toBe(1);
     expect(entryOrder(w)).toEqual(ENTRY);
+    // the timeline marks the benchmark reads, once each and in the order of the start
+    expect(c.be.timing.names()).toEqual([TimingDef.LOADING_DRAWN, TimingDef.CONFIG_READ, TimingDef.LOBBY_INTERACTIVE]);
     expect(w.playMusic.mock.calls[0]![0]).toBe(SoundDef.BGM);
     // a new player: no cloud copy; the login record as the stand-in sent it
     const [cloud, login] = w.gameInit.mock.calls[0]!;

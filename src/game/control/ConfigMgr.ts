@@ -4,6 +4,7 @@ import { engine } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
 import { ConfigDef } from "../def/ConfigDef.ts";
 import { GameDef } from "../def/GameDef.ts";
+import { TimingDef } from "../def/TimingDef.ts";
 import { FloorConfig } from "../model/confvo/FloorConfig.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
 
@@ -92,6 +93,13 @@ export class ConfigMgr {
    * and nothing is kept: the game must not start on it (answers false).
    */
   init(): boolean {
+    const start = engine.clock.hiRes();
+    const ok = this._read();
+    engine.timing.measure(TimingDef.CONFIG_READ, start);
+    return ok;
+  }
+
+  private _read(): boolean {
     console.log("ConfigMgr::Init->开始读取配置表");
     const buf = engine.loader.getRes<ArrayBuffer | Uint8Array>(CONFIG_URL);
     if (!buf) {

@@ -10,6 +10,7 @@ import { LoadDef } from "../def/LoadDef.ts";
 import { ReportDef } from "../def/ReportDef.ts";
 import { SoundDef } from "../def/SoundDef.ts";
 import { ThirdPartyEventDef } from "../def/ThirdPartyEventDef.ts";
+import { TimingDef } from "../def/TimingDef.ts";
 import { CSGetPlayerShowVOType2 } from "../model/netvo/CSGetPlayerShowVOType2.ts";
 import { CSLoginNetVO } from "../model/netvo/CSLoginNetVO.ts";
 import { SCLoginNetVO } from "../model/netvo/SCLoginNetVO.ts";
@@ -272,6 +273,7 @@ export class ProcessMgr {
   private _loadingOver(): void {
     ViewMgr.Inst.bindFUI(LoadDef.PKGNAME_LOADING);
     ViewMgr.Inst.showScene(SceneLoading, this._showLoginBtn);
+    engine.timing.markAfterDraw(TimingDef.LOADING_DRAWN);
     zq_common.platform.callBridge({ cmd: HIDE_SPLASH_CMD }).then(
       (reply) => console.log(`${TAG}::_loadingOver->${HIDE_SPLASH_CMD}:${reply}`),
       (err: unknown) => console.log(`${TAG}::_loadingOver->${HIDE_SPLASH_CMD}失败:${textOf(err)}`),
@@ -344,6 +346,7 @@ export class ProcessMgr {
     GameMgr.Inst.initOther();
     OnlineMgr.Inst.init();
     ViewMgr.Inst.showScene(LobbyScene);
+    engine.timing.markAfterDraw(TimingDef.LOBBY_INTERACTIVE);
     LoadMgr.Inst.loadDynamic();
     zq_common.rule_rewardad.preload();
     zq_common.rule_express.preload();

@@ -90,6 +90,18 @@ export interface TextInputService {
   beginEdit(req: TextEditRequest): TextEditSession;
 }
 
+/**
+ * Named points and spans of the run on the host's performance timeline, so start-up and boot costs
+ * can be read from outside (a profiler, the benchmark) without logging.
+ */
+export interface TimingOutput {
+  mark(name: string): void;
+  /** a span from `startMs` (a `hiRes` reading) to now */
+  measure(name: string, startMs: number): void;
+  /** a mark once the frame being built now has been drawn */
+  markAfterDraw(name: string): void;
+}
+
 /** What a backend supplies to the engine core: time, I/O, drawing and input. */
 export interface EngineBackend {
   readonly kind: "pixi" | "headless";
@@ -111,6 +123,7 @@ export interface EngineBackend {
   /** starts calling `frame(dtMs)` once per frame and attaches drawing and input to the stage */
   start(host: BackendHost): void;
   setStatsVisible(on: boolean): void;
+  readonly timing: TimingOutput;
 }
 
 /** What the engine core exposes to its backend. */

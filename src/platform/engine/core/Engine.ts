@@ -1,4 +1,4 @@
-import { type EngineBackend, type HostFlags } from "./Backend.ts";
+import { type EngineBackend, type HostFlags, type TimingOutput } from "./Backend.ts";
 import { Http } from "./Http.ts";
 import { Loader } from "./Loader.ts";
 import { EngineEvent } from "./Node.ts";
@@ -62,6 +62,11 @@ export class EngineCore {
 
   get storage() {
     return this.backend.storage;
+  }
+
+  /** marks and spans on the host's performance timeline */
+  get timing(): TimingOutput {
+    return this.backend.timing;
   }
 
   /** Starts on a backend with a fresh stage and services; tests call it once per case. */

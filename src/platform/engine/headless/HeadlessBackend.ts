@@ -10,6 +10,7 @@ import {
   type ResType,
   type ResourceFetcher,
   type SoundOutput,
+  type TimingOutput,
 } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type Node } from "../core/Node.ts";
@@ -101,6 +102,46 @@ function decode(url: string, type: ResType, bytes: Uint8Array): unknown {
   }
 }
 
+/** One entry of the recorded timeline; times are the manual clock's `hiRes`. */
+export interface TimingEntry {
+  name: string;
+  startMs: number;
+  endMs: number;
+}
+
+/** Keeps marks and spans so tests can see what the game put on its timeline, and when. */
+export class RecordingTiming implements TimingOutput {
+  readonly entries: TimingEntry[] = [];
+  private _afterDraw: string[] = [];
+
+  constructor(private readonly _now: () => number) {}
+
+  mark(name: string): void {
+    const t = this._now();
+    this.entries.push({ name, startMs: t, endMs: t });
+  }
+
+  measure(name: string, startMs: number): void {
+    this.entries.push({ name, startMs, endMs: this._now() });
+  }
+
+  markAfterDraw(name: string): void {
+    this._afterDraw.push(name);
+  }
+
+  /** the frame is over: nothing is drawn here, so the frame's end stands for its drawing */
+  frameDrawn(): void {
+    if (this._afterDraw.length === 0) return;
+    const names = this._afterDraw;
+    this._afterDraw = [];
+    for (const n of names) this.mark(n);
+  }
+
+  names(): string[] {
+    return this.entries.map((e) => e.name);
+  }
+}
+
 export interface HeadlessOptions {
   /** device date at the start, epoch ms */
   startDate?: number;
@@ -124,6 +165,7 @@ export class HeadlessBackend implements EngineBackend {
   readonly fetcher: FileFetcher;
   readonly sound = new RecordingSound();
   readonly measureText = ruleMeasurer;
+  readonly timing: RecordingTiming;
   statsVisible = false;
   private _screen: { width: number; height: number };
   private _host: BackendHost | null = null;
@@ -135,6 +177,7 @@ export class HeadlessBackend implements EngineBackend {
     this.storage = o.storage ?? new MemoryStore();
     this.fetcher = new FileFetcher(o.root ?? process.cwd());
     this._screen = o.screen ?? { width: 720, height: 1280 };
+    this.timing = new RecordingTiming(() => this.clock.elapsed);
   }
 
   wallNow(): number {
@@ -155,7 +198,10 @@ export class HeadlessBackend implements EngineBackend {
 
   start(host: BackendHost): void {
     this._host = host;
-    this.clock.bindFrame((dt) => host.frame(dt));
+    this.clock.bindFrame((dt) => {
+      host.frame(dt);
+      this.timing.frameDrawn();
+    });
   }
 
   setStatsVisible(on: boolean): void {

@@ -13,6 +13,13 @@ import { BrowserFetcher, FetchTransport } from "./io.ts";
 import { StageMirror } from "./StageMirror.ts";
 import { StatsOverlay } from "./StatsOverlay.ts";
 import { canvasMeasurer } from "./textMetrics.ts";
+import { UserTiming } from "./UserTiming.ts";
+
+/**
+ * Called once a frame is drawn: `updateMs` is our frame work (timers, tweens, mirroring the
+ * tree), `drawMs` Pixi's drawing, `now` the frame's end (`performance.now()`).
+ */
+export type FrameSampler = (updateMs: number, drawMs: number, now: number) => void;
 
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
 const MAX_RESOLUTION = 2;
@@ -26,6 +33,7 @@ export class PixiBackend implements EngineBackend {
   readonly fetcher = new BrowserFetcher();
   readonly sound = new HowlerSound();
   readonly measureText = canvasMeasurer;
+  readonly timing = new UserTiming();
   readonly textInput = new DomTextInput(
     () => this.app.canvas,
     (x, y) => this.stageToClient(x, y),
@@ -34,8 +42,13 @@ export class PixiBackend implements EngineBackend {
   readonly mirror = new StageMirror();
   private _parent: HTMLElement | null = null;
   private _host: BackendHost | null = null;
-  private _stats: StatsOverlay | null = null;
+  private _stats: { destroy(): void } | null = null;
   private _frameStart = 0;
+  private _updateEnd = 0;
+  private readonly _samplers = new Set<FrameSampler>();
+  private _speed = 1;
+  private _wallBase = 0;
+  private _realBase = 0;
   private readonly _pressed = new Set<number>();
 
   /** Creates the renderer and puts its canvas into `parent`. */
@@ -69,7 +82,19 @@ export class PixiBackend implements EngineBackend {
   }
 
   wallNow(): number {
-    return Date.now();
+    if (this._speed === 1) return Date.now();
+    return this._wallBase + (Date.now() - this._realBase) * this._speed;
+  }
+
+  /**
+   * Runs game time `speed` times faster than real time: each drawn frame steps the engine `speed`
+   * times and the device clock keeps pace, so long idle sessions can be measured in minutes.
+   */
+  setSpeed(speed: number): void {
+    const k = Math.max(1, Math.floor(speed));
+    this._wallBase = this.wallNow();
+    this._realBase = Date.now();
+    this._speed = k;
   }
 
   hiRes(): number {
@@ -99,15 +124,28 @@ export class PixiBackend implements EngineBackend {
     canvas.addEventListener("pointerleave", this._onCancel);
     // Our frame runs before Pixi's render, which the Application queues at low priority.
     this.app.ticker.add(this._tick, undefined, UPDATE_PRIORITY.HIGH);
+    // Pixi renders at LOW priority; this runs after it.
+    this.app.ticker.add(this._afterRender, undefined, UPDATE_PRIORITY.UTILITY);
+  }
+
+  /** Adds a listener of drawn frames; returns its removal. */
+  addFrameSampler(fn: FrameSampler): () => void {
+    this._samplers.add(fn);
+    return () => this._samplers.delete(fn);
   }
 
   setStatsVisible(on: boolean): void {
     if (on === (this._stats !== null)) return;
     if (on) {
-      this._stats = new StatsOverlay(this._parent ?? document.body);
-      this.app.ticker.add(this._afterRender, undefined, UPDATE_PRIORITY.UTILITY);
+      const stats = new StatsOverlay(this._parent ?? document.body);
+      const remove = this.addFrameSampler((updateMs, drawMs, now) => stats.sample(now, updateMs + drawMs));
+      this._stats = {
+        destroy: () => {
+          remove();
+          stats.destroy();
+        },
+      };
     } else {
-      this.app.ticker.remove(this._afterRender);
       this._stats!.destroy();
       this._stats = null;
     }
@@ -129,17 +167,20 @@ export class PixiBackend implements EngineBackend {
   private readonly _tick = (ticker: Ticker): void => {
     this._frameStart = performance.now();
     try {
-      this._host?.frame(ticker.deltaMS);
+      for (let i = 0; i < this._speed; i++) this._host?.frame(ticker.deltaMS);
     } catch (e) {
       // One broken handler must not stop the frame loop: Pixi's ticker would not reschedule.
       console.error(e);
     }
     this.mirror.sync(engine.stage);
+    this._updateEnd = performance.now();
   };
 
   private readonly _afterRender = (): void => {
+    this.timing.frameDrawn();
+    if (this._samplers.size === 0) return;
     const now = performance.now();
-    this._stats?.sample(now, now - this._frameStart);
+    for (const fn of this._samplers) fn(this._updateEnd - this._frameStart, now - this._updateEnd, now);
   };
 
   private readonly _onResize = (): void => {
