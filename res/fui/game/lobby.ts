@@ -224,6 +224,7 @@ for (const f of features) components[`lobby_${f.name}`] = featureButton(f);
 const fb = (name: string, x: number, y: number, more: Partial<ChildDesc> = {}): ChildDesc =>
   ({ type: "component", name, src: `lobby_${name}`, x, y, ...more }) as ChildDesc;
 
+// The title is drawn in bitmap digits: the idle bar's percentage changes every frame.
 const bar = (fill: string, w: number, h: number, max: number, titleType: "percent" | "valueAndMax" | "value"): ComponentDesc => ({
   extends: "progressBar",
   width: w,
@@ -232,7 +233,7 @@ const bar = (fill: string, w: number, h: number, max: number, titleType: "percen
   children: [
     { type: "image", name: "bg", src: "lobby_bar_bg", width: w, height: h },
     { type: "image", name: "bar", src: fill, width: w, height: h },
-    { type: "text", name: "title", width: w, height: h, fontSize: Math.round(h * 0.7), bold: true, color: "#ffffff", stroke: 2, strokeColor: "rgba(0,0,0,0.6)", align: "center", valign: "middle", autoSize: "none", singleLine: true },
+    { type: "text", name: "title", width: w, height: h, fontSize: Math.round(h * 0.7), bold: true, color: "#ffffff", stroke: 2, strokeColor: "rgba(0,0,0,0.6)", align: "center", valign: "middle", autoSize: "none", singleLine: true, bitmapFont: true },
   ],
 });
 

@@ -22,8 +22,10 @@ import { fontStack } from "./textMetrics.ts";
 const DEG = Math.PI / 180;
 const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
 const V_ANCHOR = { top: 0, middle: 0.5, bottom: 1 } as const;
-// Counters are digits and a few signs; other glyphs join the font when first drawn.
-const BITMAP_CHARS = [[" ", "~"]];
+// Counters are digits and a few signs; other glyphs join the font when first drawn. A font is
+// built while the frame waits, so it starts small: the whole printable range took about a second
+// per font on a slow phone.
+const BITMAP_CHARS = [["0", "9"], " .,:;+-x%/()"];
 
 /** The Pixi objects standing for one of our nodes; kept in `node._renderData`. */
 export class View {
@@ -397,7 +399,8 @@ export class StageMirror {
       const style = canvasStyle(node);
       style.align = "left";
       if (!stroke) style.fill = 0xffffff;
-      BitmapFont.install({ name, style, chars: BITMAP_CHARS, resolution: Math.max(1, this._textRes) });
+      // Kerning measures every pair of glyphs; counters' digits are evenly spaced anyway.
+      BitmapFont.install({ name, style, chars: BITMAP_CHARS, resolution: Math.max(1, this._textRes), skipKerning: true });
     }
     // A tintable font takes its colour from the text's fill; a baked one ignores it.
     const fill = parseColor(node.color);
