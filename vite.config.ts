@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 
+// The benchmark build ("bench") adds the benchmark's in-page readings and nothing else.
 // The test build exposes a display-tree hook for browser tests; players' builds never carry it.
 // The "ui-sample" build adds the UI layer's sample page beside the test build, as a build of its
 // own so that the game's page is bundled exactly as without it.
@@ -8,6 +9,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "ui-sample"),
+    __BENCH__: JSON.stringify(mode === "bench"),
   },
   build: {
     outDir: "dist",

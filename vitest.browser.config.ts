@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  define: { __TEST_HOOKS__: "true" },
+  define: { __TEST_HOOKS__: "true", __BENCH__: "false" },
   test: {
     include: ["test/browser/**/*.test.ts"],
     environment: "node",

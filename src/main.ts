@@ -1,5 +1,6 @@
 // The browser page's entry: the engine global the SDK looks for, the engine on the browser
 // backend, then the game's own start (settings object, stage set-up, hand-over to the start-up).
+import { installBenchHook } from "./benchHook.ts";
 import { ProcessMgr } from "./game/control/ProcessMgr.ts";
 import { GameLauncher } from "./game/GameLauncher.ts";
 import { installViewTestHook } from "./game/view/ViewTestHook.ts";
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   installEngineGlobal();
   const backend = await startBrowserEngine();
   if (__TEST_HOOKS__ && startUpSkipped()) ProcessMgr.Inst.Start = () => {};
+  if (__BENCH__) installBenchHook(backend);
   GameLauncher.launch(backend);
   // Test build only: lets browser tests open a window and toasts before the game's screens exist.
   if (__TEST_HOOKS__) installViewTestHook();

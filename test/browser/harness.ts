@@ -1,12 +1,12 @@
 // Drives the test build in dist/ with the system's Chromium, served by the stand-in server.
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page } from "playwright-core";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 import type { Rect } from "../../src/platform/engine/core/geom.ts";
 import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
+import { launchChromium } from "../../tools/chromium.ts";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const ARTIFACTS = join(ROOT, "artifacts");
@@ -14,23 +14,6 @@ const DIST = join(ROOT, "dist");
 const RES = join(ROOT, "res");
 
 declare const __engineTest: EngineTestHook;
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (path) return path;
-    } catch {
-      /* not on PATH under this name */
-    }
-  }
-  throw new Error("no chromium on PATH (apt-get install chromium) and CHROMIUM_PATH unset");
-}
 
 export interface Viewport {
   width: number;
@@ -83,11 +66,7 @@ export async function startHarness(): Promise<Harness> {
   const server: ListeningStandIn = await createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l) }).listen(0);
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--enable-unsafe-swiftshader", "--disable-gpu-sandbox", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-    });
+    browser = await launchChromium();
   } catch (e) {
     await server.close();
     throw e;

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { type Figure, formatTable, percentile, spread, verdict } from "../../tools/bench/stats.ts";
+
+describe("benchmark arithmetic", () => {
+  it.each([
+    [[5], 50, 5],
+    [[5], 95, 5],
+    [[1, 2, 3, 4], 50, 2],
+    [[4, 1, 3, 2], 95, 4],
+    [[...Array(100).keys()].map((i) => i + 1), 95, 95],
+    [[...Array(100).keys()].map((i) => i + 1), 0, 1],
+    [[], 50, NaN],
+  ])("percentile(%j, %i) = %d (nearest rank, input order ignored)", (values, p, want) => {
+    expect(percentile(values, p)).toBe(want);
+  });
+
+  it("spread takes the median of an even count as the mean of the middle two and leaves its input alone", () => {
+    const runs = [9, 1, 4, 3];
+    expect(spread(runs)).toEqual({ median: 3.5, min: 1, max: 9, runs: 4 });
+    expect(runs).toEqual([9, 1, 4, 3]);
+    expect(spread([]).runs).toBe(0);
+  });
+
+  it("marks a figure short only when its median is over the budget, and n/a without a value", () => {
+    const f = (median: number, max?: number): Figure => ({ name: "x", unit: "ms", spread: { median, min: median, max: median, runs: 1 }, budget: max === undefined ? undefined : { max } });
+    expect([verdict(f(10, 10)), verdict(f(10.1, 10)), verdict(f(3)), verdict(f(NaN, 10))]).toEqual(["ok", "SHORT", "-", "-"]);
+  });
+
+  it("prints one aligned row per figure with budget and verdict, and a Markdown table on request", () => {
+    const figures: Figure[] = [
+      { name: "first frame ratio", unit: "x", spread: { median: 1.5, min: 1.2, max: 1.9, runs: 5 }, budget: { max: 1.3 }, note: "game 900 ms" },
+      { name: "heap growth", unit: "MiB", spread: { median: 0.2, min: 0.2, max: 0.2, runs: 1 }, budget: { max: 1, text: "flat" } },
+    ];
+    const lines = formatTable(figures).split("\n");
+    expect(lines).toHaveLength(4);
+    expect(lines[2]).toMatch(/^first frame ratio\s+1\.50×\s+1\.20×\s+1\.90×\s+5\s+≤ 1\.30×\s+SHORT\s+game 900 ms$/);
+    // a single run shows no spread
+    expect(lines[3]).toMatch(/^heap growth\s+0\.20 MiB\s+1\s+flat\s+ok$/);
+    const md = formatTable([{ ...figures[0]!, note: "a | b" }], true).split("\n");
+    expect(md[1]).toBe("| --- | --- | --- | --- | --- | --- | --- | --- |");
+    expect(md[2]).toContain("a \\| b");
+  });
+});

@@ -1,0 +1,333 @@
+// `npm run bench`: measures the game as it stands in headless Chromium beside a bare PixiJS page and
+// prints one table. Timings are noisy, so this is its own command and never part of `npm test`.
+// Method and latest figures: docs/performance.md.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { type Browser, type CDPSession, type Page } from "playwright-core";
+import { build } from "vite";
+import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
+import { TimingDef } from "../../src/game/def/TimingDef.ts";
+import type { BenchApi, BenchReading } from "../../src/benchHook.ts";
+import { launchChromium } from "../chromium.ts";
+import { encodePng } from "../png.ts";
+import { type Figure, formatTable, percentile, spread } from "./stats.ts";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+const DIST = join(ROOT, "dist");
+const OUT = join(ROOT, "artifacts/bench");
+const BENCH_BUILD = join(OUT, "game");
+const REFERENCE_BUILD = join(OUT, "reference");
+const REFERENCE_DRAWN = "reference:first-frame";
+/** folders of the build that a host fetches from its CDN, not from the main package */
+const CDN_FOLDERS = ["cdn", "cdnres"];
+
+const KiB = 1024;
+const MiB = 1024 * KiB;
+// Slow 4G as browsers' own presets define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+const { values: opt } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    "idle-runs": { type: "string", default: "3" },
+    "idle-seconds": { type: "string", default: "60" },
+    "soak-minutes": { type: "string", default: "10" },
+    speed: { type: "string", default: "10" },
+    quick: { type: "boolean", default: false },
+    "skip-build": { type: "boolean", default: false },
+  },
+});
+const quick = opt.quick;
+const RUNS = quick ? 2 : positive(opt.runs, "runs");
+const IDLE_RUNS = quick ? 1 : positive(opt["idle-runs"], "idle-runs");
+const IDLE_SECONDS = quick ? 10 : positive(opt["idle-seconds"], "idle-seconds");
+const SOAK_MINUTES = quick ? 2 : positive(opt["soak-minutes"], "soak-minutes");
+const SPEED = positive(opt.speed, "speed");
+
+function positive(text: string | undefined, name: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} must be a whole number of at least 1, got ${text}`);
+  return n;
+}
+
+function say(line: string): void {
+  process.stderr.write(`[bench] ${line}\n`);
+}
+
+// ---------- builds ----------
+
+async function buildAll(): Promise<void> {
+  say("production build (npm run build)");
+  execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+  say("benchmark build and reference page");
+  await build({ root: ROOT, mode: "bench", logLevel: "warn", build: { outDir: BENCH_BUILD, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: join(ROOT, "tools/bench/reference"),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir: REFERENCE_BUILD, emptyOutDir: true, target: "es2020", chunkSizeWarningLimit: 2048 },
+  });
+  writeFileSync(join(REFERENCE_BUILD, "reference.png"), referenceTexture());
+}
+
+/** A 256×256 picture with some detail, so its decode and upload are not trivially small. */
+function referenceTexture(): Uint8Array {
+  const n = 256;
+  const px = new Uint8Array(n * n * 4);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const i = (y * n + x) * 4;
+      px[i] = x;
+      px[i + 1] = y;
+      px[i + 2] = (x ^ y) & 0xff;
+      px[i + 3] = 255;
+    }
+  }
+  return encodePng(n, n, px);
+}
+
+function files(dir: string): { path: string; bytes: number }[] {
+  const out: { path: string; bytes: number }[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      const st = statSync(p);
+      if (st.isDirectory()) walk(p);
+      else out.push({ path: relative(dir, p), bytes: st.size });
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+
+// ---------- pages ----------
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function openPage(browser: Browser, url: string, o: { network?: boolean; cpu?: boolean }): Promise<Opened> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  if (o.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  }
+  if (o.cpu) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: "commit" });
+  return { page, cdp, errors, close: () => context.close() };
+}
+
+function waitForMark(page: Page, name: string): Promise<unknown> {
+  return page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { polling: 200, timeout: 180_000 });
+}
+
+/** Used JS heap after a full collection, bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+interface StartRun {
+  firstFrameMs: number;
+  /** the game's lobby mark; NaN for the reference */
+  lobbyMs: number;
+  scriptsBeforeFirstFrame: number;
+  /** transferred (gzip) bytes of the scripts fetched before the first frame */
+  firstScreenJsBytes: number;
+  configReadMs: number;
+  errors: string[];
+}
+
+async function measureStart(browser: Browser, url: string, firstMark: string, lobbyMark: string | null): Promise<StartRun> {
+  const p = await openPage(browser, url, { network: true, cpu: true });
+  try {
+    await waitForMark(p.page, lobbyMark ?? firstMark);
+    // No named functions inside: tsx would wrap them in a helper the page does not have.
+    const r = await p.page.evaluate(
+      ([first, lobby, config]) => {
+        const firstAt = performance.getEntriesByName(first)[0]?.startTime ?? NaN;
+        const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < firstAt);
+        return {
+          firstFrameMs: firstAt,
+          lobbyMs: lobby ? (performance.getEntriesByName(lobby)[0]?.startTime ?? NaN) : NaN,
+          scriptsBeforeFirstFrame: scripts.length,
+          firstScreenJsBytes: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
+          configReadMs: performance.getEntriesByName(config)[0]?.duration ?? NaN,
+        };
+      },
+      [firstMark, lobbyMark, TimingDef.CONFIG_READ] as const,
+    );
+    return { ...r, errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
+interface IdleRun {
+  heapAfterBoot: number;
+  reading: BenchReading;
+  errors: string[];
+}
+
+async function measureIdle(browser: Browser, url: string, seconds: number): Promise<IdleRun> {
+  const p = await openPage(browser, url, { cpu: true });
+  try {
+    await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
+    await p.page.waitForTimeout(3000);
+    const heapAfterBoot = await heapAfterGc(p.cdp);
+    await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
+    await p.page.waitForTimeout(seconds * 1000);
+    const reading = await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read());
+    return { heapAfterBoot, reading, errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
+interface SoakRun {
+  /** heap after a full collection, at boot and after each minute of game time */
+  heap: number[];
+  /** game time the soak covered, by the game's own clock, ms */
+  gameMs: number;
+  errors: string[];
+}
+
+async function measureSoak(browser: Browser, url: string, minutes: number, speed: number): Promise<SoakRun> {
+  const p = await openPage(browser, url, {});
+  const bench = () => p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.gameNow());
+  try {
+    await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
+    await p.page.waitForTimeout(2000);
+    const heap = [await heapAfterGc(p.cdp)];
+    const from = await bench();
+    await p.page.evaluate((k) => (globalThis as unknown as { __bench: BenchApi }).__bench.setSpeed(k), speed);
+    for (let m = 0; m < minutes; m++) {
+      await p.page.waitForTimeout(60_000 / speed);
+      heap.push(await heapAfterGc(p.cdp));
+    }
+    return { heap, gameMs: (await bench()) - from, errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
+// ---------- the run ----------
+
+async function withServer<T>(roots: string[], fn: (url: string) => Promise<T>): Promise<T> {
+  const server: ListeningStandIn = await createStandIn({ staticRoots: roots, dataFile: null, log: () => {} }).listen(0, "127.0.0.1");
+  try {
+    return await fn(server.url);
+  } finally {
+    await server.close();
+  }
+}
+
+function reportErrors(what: string, errors: string[]): void {
+  if (errors.length) say(`${what}: ${errors.length} page error(s), first: ${errors[0]}`);
+}
+
+async function main(): Promise<void> {
+  if (!opt["skip-build"]) await buildAll();
+  const browser = await launchChromium();
+  const ref: StartRun[] = [];
+  const game: StartRun[] = [];
+  const idleOn: IdleRun[] = [];
+  const idleOff: IdleRun[] = [];
+  let soak: SoakRun;
+  try {
+    // Fresh servers per run, so each start is a first visit with nothing cached or stored.
+    for (let i = 0; i < RUNS; i++) {
+      say(`start-up ${i + 1}/${RUNS} (slow 4G, CPU ${CPU_SLOWDOWN}×)`);
+      ref.push(await withServer([REFERENCE_BUILD], (url) => measureStart(browser, `${url}/`, REFERENCE_DRAWN, null)));
+      game.push(await withServer([DIST], (url) => measureStart(browser, `${url}/`, TimingDef.LOADING_DRAWN, TimingDef.LOBBY_INTERACTIVE)));
+      reportErrors("reference", ref.at(-1)!.errors);
+      reportErrors("game", game.at(-1)!.errors);
+    }
+    // The benchmark build's own page, with the production build's resources behind it.
+    const roots = [BENCH_BUILD, DIST];
+    for (let i = 0; i < IDLE_RUNS; i++) {
+      say(`idle lobby ${i + 1}/${IDLE_RUNS}: ${IDLE_SECONDS} s with saving, then ${IDLE_SECONDS} s with saving stubbed (CPU ${CPU_SLOWDOWN}×)`);
+      idleOn.push(await withServer(roots, (url) => measureIdle(browser, `${url}/`, IDLE_SECONDS)));
+      idleOff.push(await withServer(roots, (url) => measureIdle(browser, `${url}/?nosave`, IDLE_SECONDS)));
+      reportErrors("idle lobby", idleOn.at(-1)!.errors);
+    }
+    say(`soak: ${SOAK_MINUTES} min of game time at ${SPEED}× speed`);
+    soak = await withServer(roots, (url) => measureSoak(browser, `${url}/`, SOAK_MINUTES, SPEED));
+    reportErrors("soak", soak.errors);
+  } finally {
+    await browser.close();
+  }
+
+  const figures = collect(ref, game, idleOn, idleOff, soak);
+  const table = formatTable(figures);
+  process.stdout.write(`\n${table}\n\n`);
+  mkdirSync(OUT, { recursive: true });
+  const when = new Date().toISOString();
+  const setup = `${RUNS} start-up runs, ${IDLE_RUNS}×${IDLE_SECONDS} s idle runs each way, ${SOAK_MINUTES} min soak at ${SPEED}×`;
+  writeFileSync(join(OUT, "report.md"), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n`);
+  writeFileSync(join(OUT, "results.json"), JSON.stringify({ when, setup, figures, raw: { ref, game, idleOn: idleOn.map(summaryOf), idleOff: idleOff.map(summaryOf), soak } }, null, 2));
+  say(`written ${relative(ROOT, join(OUT, "report.md"))} and results.json`);
+}
+
+/** per drawn frame: our frame work plus Pixi's drawing */
+function busy(r: IdleRun): number[] {
+  return r.reading.update.map((u, i) => u + r.reading.draw[i]!);
+}
+
+function summaryOf(r: IdleRun) {
+  const b = busy(r);
+  return { frames: b.length, meanBusyMs: sum(b) / b.length, p95: percentile(b, 95), saves: r.reading.saves, saveMs: r.reading.saveMs, heapAfterBoot: r.heapAfterBoot };
+}
+
+function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[], soak: SoakRun): Figure[] {
+  const ratio = (a: number[], b: number[]) => a.map((v, i) => v / b[i]!);
+  const refFirst = ref.map((r) => r.firstFrameMs);
+  const gameFirst = game.map((r) => r.firstFrameMs);
+  const refJs = spread(ref.map((r) => r.firstScreenJsBytes / KiB));
+  const mainPackage = files(DIST).filter((f) => !CDN_FOLDERS.includes(f.path.split(/[\\/]/)[0]!));
+  const refBundle = sum(files(REFERENCE_BUILD).map((f) => f.bytes));
+  const mainBytes = sum(mainPackage.map((f) => f.bytes));
+  const meanBusy = (r: IdleRun) => sum(busy(r)) / busy(r).length;
+  const heap = soak.heap;
+  return [
+    { name: "first frame (loading scene drawn), ratio to reference", unit: "x", spread: spread(ratio(gameFirst, refFirst)), budget: { max: 1.3 }, note: `game ${fmtMs(spread(gameFirst).median)}, reference ${fmtMs(spread(refFirst).median)}` },
+    { name: "lobby interactive (slow 4G, CPU 4×)", unit: "ms", spread: spread(game.map((r) => r.lobbyMs)), budget: { max: 4500 }, note: `${(spread(game.map((r) => r.lobbyMs)).median / spread(refFirst).median).toFixed(2)}× the reference's first frame` },
+    { name: "script requests before the first frame", unit: "count", spread: spread(game.map((r) => r.scriptsBeforeFirstFrame)), budget: { max: 2 }, note: `reference ${spread(ref.map((r) => r.scriptsBeforeFirstFrame)).median}` },
+    { name: "first-screen JavaScript, gzip", unit: "KiB", spread: spread(game.map((r) => r.firstScreenJsBytes / KiB)), budget: { max: 300 }, note: `${(spread(game.map((r) => r.firstScreenJsBytes)).median / KiB / refJs.median).toFixed(2)}× the reference's ${refJs.median.toFixed(1)} KiB` },
+    { name: "main package", unit: "MiB", spread: spread([mainBytes / MiB]), budget: { max: 2 }, note: `${(mainBytes / refBundle).toFixed(1)}× the reference's ${(refBundle / KiB).toFixed(0)} KiB; CDN folders not counted` },
+    { name: "configuration archive read at boot (CPU 4×)", unit: "ms", spread: spread(game.map((r) => r.configReadMs)), budget: { max: 100 } },
+    { name: "lobby idle frame script time p50 (CPU 4×)", unit: "ms", spread: spread(on.map((r) => percentile(busy(r), 50))), note: `update ${fmtMs(spread(on.map((r) => percentile(r.reading.update, 50))).median)} + drawing ${fmtMs(spread(on.map((r) => percentile(r.reading.draw, 50))).median)}` },
+    { name: "lobby idle frame script time p95 (CPU 4×)", unit: "ms", spread: spread(on.map((r) => percentile(busy(r), 95))), budget: { max: 10 }, note: `update ${fmtMs(spread(on.map((r) => percentile(r.reading.update, 95))).median)} + drawing ${fmtMs(spread(on.map((r) => percentile(r.reading.draw, 95))).median)}` },
+    { name: "lobby idle frame script time max (CPU 4×)", unit: "ms", spread: spread(on.map((r) => Math.max(...busy(r)))) },
+    { name: `frames over 50 ms of script in ${IDLE_SECONDS} s`, unit: "count", spread: spread(on.map((r) => busy(r).filter((t) => t > 50).length)), budget: { max: 0, text: "0" }, note: `${spread(on.map((r) => busy(r).length)).median} frames drawn, ${spread(on.map((r) => r.reading.intervals.filter((t) => t > 50).length)).median} gaps over 50 ms between them` },
+    { name: "saving: frame time with saving vs stubbed", unit: "%", spread: spread(on.map((r, i) => ((meanBusy(r) - meanBusy(off[i]!)) / meanBusy(r)) * 100)), budget: { max: 5 }, note: `mean ${fmtMs(spread(on.map(meanBusy)).median)} vs ${fmtMs(spread(off.map(meanBusy)).median)}` },
+    { name: "saving: record writes' share of frame time", unit: "%", spread: spread(on.map((r) => (r.reading.saveMs / sum(busy(r))) * 100)), budget: { max: 5 }, note: `${spread(on.map((r) => r.reading.saves)).median} writes, ${fmtMs(spread(on.map((r) => r.reading.saveMs / Math.max(1, r.reading.saves))).median)} each` },
+    { name: "JS heap after boot", unit: "MiB", spread: spread(on.map((r) => r.heapAfterBoot / MiB)), budget: { max: 40 } },
+    { name: `JS heap growth over ${SOAK_MINUTES} min idle`, unit: "MiB", spread: spread([(heap.at(-1)! - heap[0]!) / MiB]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `${(heap[0]! / MiB).toFixed(2)} → ${(heap.at(-1)! / MiB).toFixed(2)} MiB over ${(soak.gameMs / 60_000).toFixed(1)} game min` },
+  ];
+}
+
+function fmtMs(v: number): string {
+  return `${v.toFixed(v >= 100 ? 0 : 1)} ms`;
+}
+
+await main();

@@ -1,0 +1,98 @@
+// The benchmark's arithmetic and its table: no browser, no files, so it can be tested on its own.
+
+/** Nearest-rank percentile of `values` (p in 0..100); NaN for no values. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1]!;
+}
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+/** Median, min and max of the runs' values of one figure. */
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) return { median: NaN, min: NaN, max: NaN, runs: 0 };
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted.at(-1)!, runs: values.length };
+}
+
+export type Unit = "ms" | "x" | "count" | "KiB" | "MiB" | "%";
+
+/** A figure's limit: the median must stay at or below `max`. */
+export interface Budget {
+  max: number;
+  /** how the limit reads in the table when not just "≤ max unit" */
+  text?: string;
+}
+
+export interface Figure {
+  name: string;
+  unit: Unit;
+  spread: Spread;
+  budget?: Budget;
+  /** what the figure is relative to, shown beside it (e.g. the reference's own value) */
+  note?: string;
+}
+
+export type Verdict = "ok" | "SHORT" | "-";
+
+export function verdict(f: Figure): Verdict {
+  if (!f.budget || Number.isNaN(f.spread.median)) return "-";
+  return f.spread.median <= f.budget.max ? "ok" : "SHORT";
+}
+
+export function formatValue(v: number, unit: Unit): string {
+  if (Number.isNaN(v)) return "n/a";
+  switch (unit) {
+    case "ms":
+      return v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
+    case "x":
+      return `${v.toFixed(2)}×`;
+    case "count":
+      return Number.isInteger(v) ? String(v) : v.toFixed(1);
+    case "KiB":
+      return `${v.toFixed(1)} KiB`;
+    case "MiB":
+      return `${v.toFixed(2)} MiB`;
+    case "%":
+      return `${v.toFixed(1)} %`;
+  }
+}
+
+function budgetText(f: Figure): string {
+  if (!f.budget) return "";
+  return f.budget.text ?? `≤ ${formatValue(f.budget.max, f.unit)}`;
+}
+
+/** The figures as a table with aligned columns; `markdown` gives a Markdown table instead. */
+export function formatTable(figures: readonly Figure[], markdown = false): string {
+  const head = ["figure", "median", "min", "max", "runs", "budget", "", "note"];
+  const rows = figures.map((f) => {
+    const one = f.spread.runs <= 1;
+    return [
+      f.name,
+      formatValue(f.spread.median, f.unit),
+      one ? "" : formatValue(f.spread.min, f.unit),
+      one ? "" : formatValue(f.spread.max, f.unit),
+      String(f.spread.runs),
+      budgetText(f),
+      verdict(f),
+      f.note ?? "",
+    ];
+  });
+  if (markdown) {
+    const line = (cells: string[]) => `| ${cells.map((c) => c.replace(/\|/g, "\\|")).join(" | ")} |`;
+    return [line(head), line(head.map(() => "---")), ...rows.map(line)].join("\n");
+  }
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
+  return [line(head), line(widths.map((w) => "-".repeat(w))), ...rows.map(line)].join("\n");
+}
