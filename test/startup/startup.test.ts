@@ -155,8 +155,11 @@ describe("the three strands in any order", () => {
     expect(w.gameInit).toHaveBeenCalledTimes(1);
     expect(w.lobbyShows()).toBe(1);
     expect(entryOrder(w)).toEqual(ENTRY);
-    // the timeline marks the benchmark reads, once each and in the order of the start
-    expect(c.be.timing.names()).toEqual([TimingDef.LOADING_DRAWN, TimingDef.CONFIG_READ, TimingDef.LOBBY_INTERACTIVE]);
+    // the timeline marks the benchmark reads, once each; the archive may be read before the frame
+    // that draws the loading scene ends, the lobby is drawn last
+    const marks = c.be.timing.names();
+    expect([...marks].sort()).toEqual([TimingDef.CONFIG_READ, TimingDef.LOADING_DRAWN, TimingDef.LOBBY_INTERACTIVE].sort());
+    expect(marks.at(-1)).toBe(TimingDef.LOBBY_INTERACTIVE);
     expect(w.playMusic.mock.calls[0]![0]).toBe(SoundDef.BGM);
     // a new player: no cloud copy; the login record as the stand-in sent it
     const [cloud, login] = w.gameInit.mock.calls[0]!;
