@@ -25,9 +25,9 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".wasm": "application/wasm",
-  // model and skeleton files are binary, read as buffers by the loader
-  ".obj": "application/octet-stream",
-  ".sk": "application/octet-stream",
+  // our UI packages and vector skeletons are JSON documents under their own extensions
+  ".obj": "application/json; charset=utf-8",
+  ".sk": "application/json; charset=utf-8",
   ".bin": "application/octet-stream",
 };
 

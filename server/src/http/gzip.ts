@@ -4,8 +4,7 @@ import { constants, gzip } from "node:zlib";
 
 const gzipAsync = promisify(gzip);
 
-// Besides text/*. Images, audio, fonts and archives are compressed already; .sk and .obj are typed
-// as binary in contentTypes.ts and so go out as they are.
+// Besides text/*. Images, audio, fonts and archives are compressed already.
 const COMPRESSIBLE = new Set(["application/json", "image/svg+xml"]);
 
 /** Whether a body of this content type is worth gzipping. */
