@@ -151,6 +151,38 @@ describe("keeping Pixi in step", () => {
     expect((await stats()).syncCount).toBe(before + 1);
   });
 
+  it("gives a sprite redrawn every frame a render group of its own and keeps drawing its latest shape", async () => {
+    const groups = (await stats()).renderGroups;
+    await g.page.evaluate(() => {
+      const { engine, Sprite } = __engineTest.lib;
+      const still = engine.stage.addChild(new Sprite());
+      still.name = "stillBox";
+      still.pos(0, 1000).size(100, 100);
+      still.graphics.drawRect(0, 0, 100, 100, "#0000ff");
+      const bar = engine.stage.addChild(new Sprite());
+      bar.name = "growingBar";
+      bar.pos(0, 1100);
+      let w = 10;
+      engine.timer.frameLoop(1, bar, () => {
+        w = Math.min(700, w + 20);
+        bar.graphics.clear();
+        bar.graphics.drawRect(0, 0, w, 100, "#00ff00");
+      });
+    });
+    const pic = await shot("mirror-render-group");
+    expect((await stats()).renderGroups).toBe(groups + 1);
+    // both still drawn: the static box in blue, the bar in green from its left end
+    expect(pic.at(50, 1050).slice(0, 3)).toEqual([0, 0, 255]);
+    expect(pic.at(5, 1150).slice(0, 3)).toEqual([0, 255, 0]);
+    await g.page.evaluate(() => {
+      const { engine } = __engineTest.lib;
+      const bar = engine.stage.getChildByName("growingBar")!;
+      engine.timer.clearAll(bar);
+      bar.destroy();
+      engine.stage.getChildByName("stillBox")!.destroy();
+    });
+  });
+
   it("frees the Pixi objects of destroyed nodes, also when destroyed after being taken out, and keeps removed ones for re-use", async () => {
     const base = (await stats()).liveViews;
     await g.page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it } from "vitest";
-import { engine, EngineEvent, HttpError, type ImageRes, Skeleton, SkeletonTemplet } from "../../src/platform/engine/index.ts";
+import { engine, EngineEvent, HttpError, type ImageRes, Node, Skeleton, SkeletonTemplet } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, ScriptedTransport, startHeadless } from "../../src/platform/engine/headless/index.ts";
 
 const fixtures = fileURLToPath(new URL("../fixtures", import.meta.url));
@@ -129,6 +129,29 @@ describe("skeleton player", () => {
     sk.showSkinByIndex(1);
     const body = sk.getChildByName("body") as Skeleton;
     expect(body.graphics.commands[0]).toMatchObject({ fill: "#3344cc" });
+  });
+
+  it("a skeleton off the stage or under a hidden parent keeps its time and events but poses its parts only when shown", async () => {
+    const t = SkeletonTemplet.of("res/ani/walker.sk");
+    await t.loadAni("res/ani/walker.sk");
+    const sk = t.buildArmature(1);
+    const head = sk.getChildByName("head")!;
+    let loops = 0;
+    sk.on(EngineEvent.COMPLETE, null, () => loops++);
+    sk.play("idle", true);
+    be.clock.advance(1250);
+    expect(loops).toBe(1);
+    expect(head.y).toBe(0);
+    const parent = new Node();
+    parent.addChild(sk);
+    parent.visible = false;
+    engine.stage.addChild(parent);
+    be.clock.advance(250);
+    expect(head.y).toBe(0);
+    parent.visible = true;
+    be.clock.advance(20);
+    // 1520 ms into a 1000 ms loop: about half way up
+    expect(head.y).toBeCloseTo(-4 * (1 - 20 / 500), 0);
   });
 
   it("a missing file is a load error, not a crash", async () => {

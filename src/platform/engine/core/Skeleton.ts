@@ -287,7 +287,8 @@ export class Skeleton extends Sprite {
         return;
       }
     }
-    this._apply();
+    // Time and events go on for a hidden or pooled skeleton, but posing parts nobody sees is waste.
+    if (this.isDisplayed()) this._apply();
   }
 
   private _apply(): void {

@@ -22,6 +22,8 @@ import { fontStack } from "./textMetrics.ts";
 const DEG = Math.PI / 180;
 const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
 const V_ANCHOR = { top: 0, middle: 0.5, bottom: 1 } as const;
+// A view redrawn on this many walks in a row is animated: it becomes its own Pixi render group.
+const HOT_STREAK = 3;
 // Counters are digits and a few signs; other glyphs join the font when first drawn. A font is
 // built while the frame waits, so it starts small: the whole printable range took about a second
 // per font on a slow phone.
@@ -51,6 +53,9 @@ export class View {
   textStyleKey = "";
   filters: PixiColorMatrixFilter[] | null = null;
   filterValues: number[] | null = null;
+  /** the walk that last redrew this view's graphics or text, and for how many walks in a row */
+  redrawWalk = -1;
+  redrawStreak = 0;
 
   constructor(readonly node: Node) {
     View.live++;
@@ -103,6 +108,8 @@ export class StageMirror {
   private _bitmapFonts = new Set<string>();
   /** walks done, for tests of the skip */
   syncCount = 0;
+  /** views made render groups of their own for being animated, for tests */
+  renderGroups = 0;
 
   constructor() {
     this.root.eventMode = "none";
@@ -309,6 +316,23 @@ export class StageMirror {
       v.gfx = place(v, new PixiGraphics(), 2);
     }
     drawCommands(v.gfx, gr.commands, false);
+    this._redrawn(v);
+  }
+
+  /**
+   * Pixi rebuilds a render group's whole draw list whenever one of its graphics or texts changes
+   * shape; an animated bar or counter would rebuild the scene's list every frame. Once a view is
+   * redrawn on consecutive walks it gets a render group of its own, so only its own list is rebuilt.
+   */
+  private _redrawn(v: View): void {
+    const walk = this.syncCount;
+    if (v.redrawWalk === walk) return;
+    v.redrawStreak = v.redrawWalk === walk - 1 ? v.redrawStreak + 1 : 1;
+    v.redrawWalk = walk;
+    if (v.redrawStreak >= HOT_STREAK && !v.c.isRenderGroup) {
+      v.c.enableRenderGroup();
+      this.renderGroups++;
+    }
   }
 
   private _syncImage(node: Sprite, v: View): void {
@@ -383,6 +407,7 @@ export class StageMirror {
     if (lines !== v.textLines) {
       v.textLines = lines;
       t.text = lines.length === 1 ? lines[0]! : lines.join("\n");
+      this._redrawn(v);
     }
     const ax = node.width > 0 ? H_ANCHOR[node.align] : 0;
     const ay = node.height > 0 ? V_ANCHOR[node.valign] : 0;

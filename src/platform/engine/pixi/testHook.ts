@@ -59,8 +59,8 @@ export interface EngineTestHook {
   stage(): StageInfo;
   stageToClient(x: number, y: number): Point;
   renderInfo(name: string): RenderInfo | null;
-  /** mirror walks done and Pixi views alive */
-  mirrorStats(): { syncCount: number; liveViews: number };
+  /** mirror walks done, Pixi views alive, and views that became render groups of their own */
+  mirrorStats(): { syncCount: number; liveViews: number; renderGroups: number };
   lib: EngineTestLib;
 }
 
@@ -122,7 +122,7 @@ export function installTestHook(backend: PixiBackend): void {
         blendMode: v.c.blendMode,
       };
     },
-    mirrorStats: () => ({ syncCount: backend.mirror.syncCount, liveViews: View.live }),
+    mirrorStats: () => ({ syncCount: backend.mirror.syncCount, liveViews: View.live, renderGroups: backend.mirror.renderGroups }),
     lib: { engine, Node, Sprite, Text, ColorMatrixFilter, EngineEvent },
   };
   (globalThis as { __engineTest?: EngineTestHook }).__engineTest = hook;
