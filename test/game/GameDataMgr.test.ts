@@ -1,7 +1,9 @@
 import { strToU8, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../server/src/index.ts";
+import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
+import { DataMgr } from "../../src/game/control/DataMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { EnumRedBagChangeType } from "../../src/game/control/game/EnumRedBagChangeType.ts";
 import { ExtraRedType } from "../../src/game/control/game/ExtraRedType.ts";
@@ -9,6 +11,7 @@ import { DailyTaskState, GameDataMgr } from "../../src/game/control/game/GameDat
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
+import { DataDef } from "../../src/game/def/DataDef.ts";
 import { EShakeRewardType } from "../../src/game/def/EShakeRewardType.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { EngineUtility } from "../../src/game/utils/EngineUtility.ts";
@@ -16,7 +19,7 @@ import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { normalMissionId } from "../../src/game/view/windows/WinMission.ts";
 import { engine } from "../../src/platform/engine/index.ts";
-import { device, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
+import { device, endOfTurn, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
 
 const LOGIC = "/MiniPavoApp/data/";
 const ARCHIVE = "res/config/config.zip";
@@ -65,7 +68,7 @@ function events(): () => string[] {
   return () => spy.mock.calls.map(([name]) => name);
 }
 
-const stored = () => c.stored() as Record<string, any>;
+const stored = async () => (await c.stored()) as Record<string, any>;
 const syncs = () => c.sent().filter((u) => u.includes(SYNC));
 const logic = () => si.app.store.player(GAMEID, OPENID).logic as { level: number; redBag: number } | undefined;
 const errors = () => c.logs.filter((l) => l.startsWith("[error]"));
@@ -98,16 +101,16 @@ describe("red-packet cash", () => {
     const g = run({}, { RedBag: before });
     const sent = events();
     change(g);
-    expect(stored().currency.RedBag).toBe(after);
+    expect((await stored()).currency.RedBag).toBe(after);
     expect(g.RedBag).toBe(after);
-    expect(stored().dailyGetRedBagCount).toBe(received);
+    expect((await stored()).dailyGetRedBagCount).toBe(received);
     if (booked === null) {
-      expect(stored().redBagChangeRecord).toEqual([]);
+      expect((await stored()).redBagChangeRecord).toEqual([]);
       expect(sent()).toEqual([]);
       expect(syncs()).toEqual([]);
       return;
     }
-    expect(stored().redBagChangeRecord).toEqual([{ type: expect.any(Number), value: booked, time: T0 }]);
+    expect((await stored()).redBagChangeRecord).toEqual([{ type: expect.any(Number), value: booked, time: T0 }]);
     expect(sent()).toEqual([EventDef.GAME_REDBAGCHANGE]);
     // the level and the new balance reach the server, once per change
     expect(syncs()).toHaveLength(1);
@@ -115,19 +118,19 @@ describe("red-packet cash", () => {
     expect(logic()!.level).toBe(8);
   });
 
-  it("books the cause: a credit defaults to the level red packet, a reduction to the cash-out", () => {
+  it("books the cause: a credit defaults to the level red packet, a reduction to the cash-out", async () => {
     const g = run({}, { RedBag: 1 });
     g.AddRedBag(0.5);
     g.ReduceRedBag(0.2);
     g.AddRedBag(0.1, EnumRedBagChangeType.signStar);
-    expect(stored().redBagChangeRecord.map((e: { type: number }) => e.type)).toEqual([1, 0, 18]);
+    expect((await stored()).redBagChangeRecord.map((e: { type: number }) => e.type)).toEqual([1, 0, 18]);
   });
 
   it.each<[string, unknown]>([
     ["NaN", NaN],
     ["Infinity", Infinity],
     ["a text", "1"],
-  ])("an amount of %s never reaches the record: no change, no event, no sync, an error line", (_n, amount) => {
+  ])("an amount of %s never reaches the record: no change, no event, no sync, an error line", async (_n, amount) => {
     const g = run({}, { RedBag: 1, Coin: 500, TimeCoin: 7 });
     const sent = events();
     g.AddRedBag(amount as number);
@@ -136,8 +139,8 @@ describe("red-packet cash", () => {
     g.ReduceCoin(amount as number);
     g.TimeCoin = amount as number;
     GameMgr.Inst.SaveData();
-    expect(stored().currency).toEqual({ Coin: 500, TimeCoin: 7, LastTimeCoinTime: 1, RedBag: 1, RedBaged: 0 });
-    expect(stored().redBagChangeRecord).toEqual([]);
+    expect((await stored()).currency).toEqual({ Coin: 500, TimeCoin: 7, LastTimeCoinTime: 1, RedBag: 1, RedBaged: 0 });
+    expect((await stored()).redBagChangeRecord).toEqual([]);
     expect(sent()).toEqual([]);
     expect(syncs()).toEqual([]);
     expect(errors()).toHaveLength(5);
@@ -158,16 +161,16 @@ describe("red-packet cash", () => {
     expect(() => call(g)).toThrow(message);
   });
 
-  it("the ledger keeps the newest 20 entries; a longer stored ledger is cut at its next change", () => {
+  it("the ledger keeps the newest 20 entries; a longer stored ledger is cut at its next change", async () => {
     const old = Array.from({ length: 25 }, (_, i) => ({ type: 1, value: i, time: i }));
     const g = run({ redBagChangeRecord: old });
     g.AddRedBag(0.01);
-    const kept = stored().redBagChangeRecord as { value: number }[];
+    const kept = (await stored()).redBagChangeRecord as { value: number }[];
     expect(kept).toHaveLength(20);
     expect(kept[0]!.value).toBe(6);
     expect(kept[19]!.value).toBe(0.01);
     for (let i = 0; i < 21; i++) g.AddRedBag(i);
-    expect((stored().redBagChangeRecord as { value: number }[]).map((e) => e.value)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(((await stored()).redBagChangeRecord as { value: number }[]).map((e) => e.value)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
   it("a failed sync leaves the balance as changed, raises no Server_Error and no unhandled rejection", async () => {
@@ -183,7 +186,7 @@ describe("red-packet cash", () => {
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).toEqual([]);
       expect(sent()).toEqual([EventDef.GAME_REDBAGCHANGE]);
-      expect(stored().currency.RedBag).toBe(1.5);
+      expect((await stored()).currency.RedBag).toBe(1.5);
     } finally {
       process.off("unhandledRejection", onUnhandled);
     }
@@ -226,11 +229,11 @@ describe("coins", () => {
     ["a reduction the balance covers", (g) => g.ReduceCoin(99), 0, true],
     ["a reduction beyond the balance is refused", (g) => g.ReduceCoin(100), 99, false],
     ["a negative reduction is refused, not credited", (g) => g.ReduceCoin(-5), 99, false],
-  ])("%s", (_n, change, after, announced) => {
+  ])("%s", async (_n, change, after, announced) => {
     const g = run();
     const sent = events();
     change(g);
-    expect(stored().currency.Coin).toBe(after);
+    expect((await stored()).currency.Coin).toBe(after);
     expect(g.Coin).toBe(after);
     expect(sent()).toEqual(announced ? [EventDef.GAME_COINCHANGE] : []);
   });
@@ -246,6 +249,30 @@ describe("coins", () => {
   });
 });
 
+describe("saving the record", () => {
+  it("a turn's saves become one write at its end; an upload writes at once, before it goes out, and takes the waiting save along", async () => {
+    const g = run();
+    await endOfTurn();
+    const writes = vi.spyOn(DataMgr.Inst, "setDataByKey");
+    const recordWrites = () => writes.mock.calls.filter(([key]) => key === DataDef.GAMEDATA).length;
+    const coinsAtUpload: unknown[] = [];
+    vi.spyOn(zq_common.serverdata, "sendDataToServer").mockImplementation(() => void coinsAtUpload.push(JSON.parse(c.storage.getItem(DataDef.GAMEDATA)!).currency.Coin));
+    g.AddCoin(5);
+    g.setDailyShakeCount(2);
+    g.setLastSpeedUpTime(77);
+    expect(recordWrites()).toBe(0);
+    expect(await stored()).toMatchObject({ currency: { Coin: 104 }, dailyShakeCount: 2, lastSpeedUpTime: 77 });
+    expect(recordWrites()).toBe(1);
+
+    g.AddCoin(1);
+    GameMgr.Inst.SaveData(true);
+    expect(recordWrites()).toBe(2);
+    expect(coinsAtUpload).toEqual([105]);
+    await endOfTurn();
+    expect(recordWrites()).toBe(2);
+  });
+});
+
 describe("idle time coins", () => {
   it("are capped at the level's gold_limit and stamped, but reach storage only with the next save", async () => {
     const g = run({ level: 3 }, { TimeCoin: 10 });
@@ -258,9 +285,9 @@ describe("idle time coins", () => {
     expect(g.TimeCoin).toBe(1000);
     expect(GameMgr.Inst.data.currency.LastTimeCoinTime).toBe(T0 + 2000);
     expect(sent()).toEqual([EventDef.GAME_TIMECOINCHANGE]);
-    expect(stored().currency).toMatchObject({ TimeCoin: 10, LastTimeCoinTime: 1 });
+    expect((await stored()).currency).toMatchObject({ TimeCoin: 10, LastTimeCoinTime: 1 });
     g.setDailyShakeCount(1);
-    expect(stored().currency).toMatchObject({ TimeCoin: 1000, LastTimeCoinTime: T0 + 2000 });
+    expect((await stored()).currency).toMatchObject({ TimeCoin: 1000, LastTimeCoinTime: T0 + 2000 });
     g.TimeCoin = 400;
     expect(g.TimeCoin).toBe(400);
   });
@@ -273,39 +300,39 @@ describe("idle time coins", () => {
 });
 
 describe("pending level red packets and cash logs", () => {
-  it("a pending level added again, or a level removed that is not pending, leaves list, storage and bus untouched", () => {
+  it("a pending level added again, or a level removed that is not pending, leaves list, storage and bus untouched", async () => {
     const g = run({ LevelRedBagCache: [3] });
-    const before = c.storage.getItem("GAMEDATA_QZT");
+    const before = await c.storedText();
     const sent = events();
     g.AddRedBagCache(3);
     g.removeRedBagCache(4);
     expect(g.getRedBagCache()).toEqual([3]);
-    expect(c.storage.getItem("GAMEDATA_QZT")).toBe(before);
+    expect(await c.storedText()).toBe(before);
     expect(sent()).toEqual([]);
     g.AddRedBagCache(5);
     g.removeRedBagCache(3);
-    expect(stored().LevelRedBagCache).toEqual([5]);
+    expect((await stored()).LevelRedBagCache).toEqual([5]);
     expect(sent()).toEqual([EventDef.REDBAG_CACHECHANGE, EventDef.REDBAG_CACHECHANGE]);
   });
 
-  it("logs withdrawn red packets by kind; a kind without a list logs nothing but saves", () => {
+  it("logs withdrawn red packets by kind; a kind without a list logs nothing but saves", async () => {
     const g = run();
     GameMgr.Inst.cashServerMessage.LevelFailReward = 0.8;
     GameMgr.Inst.cashServerMessage.LevelFailRewardState = 1;
     g.AddLevelUpRedBagCashRecord(0.8);
     g.AddOtherRedBagCashRecord(ExtraRedType.Cattle, 0.3);
     g.AddOtherRedBagCashRecord(ExtraRedType.Diewugui, 0.4);
-    const before = c.storage.getItem("GAMEDATA_QZT");
+    const before = await c.storedText();
     c.be.clock.advance(10);
     g.AddOtherRedBagCashRecord(ExtraRedType.BigNewCash, 1);
-    expect(stored()).toMatchObject({
+    expect(await stored()).toMatchObject({
       levelUpCashList: [{ money: 0.8, timestamp: T0 }],
       cattleCashList: [{ money: 0.3, timestamp: T0 }],
       turtleCashList: [{ money: 0.4, timestamp: T0 }],
       hoodleCashList: [],
       wanyuanCashList: [],
     });
-    expect(c.storage.getItem("GAMEDATA_QZT")).not.toBe(before);
+    expect(await c.storedText()).not.toBe(before);
     expect(GameMgr.Inst.cashServerMessage).toMatchObject({ LevelFailReward: 0, LevelFailRewardState: 0 });
     const none = g.GetOtherRedBagCashRecord(ExtraRedType.BigNewCash);
     none.push({ money: 9, timestamp: 0 });
@@ -366,13 +393,13 @@ const ACCESSORS: AccessorCase[] = [
 ];
 
 describe("the accessors", () => {
-  it.each(ACCESSORS.map((a) => [a.name, a] as const))("%s", (_n, a) => {
+  it.each(ACCESSORS.map((a) => [a.name, a] as const))("%s", async (_n, a) => {
     const g = run({ LevelRedBagCache: [], ...a.record });
-    const before = stored();
+    const before = await stored();
     const sent = events();
     a.call(g);
     for (const [path, value] of Object.entries(a.fields)) expect(at(GameMgr.Inst.data, path), path).toEqual(value);
-    const after = stored();
+    const after = await stored();
     if (a.saves) {
       for (const [path, value] of Object.entries(a.fields)) expect(at(after, path), "stored " + path).toEqual(value);
     } else {
@@ -394,11 +421,11 @@ describe("dividend share and buff", () => {
     ["level 1 below 90 grows nothing but is announced", { level: 1, redCarPb: 50 }, (g) => g.addRedCarPbByLevelUp(), 50, true],
     ["a level-up at 99 does nothing", { level: 30, redCarPb: 99.05 }, (g) => g.addRedCarPbByLevelUp(), 99.05, false],
     ["the threshold reads the value before the growth", { level: 30, redCarPb: 89.5 }, (g) => g.addRedCarPbByLevelUp(), 89.5 + Math.pow(1.01, 28), true],
-  ])("%s", (_n, fields, grow, after, announced) => {
+  ])("%s", async (_n, fields, grow, after, announced) => {
     const g = run(fields);
     const sent = events();
     grow(g);
-    expect(stored().redCarPb).toBeCloseTo(after, 10);
+    expect((await stored()).redCarPb).toBeCloseTo(after, 10);
     expect(sent()).toEqual(announced ? [EventDef.GAME_UPDATEREDCARPB] : []);
   });
 
@@ -406,30 +433,30 @@ describe("dividend share and buff", () => {
     [180000, 60000, 240000],
     [180000, 0, 0],
     [0, 60000, 60000],
-  ])("a buff of %s set with %s lasts %s", (stored0, t, after) => {
+  ])("a buff of %s set with %s lasts %s", async (stored0, t, after) => {
     const g = run({ bonusCount: stored0 });
     g.setBonusCount(t);
-    expect(stored().bonusCount).toBe(after);
+    expect((await stored()).bonusCount).toBe(after);
   });
 
-  it("clearing the accrued dividend cash pays it into both totals first; another value adds nothing", () => {
+  it("clearing the accrued dividend cash pays it into both totals first; another value adds nothing", async () => {
     const g = run({ bonusCash: 0.35, dailyBonusCashCount: 0.1, allBonusCashCount: 2 });
     g.setBonusCash(0);
-    expect(stored().bonusCash).toBe(0);
-    expect(stored().dailyBonusCashCount).toBeCloseTo(0.45, 12);
-    expect(stored().allBonusCashCount).toBeCloseTo(2.35, 12);
+    expect((await stored()).bonusCash).toBe(0);
+    expect((await stored()).dailyBonusCashCount).toBeCloseTo(0.45, 12);
+    expect((await stored()).allBonusCashCount).toBeCloseTo(2.35, 12);
     g.setBonusCash(0.5);
-    expect(stored().bonusCash).toBe(0.5);
-    expect(stored().dailyBonusCashCount).toBeCloseTo(0.45, 12);
-    expect(stored().allBonusCashCount).toBeCloseTo(2.35, 12);
+    expect((await stored()).bonusCash).toBe(0.5);
+    expect((await stored()).dailyBonusCashCount).toBeCloseTo(0.45, 12);
+    expect((await stored()).allBonusCashCount).toBeCloseTo(2.35, 12);
   });
 
-  it("a buff's start moves only once the previous one is over, and every start is counted", () => {
+  it("a buff's start moves only once the previous one is over, and every start is counted", async () => {
     const g = run({ lastClickBonusTime: 1000, bonusCount: 5000, allBonusCount: 0 });
     g.setLastClickBounsTime(6000);
-    expect(stored()).toMatchObject({ lastClickBonusTime: 1000, allBonusCount: 1 });
+    expect(await stored()).toMatchObject({ lastClickBonusTime: 1000, allBonusCount: 1 });
     g.setLastClickBounsTime(6001);
-    expect(stored()).toMatchObject({ lastClickBonusTime: 6001, allBonusCount: 2 });
+    expect(await stored()).toMatchObject({ lastClickBonusTime: 6001, allBonusCount: 2 });
   });
 });
 
@@ -444,7 +471,7 @@ describe("shakes, missions, achievements and five-bless tasks", () => {
     }
     expect(seen.slice(0, 4).sort()).toEqual([0, 1, 1, 2]);
     expect(seen[4]).toBe(EShakeRewardType.InsertScreen);
-    expect(stored().dailyShakeValue.slice().sort()).toEqual([0, 1, 1, 2]);
+    expect((await stored()).dailyShakeValue.slice().sort()).toEqual([0, 1, 1, 2]);
   });
 
   /** Stores a daily local counter as it would stand after `count` increases at `time`. */
@@ -479,25 +506,25 @@ describe("shakes, missions, achievements and five-bless tasks", () => {
     expect(c.storage.getItem("DailyTask_Idx11")).toBeNull();
   });
 
-  it("achievement entries are made for the five ids without saving; ids beyond give null", () => {
+  it("achievement entries are made for the five ids without saving; ids beyond give null", async () => {
     const g = run({ AchievementData: [] });
-    const before = c.storage.getItem("GAMEDATA_QZT");
+    const before = await c.storedText();
     expect(g.getAchievementData(4)).toEqual({ totalAmount: 0, getRewardAmount: 0 });
     expect(g.getAchievementData(5)).toBeNull();
-    expect(c.storage.getItem("GAMEDATA_QZT")).toBe(before);
+    expect(await c.storedText()).toBe(before);
     g.addAchievementReward(1);
     g.addAchievementReward(1);
-    expect(stored().AchievementData[1]).toEqual({ totalAmount: 0, getRewardAmount: 2 });
+    expect((await stored()).AchievementData[1]).toEqual({ totalAmount: 0, getRewardAmount: 2 });
   });
 
-  it("a five-bless task claimed twice is one entry of 2, announced twice; a negative count restarts at 1", () => {
+  it("a five-bless task claimed twice is one entry of 2, announced twice; a negative count restarts at 1", async () => {
     const g = run({ dailyFBTaskGetCounts: [{ taskId: 4, getCount: -3 }] });
     const sent = events();
     g.addDailyFBTaskGetCountById(2);
     g.addDailyFBTaskGetCountById(2);
     expect(g.getDailyFBTaskGetCountById(4)).toBe(0);
     g.addDailyFBTaskGetCountById(4);
-    expect(stored().dailyFBTaskGetCounts).toEqual([
+    expect((await stored()).dailyFBTaskGetCounts).toEqual([
       { taskId: 4, getCount: 1 },
       { taskId: 2, getCount: 2 },
     ]);
@@ -506,12 +533,12 @@ describe("shakes, missions, achievements and five-bless tasks", () => {
     expect(sent()).toEqual(Array(3).fill(EventDef.Game_FiveBlessCar_TaskComplete));
   });
 
-  it("the download list is a new empty list until a name is stored", () => {
+  it("the download list is a new empty list until a name is stored", async () => {
     const g = run({ downloadGamePkgList: [] });
     g.downloadGameList.push("not stored");
     expect(GameMgr.Inst.data.downloadGamePkgList).toEqual([]);
     g.addDownloadGameList("com.b");
     g.addDownloadGameList("com.c");
-    expect(stored().downloadGamePkgList).toEqual(["com.b", "com.c"]);
+    expect((await stored()).downloadGamePkgList).toEqual(["com.b", "com.c"]);
   });
 });

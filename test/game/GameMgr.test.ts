@@ -67,7 +67,7 @@ describe("init and the cloud copy", () => {
     const d = GameMgr.Inst.data;
     expect(d).toBe(delivered);
     expect(d).toMatchObject({ level: 7, endVideoCount: 2, lotteryCount: 6, xyz: "kept", newSignData: { signDay: 1, isSign: false } });
-    expect(c.stored()).toEqual(JSON.parse(JSON.stringify(d)));
+    expect(await c.stored()).toEqual(JSON.parse(JSON.stringify(d)));
     expect(c.storage.getItem(VERSION_KEY)).toBe("5");
     await until(() => logicPlayer()?.gameCoin === 4000);
     expect(cloudSaveRequests(si.app.store)["saveBigData.action"]).toBe(uploads);
@@ -80,11 +80,11 @@ describe("init and the cloud copy", () => {
     ["an object without a currency group", { level: 9 }],
     ["a null currency", { level: 9, currency: null }],
     ["a currency that is a list", { level: 9, currency: [1] }],
-  ])("keeps the local record when the copy is %s, with an error line", (_n, copy) => {
+  ])("keeps the local record when the copy is %s, with an error line", async (_n, copy) => {
     run({ storage: device(JSON.stringify(record({ level: 4 }))) });
     GameMgr.Inst.init(copy, loginReply());
     expect(GameMgr.Inst.data.level).toBe(4);
-    expect(c.stored()).toMatchObject({ level: 4 });
+    expect(await c.stored()).toMatchObject({ level: 4 });
     expect(errors()).toHaveLength(1);
     expect(GameMgr.Inst.isNewUser).toBe(false);
   });
@@ -131,7 +131,7 @@ describe("init and the cloud copy", () => {
       const serverErrors: string[] = [];
       EventMgr.Inst.on(EventDef.Server_Error, null, () => serverErrors.push("Server_Error"));
       GameMgr.Inst.init(null, loginReply());
-      const before = c.storage.getItem(DataDef.GAMEDATA);
+      const before = await c.storedText();
       await until(() => c.logs.some((l) => l.includes("[error]checkUserData.action服务器消息错误")));
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).toEqual([]);
@@ -161,13 +161,13 @@ describe("a stored record that cannot be used", () => {
     ["null", "null"],
     ["a JSON text", '"save"'],
     ["an object without a currency group", '{"level":30}'],
-  ])("(%s) is kept under the backup key with one error line, and a new player starts", (_n, text) => {
+  ])("(%s) is kept under the backup key with one error line, and a new player starts", async (_n, text) => {
     run({ storage: device(text) });
     GameMgr.Inst.init(null, loginReply());
     expect(c.storage.getItem(BACKUP)).toBe(text);
     expect(errors()).toHaveLength(1);
     expect(GameMgr.Inst.isNewUser).toBe(true);
-    expect(c.stored()).toMatchObject({ level: 1, currency: { Coin: 99000 } });
+    expect(await c.stored()).toMatchObject({ level: 1, currency: { Coin: 99000 } });
   });
 
   it("an empty stored text counts as nothing stored: no backup", () => {
@@ -187,10 +187,11 @@ describe("saving", () => {
     GameMgr.Inst.data.level = 9;
     GameMgr.Inst.SaveData(true);
     expect(writes.mock.calls.map(([k]) => k)).toEqual([DataDef.GAMEDATA, VERSION_KEY]);
-    expect(c.stored()).toMatchObject({ level: 9, saveTime: T0 + 5000 });
+    // read at once: an upload does not wait for the end of the turn
+    expect(JSON.parse(c.storage.getItem(DataDef.GAMEDATA)!)).toMatchObject({ level: 9, saveTime: T0 + 5000 });
     expect(c.storage.getItem(VERSION_KEY)).toBe("5");
     await until(() => cloudSaveCopy(si.app.store, GAMEID, OPENID, GAMEID)?.version === 5);
-    expect(readCloudSaveData(cloudSaveCopy(si.app.store, GAMEID, OPENID, GAMEID)!.data)).toEqual(c.stored());
+    expect(readCloudSaveData(cloudSaveCopy(si.app.store, GAMEID, OPENID, GAMEID)!.data)).toEqual(await c.stored());
   });
 
   it("a save without the flag uploads nothing", async () => {
@@ -201,7 +202,7 @@ describe("saving", () => {
     expect(c.sent()).toEqual([]);
   });
 
-  it("writes nothing while saving is off", () => {
+  it("writes nothing while saving is off", async () => {
     run({ storage: device(JSON.stringify(record())) });
     void GameMgr.Inst.data;
     const before = c.storage.getItem(DataDef.GAMEDATA);
@@ -210,6 +211,8 @@ describe("saving", () => {
     GameMgr.Inst.SaveData(true);
     expect(c.storage.getItem(DataDef.GAMEDATA)).toBe(before);
     expect(c.storage.getItem(VERSION_KEY)).toBeNull();
+    // nor does the first read's save, asked for before saving was switched off, at the end of the turn
+    expect(await c.storedText()).toBe(before);
   });
 
   it("clearPlayerData starts a new player locally and in the cloud", async () => {
@@ -217,7 +220,7 @@ describe("saving", () => {
     GameMgr.Inst.init(null, loginReply());
     GameMgr.Inst.clearPlayerData();
     expect(GameMgr.Inst.isNewUser).toBe(true);
-    const stored = c.stored()!;
+    const stored = (await c.stored())!;
     expect(stored).toMatchObject({ level: 1, currency: { Coin: 99000, TimeCoin: 5000 }, lotteryCount: 0 });
     expect(stored).not.toHaveProperty("xyz");
     await until(() => cloudSaveCopy(si.app.store, GAMEID, OPENID, GAMEID)?.version === 1);

@@ -46,14 +46,14 @@ export function calendarSuite(zone: string): void {
     it.each<[string, number, number, boolean]>([
       ["refreshed 11:59, checked 12:00:03", utc8(2026, 3, 11, 11, 59), utc8(2026, 3, 11, 12, 0, 3), true],
       ["refreshed 12:01, checked 17:59", utc8(2026, 3, 11, 12, 1), utc8(2026, 3, 11, 17, 59), false],
-    ])("%s UTC+8", (_n, refreshed, now, starts) => {
+    ])("%s UTC+8", async (_n, refreshed, now, starts) => {
       c = runDay(si, baseRecord({ spinTableCount: 4, spinTableFreeTimesByVideo: 2, spinTableLastRefreshTime: refreshed }), { startDate: now });
       const sent = events();
       c.gm.checkResetSpinTableCount();
       const d = c.gm.data;
       if (starts) {
         expect([d.spinTableCount, d.spinTableFreeTimesByVideo, d.spinTableLastRefreshTime]).toEqual([0, 0, now]);
-        expect(c.stored()).toMatchObject({ spinTableCount: 0, spinTableLastRefreshTime: now });
+        expect(await c.stored()).toMatchObject({ spinTableCount: 0, spinTableLastRefreshTime: now });
         expect(sent()).toEqual([EventDef.GAME_SPINTABLECOUNTCHANGE]);
       } else {
         expect([d.spinTableCount, d.spinTableFreeTimesByVideo, d.spinTableLastRefreshTime]).toEqual([4, 2, refreshed]);

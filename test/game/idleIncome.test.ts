@@ -118,7 +118,7 @@ describe("online time", () => {
     c.be.clock.advance(59_990);
     expect(states(om)).toEqual([no, no, no, no]);
     c.be.clock.advance(20);
-    expect(c.stored()).toMatchObject({ onlineData: { time: 60_000 } });
+    expect(await c.stored()).toMatchObject({ onlineData: { time: 60_000 } });
     expect(states(om)).toEqual([yes, no, no, no]);
     c.be.clock.advance(59_000);
     expect(states(om)).toEqual([yes, no, no, no]);
@@ -130,7 +130,7 @@ describe("online time", () => {
     expect(states(om)).toEqual([yes, yes, yes, yes]);
     c.be.clock.advance(30_000);
     expect(om.getOnlineTime()).toBe(600_000);
-    expect(c.stored()).toMatchObject({ onlineData: { time: 600_000 } });
+    expect(await c.stored()).toMatchObject({ onlineData: { time: 600_000 } });
     expect(om.isHaveOnlineReward()).toBe(true);
   });
 
@@ -147,7 +147,7 @@ describe("online time", () => {
     const om = await online({}, 120_000);
     om.setOnlineRewardState(0, 1);
     om.setOnlineRewardState(1, 1);
-    expect(c.stored()).toMatchObject({ onlineData: { task: { 0: 1, 1: 1 } } });
+    expect(await c.stored()).toMatchObject({ onlineData: { task: { 0: 1, 1: 1 } } });
     expect(om.isHaveOnlineReward()).toBe(false);
   });
 });

@@ -24,9 +24,17 @@ export interface GameCase {
   logs: string[];
   /** addresses sent, in order */
   sent(): string[];
-  /** the stored player record, parsed */
-  stored(): Record<string, unknown> | null;
+  /** the stored player record, parsed, once the current turn's save has landed */
+  stored(): Promise<Record<string, unknown> | null>;
+  /** the stored text under `key` (the player record by default), once the current turn's save has landed */
+  storedText(key?: string): Promise<string | null>;
 }
+
+/**
+ * Resolves after every microtask of the current turn: a record save is written at the end of its
+ * turn, so storage read after this shows it.
+ */
+export const endOfTurn = (): Promise<void> => new Promise((r) => setImmediate(r));
 
 /**
  * One run of the client on a device (its storage), signed in as "o123", talking to `origin`;
@@ -49,9 +57,14 @@ export function startGame(origin: string, o: { storage?: MemoryStore; startDate?
     storage,
     logs,
     sent: () => (be.transport as NodeFetchTransport).sent.map((r) => r.url),
-    stored: () => {
+    stored: async () => {
+      await endOfTurn();
       const text = storage.getItem(DataDef.GAMEDATA);
       return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+    },
+    storedText: async (key = DataDef.GAMEDATA) => {
+      await endOfTurn();
+      return storage.getItem(key);
     },
   };
 }

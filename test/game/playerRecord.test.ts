@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
-import { device, type GameCase, settled, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
+import { device, endOfTurn, type GameCase, settled, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
 
 const si = new StandIn();
 let c: GameCase;
@@ -175,20 +175,22 @@ function splitDraws(rec: Record<string, unknown>): Record<string, unknown> {
 }
 
 describe("a new player's record", () => {
-  it("holds every default, is stored before `init` returns, and reports 99000 coins to the logic server", async () => {
+  it("holds every default, is stored by the end of `init`'s turn, and reports 99000 coins to the logic server", async () => {
     run();
     GameMgr.Inst.init(null, Object.assign(new SCLoginNetVO(), { CreateTime: T0 - 5 }));
     expect(GameMgr.Inst.isNewUser).toBe(true);
-    const stored = c.stored()!;
+    const stored = (await c.stored())!;
     expect(splitDraws(stored)).toEqual(newPlayer(T0));
     for (const key of ["cashlist", "guidelist", "dailyShakeValue", "spinTableFreeTimesByVideo", "friendcashlog", "hasPopShareBonusOver"]) expect(stored).not.toHaveProperty(key);
     await until(() => (si.app.store.player("7359", "o123").logic as { gameCoin?: number } | undefined)?.gameCoin === 99000);
     expect(c.sent()).toEqual([`${si.origin}/MiniPavoApp/data/checkUserData.action?gameCoin=99000&openId=o123&gameId=7359`]);
   });
 
-  it("loads again as an equal record, and the player is then no longer new", () => {
+  it("loads again as an equal record, and the player is then no longer new", async () => {
     run();
     const first = JSON.parse(JSON.stringify(GameMgr.Inst.data)) as unknown;
+    // the next start comes on a later turn, once the new record is stored
+    await endOfTurn();
     run({ storage: c.storage });
     expect(GameMgr.Inst.data).toEqual(first);
     expect(GameMgr.Inst.isNewUser).toBe(false);
@@ -230,27 +232,27 @@ describe("the back-fill of a stored record", () => {
     expect(GameMgr.Inst.isNewUser).toBe(false);
   });
 
-  it("leaves nested groups as stored, however incomplete", () => {
+  it("leaves nested groups as stored, however incomplete", async () => {
     const nested = { newSignData: { signDay: 3 }, currency: { Coin: 12 }, missionActiveAward: { activeValue: 40 }, fiveBlessCarPart: { gear: 2 }, newYearRedData: { day: 4 } };
     run({ storage: device(JSON.stringify({ ...base(), ...nested })) });
     GameMgr.Inst.SaveData();
-    expect(c.stored()).toMatchObject(nested);
-    const s = c.stored()!;
+    expect(await c.stored()).toMatchObject(nested);
+    const s = (await c.stored())!;
     expect(s.newSignData).toEqual({ signDay: 3 });
     expect(s.currency).toEqual({ Coin: 12 });
     expect(s.newYearRedData).toEqual({ day: 4 });
   });
 
-  it("keeps keys it does not know through a save, at the top and inside groups", () => {
+  it("keeps keys it does not know through a save, at the top and inside groups", async () => {
     run({ storage: device(JSON.stringify({ ...base(), xyz: { a: [1, "b"] }, currency: { ...base().currency, Gems: 9 } })) });
     GameMgr.Inst.data.level = 4;
     GameMgr.Inst.SaveData();
-    expect(c.stored()).toMatchObject({ level: 4, xyz: { a: [1, "b"] }, currency: { Gems: 9 } });
+    expect(await c.stored()).toMatchObject({ level: 4, xyz: { a: [1, "b"] }, currency: { Gems: 9 } });
   });
 
-  it("stores the completed record as soon as it is first read", () => {
+  it("stores the completed record as soon as it is first read", async () => {
     run({ startDate: NOW + 60_000, storage: device(JSON.stringify({ ...base(), saveTime: 5 })) });
     void GameMgr.Inst.data;
-    expect(c.stored()).toMatchObject({ saveTime: NOW + 60_000, lotteryCount: 2, newSignData: { signDay: 1, isSign: false } });
+    expect(await c.stored()).toMatchObject({ saveTime: NOW + 60_000, lotteryCount: 2, newSignData: { signDay: 1, isSign: false } });
   });
 });

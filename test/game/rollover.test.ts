@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../../server/src/index.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
-import { DataMgr } from "../../src/game/control/DataMgr.ts";
+import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
-import { DataDef } from "../../src/game/def/DataDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { calendarSuite } from "./calendarCases.ts";
 import { type DayCase, baseRecord, ConfigDef, events, floorRows, loadTables, runDay, shareRows, utc8 } from "./dayKit.ts";
-import { GAMEID, OPENID, settled, StandIn, stopGame, until } from "./kit.ts";
+import { endOfTurn, GAMEID, OPENID, settled, StandIn, stopGame, until } from "./kit.ts";
 
 const LOGIC = "/MiniPavoApp/data/";
 const LOGIN = "vkoLogin.action";
@@ -83,12 +82,13 @@ const DAILY: [string, unknown, unknown][] = [
 const yesterday = (fields: Record<string, unknown> = {}) => baseRecord({ level: 10, redCarPb: 50, newSignData: { signDay: 3, isSign: true }, ...Object.fromEntries(DAILY.map(([k, v]) => [k, v])), ...fields });
 
 /** Every save of the record, as a copy. */
+/** The record as it stood at each save the game asked for (the writes themselves are one per turn). */
 function saves(): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
-  const original = DataMgr.Inst.setDataByKey.bind(DataMgr.Inst);
-  vi.spyOn(DataMgr.Inst, "setDataByKey").mockImplementation((key, value, type) => {
-    if (key === DataDef.GAMEDATA) out.push(JSON.parse(JSON.stringify(value)) as Record<string, unknown>);
-    return original(key, value, type);
+  const original = GameMgr.prototype.SaveData;
+  vi.spyOn(GameMgr.prototype, "SaveData").mockImplementation(function (this: GameMgr, toServer?: boolean) {
+    out.push(JSON.parse(JSON.stringify(this.data)) as Record<string, unknown>);
+    return original.call(this, toServer);
   });
   return out;
 }
@@ -143,13 +143,15 @@ describe("a game left running over midnight", () => {
     // all steps are done before the login goes out
     expect(loginsAtNextDay).toBe(0);
     expect(spy).toHaveBeenCalledWith();
+    // the beat's saves are written at the end of its turn
+    await endOfTurn();
 
     // each counter is reset no earlier than the one before it, and all of them before the last save
     const firstReset = DAILY.map(([k, , after]) => all.findIndex((s) => JSON.stringify(s[k]) === JSON.stringify(after)));
     expect(firstReset.every((i) => i >= 0)).toBe(true);
     expect(firstReset).toEqual([...firstReset].sort((a, b) => a - b));
     expect(all[0]).toMatchObject({ loginTime: now, redCarPb: 50 + Math.pow(1.01, 8) });
-    const last = c.stored()!;
+    const last = (await c.stored())!;
     expect(last).toMatchObject({ loginTime: now, newSignData: { signDay: 3, isSign: false }, lastRandomRedBagTime: 77, lastGetCoinTime: 88, spinTableCount: 0 });
     expect((last.dailyShakeValue as number[]).slice().sort()).toEqual([0, 1, 1, 2]);
     // the daily local counters expire by their own date
@@ -168,11 +170,11 @@ describe("a game left running over midnight", () => {
     expect(logins().length).toBe(1);
   });
 
-  it("below level 10 the two big-movie counters survive the rollover", () => {
+  it("below level 10 the two big-movie counters survive the rollover", async () => {
     c = runDay(si, yesterday({ level: 9, loginTime: utc8(2026, 3, 9, 12) }), { startDate: utc8(2026, 3, 10, 12) });
     const sent = events();
     c.gm.checkDailyData();
-    expect(c.stored()).toMatchObject({ dailyFBPlayVideoCount: 4, dailyFBDownloadPlayOtherGame: 1, dailyShakeCount: 0 });
+    expect(await c.stored()).toMatchObject({ dailyFBPlayVideoCount: 4, dailyFBDownloadPlayOtherGame: 1, dailyShakeCount: 0 });
     expect(sent()).not.toContain(EventDef.Game_DailyFBVideoChange);
     expect(sent()).not.toContain(EventDef.Game_FBdownloadPlayOtherGame);
   });
@@ -185,7 +187,7 @@ describe("a game opened on a later day", () => {
     const sent = events();
     enter(new SCLoginNetVO());
     expect(sent()).toContain(EventDef.GAME_NEXTDAY);
-    expect(c.stored()).toMatchObject({ loginTime: utc8(2026, 3, 10, 9), dailyShakeCount: 0, onlineData: { time: 0, task: {} } });
+    expect(await c.stored()).toMatchObject({ loginTime: utc8(2026, 3, 10, 9), dailyShakeCount: 0, onlineData: { time: 0, task: {} } });
     await until(() => logins().length === 1);
   });
 });
@@ -228,7 +230,7 @@ describe("the fresh login's reply", () => {
     expect(c.gm.CreateTime).toBe(5);
     if (line) expect(c.logs.some((l) => l.startsWith(line))).toBe(true);
     // the day's reset stands either way
-    expect(c.stored()).toMatchObject({ dailyShakeCount: 0 });
+    expect(await c.stored()).toMatchObject({ dailyShakeCount: 0 });
   });
 });
 

@@ -15,7 +15,7 @@ import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { WinBindWx } from "../../src/game/view/windows/WinBindWx.ts";
 import { engine } from "../../src/platform/engine/index.ts";
-import { device, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
+import { device, endOfTurn, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
 
 const LOGIC = "/MiniPavoApp/data/";
 const BIND = "vkoAddDisciple.action";
@@ -62,7 +62,7 @@ function run(fields: Record<string, unknown> = {}, o: { startDate?: number } = {
   return gm;
 }
 
-const stored = () => c.stored() as Record<string, any>;
+const stored = async () => (await c.stored()) as Record<string, any>;
 const bindsSent = () => c.sent().filter((u) => u.includes(BIND));
 const logicOf = (openid: string) => si.app.store.player(GAMEID, openid) as { logic?: { createTime: number; teacher: string } };
 
@@ -205,23 +205,23 @@ describe("inviter binding", () => {
 });
 
 describe("tutorial steps and days", () => {
-  it("marks the first step not reached, five times; the sixth call answers false and saves nothing", () => {
+  it("marks the first step not reached, five times; the sixth call answers false and saves nothing", async () => {
     const gm = run({ guidelist: [1, 0, 1] });
     expect(gm.updateGuideData()).toBe(true);
-    expect(stored().guidelist).toEqual([1, 1, 1]);
+    expect((await stored()).guidelist).toEqual([1, 1, 1]);
     expect(gm.updateGuideData()).toBe(true);
     expect(gm.updateGuideData()).toBe(true);
-    expect(stored().guidelist).toEqual([1, 1, 1, 1, 1]);
-    const before = c.storage.getItem(DataDef.GAMEDATA);
+    expect((await stored()).guidelist).toEqual([1, 1, 1, 1, 1]);
+    const before = await c.storedText();
     c.be.clock.advance(1000);
     expect(gm.updateGuideData()).toBe(false);
-    expect(c.storage.getItem(DataDef.GAMEDATA)).toBe(before);
+    expect(await c.storedText()).toBe(before);
   });
 
-  it("a record without steps starts its list at step 0", () => {
+  it("a record without steps starts its list at step 0", async () => {
     const gm = run();
     expect(gm.updateGuideData()).toBe(true);
-    expect(stored().guidelist).toEqual([1]);
+    expect((await stored()).guidelist).toEqual([1]);
   });
 
   // T0 is 12:00 in Shanghai; the next local midnight is 12 hours later
@@ -259,24 +259,26 @@ describe("mission activity", () => {
     ["at 100 nothing more", 100, 5, false, 100],
     ["0 points do nothing", 20, 0, false, 20],
     ["negative points do nothing", 20, -3, false, 20],
-  ])("%s", (_n, before, points, grows, after) => {
+  ])("%s", async (_n, before, points, grows, after) => {
     const gm = run({ missionActiveAward: { activeValue: before, awardIndex: [1], time: 0 } });
     c.be.clock.advance(500);
     const sent = vi.spyOn(EventMgr.Inst, "SendEvent");
     gm.updateMissionAwardData(points);
-    expect(stored().missionActiveAward).toEqual({ activeValue: after, awardIndex: [1], time: grows ? T0 + 500 : 0 });
+    expect((await stored()).missionActiveAward).toEqual({ activeValue: after, awardIndex: [1], time: grows ? T0 + 500 : 0 });
     expect(sent.mock.calls).toEqual(grows ? [[EventDef.UI_MISSION_ACTIVE_PROCESS]] : []);
   });
 
-  it("without the save flag the gain waits for the next save; the reset empties the list in place and saves", () => {
+  it("without the save flag the gain waits for the next save; the reset empties the list in place and saves", async () => {
     const gm = run({ missionActiveAward: { activeValue: 10, awardIndex: [0, 2], time: 5 } });
+    // let the start's own save land first, or it would carry the unsaved gain to storage
+    await endOfTurn();
     const award = gm.data.missionActiveAward;
     const list = award.awardIndex;
     gm.updateMissionAwardData(4, false);
     expect(award.activeValue).toBe(14);
-    expect(stored().missionActiveAward.activeValue).toBe(10);
+    expect((await stored()).missionActiveAward.activeValue).toBe(10);
     gm.resetMissionActiveProcess();
-    expect(stored().missionActiveAward).toEqual({ activeValue: 0, awardIndex: [], time: 0 });
+    expect((await stored()).missionActiveAward).toEqual({ activeValue: 0, awardIndex: [], time: 0 });
     expect(gm.data.missionActiveAward.awardIndex).toBe(list);
   });
 
