@@ -154,8 +154,22 @@ interface StartRun {
   /** transferred (gzip) bytes of the scripts fetched before the first frame */
   firstScreenJsBytes: number;
   configReadMs: number;
+  /** where the start's time went: milestones in ms from navigation start (NaN when absent) */
+  timeline: Record<string, number>;
   errors: string[];
 }
+
+/** Milestones of a start: the page's arrival, the end of the first resource whose address matches, or a mark's end. */
+const MILESTONES: [string, string][] = [
+  ["page", "nav:"],
+  ["first script", "re:/assets/[^/]+\\.js$"],
+  ["server login reply", "re:vkoLogin\\.action"],
+  ["cloud-save version reply", "re:getBigDataVersion\\.action"],
+  ["loading scene drawn", `mark:${TimingDef.LOADING_DRAWN}`],
+  ["game package", "re:/res/fui/game\\.obj$"],
+  ["configuration read", `mark:${TimingDef.CONFIG_READ}`],
+  ["lobby drawn", `mark:${TimingDef.LOBBY_INTERACTIVE}`],
+];
 
 async function measureStart(browser: Browser, url: string, firstMark: string, lobbyMark: string | null): Promise<StartRun> {
   const p = await openPage(browser, url, { network: true, cpu: true });
@@ -163,7 +177,7 @@ async function measureStart(browser: Browser, url: string, firstMark: string, lo
     await waitForMark(p.page, lobbyMark ?? firstMark);
     // No named functions inside: tsx would wrap them in a helper the page does not have.
     const r = await p.page.evaluate(
-      ([first, lobby, config]) => {
+      ([first, lobby, config, milestones]) => {
         const firstAt = performance.getEntriesByName(first)[0]?.startTime ?? NaN;
         const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < firstAt);
         return {
@@ -172,9 +186,21 @@ async function measureStart(browser: Browser, url: string, firstMark: string, lo
           scriptsBeforeFirstFrame: scripts.length,
           firstScreenJsBytes: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
           configReadMs: performance.getEntriesByName(config)[0]?.duration ?? NaN,
+          timeline: Object.fromEntries(
+            milestones.map(([label, what]) => {
+              if (what.startsWith("mark:")) {
+                const e = performance.getEntriesByName(what.slice(5))[0];
+                return [label, e ? e.startTime + e.duration : NaN];
+              }
+              if (what === "nav:") return [label, (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.responseEnd ?? NaN];
+              const re = new RegExp(what.slice(3));
+              const e = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((r) => re.test(new URL(r.name).pathname + new URL(r.name).search));
+              return [label, e ? e.responseEnd : NaN];
+            }),
+          ),
         };
       },
-      [firstMark, lobbyMark, TimingDef.CONFIG_READ] as const,
+      [firstMark, lobbyMark, TimingDef.CONFIG_READ, MILESTONES] as const,
     );
     return { ...r, errors: p.errors };
   } finally {
@@ -279,11 +305,12 @@ async function main(): Promise<void> {
 
   const figures = collect(ref, game, idleOn, idleOff, soak);
   const table = formatTable(figures);
-  process.stdout.write(`\n${table}\n\n`);
+  const timeline = startTimeline(game);
+  process.stdout.write(`\n${table}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n${timeline}\n\n`);
   mkdirSync(OUT, { recursive: true });
   const when = new Date().toISOString();
   const setup = `${RUNS} start-up runs, ${IDLE_RUNS}×${IDLE_SECONDS} s idle runs each way, ${SOAK_MINUTES} min soak at ${SPEED}×`;
-  writeFileSync(join(OUT, "report.md"), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n`);
+  writeFileSync(join(OUT, "report.md"), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n\n\`\`\`\n${timeline}\n\`\`\`\n`);
   writeFileSync(join(OUT, "results.json"), JSON.stringify({ when, setup, figures, raw: { ref, game, idleOn: idleOn.map(summaryOf), idleOff: idleOff.map(summaryOf), soak } }, null, 2));
   say(`written ${relative(ROOT, join(OUT, "report.md"))} and results.json`);
 }
@@ -324,6 +351,18 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
     { name: "JS heap after boot", unit: "MiB", spread: spread(on.map((r) => r.heapAfterBoot / MiB)), budget: { max: 40 } },
     { name: `JS heap growth over ${SOAK_MINUTES} min idle`, unit: "MiB", spread: spread([(heap.at(-1)! - heap[0]!) / MiB]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `${(heap[0]! / MiB).toFixed(2)} → ${(heap.at(-1)! / MiB).toFixed(2)} MiB over ${(soak.gameMs / 60_000).toFixed(1)} game min` },
   ];
+}
+
+/** The start's milestones as "label  median ms  (+ms since the previous one)". */
+function startTimeline(runs: StartRun[]): string {
+  let prev = 0;
+  const width = Math.max(...MILESTONES.map(([l]) => l.length));
+  return MILESTONES.map(([label]) => {
+    const at = spread(runs.map((r) => r.timeline[label] ?? NaN).filter((v) => !Number.isNaN(v))).median;
+    const line = `  ${label.padEnd(width)}  ${Number.isNaN(at) ? "n/a" : `${at.toFixed(0).padStart(5)} ms  (+${(at - prev).toFixed(0)})`}`;
+    if (!Number.isNaN(at)) prev = at;
+    return line;
+  }).join("\n");
 }
 
 function fmtMs(v: number): string {
