@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Figure, formatTable, percentile, spread, verdict } from "../../tools/bench/stats.ts";
+import { type Figure, formatTable, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
 
 describe("benchmark arithmetic", () => {
   it.each([
@@ -12,6 +12,17 @@ describe("benchmark arithmetic", () => {
     [[], 50, NaN],
   ])("percentile(%j, %i) = %d (nearest rank, input order ignored)", (values, p, want) => {
     expect(percentile(values, p)).toBe(want);
+  });
+
+  it.each([
+    [[0, 1, 2, 3], [5, 7, 9, 11], 2],
+    [[1, 2, 3], [4, 4, 4], 0],
+    [[1, 2, 3, 4], [10, 9, 11, 10], 0.2],
+    [[1], [1], NaN],
+    [[2, 2], [1, 3], NaN],
+  ])("slope of %j against %j is %d", (xs, ys, want) => {
+    if (Number.isNaN(want)) expect(slope(xs, ys)).toBeNaN();
+    else expect(slope(xs, ys)).toBeCloseTo(want, 10);
   });
 
   it("spread takes the median of an even count as the mean of the middle two and leaves its input alone", () => {

@@ -13,7 +13,7 @@ import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
-import { type Figure, formatTable, percentile, spread } from "./stats.ts";
+import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const DIST = join(ROOT, "dist");
@@ -349,7 +349,7 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
     { name: "saving: frame time with saving vs stubbed", unit: "%", spread: spread(on.map((r, i) => ((meanBusy(r) - meanBusy(off[i]!)) / meanBusy(r)) * 100)), budget: { max: 5 }, note: `mean ${fmtMs(spread(on.map(meanBusy)).median)} vs ${fmtMs(spread(off.map(meanBusy)).median)}` },
     { name: "saving: record writes' share of frame time", unit: "%", spread: spread(on.map((r) => (r.reading.saveMs / sum(busy(r))) * 100)), budget: { max: 5 }, note: `${spread(on.map((r) => r.reading.saves)).median} writes, ${fmtMs(spread(on.map((r) => r.reading.saveMs / Math.max(1, r.reading.saves))).median)} each` },
     { name: "JS heap after boot", unit: "MiB", spread: spread(on.map((r) => r.heapAfterBoot / MiB)), budget: { max: 40 } },
-    { name: `JS heap growth over ${SOAK_MINUTES} min idle`, unit: "MiB", spread: spread([(heap.at(-1)! - heap[0]!) / MiB]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `${(heap[0]! / MiB).toFixed(2)} → ${(heap.at(-1)! / MiB).toFixed(2)} MiB over ${(soak.gameMs / 60_000).toFixed(1)} game min` },
+    { name: `JS heap trend over ${SOAK_MINUTES} min idle, per 10 min`, unit: "MiB", spread: spread([heapTrend(heap)]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `after boot ${(heap[0]! / MiB).toFixed(2)}, after 1 min ${(heap[1]! / MiB).toFixed(2)}, at the end ${(heap.at(-1)! / MiB).toFixed(2)} MiB (${(soak.gameMs / 60_000).toFixed(1)} game min)` },
   ];
 }
 
@@ -363,6 +363,15 @@ function startTimeline(runs: StartRun[]): string {
     if (!Number.isNaN(at)) prev = at;
     return line;
   }).join("\n");
+}
+
+/**
+ * Growth per 10 minutes of the heap samples taken each game minute, fitted from the first minute
+ * on: the first minute warms caches and compiled code once, a leak keeps growing after it.
+ */
+function heapTrend(heap: number[]): number {
+  const after = heap.slice(1);
+  return (slope(after.map((_, i) => i), after) * 10) / MiB;
 }
 
 function fmtMs(v: number): string {
