@@ -101,9 +101,11 @@ describe("skeleton player", () => {
     sk.on(EngineEvent.STOPPED, null, () => stopped++);
     engine.stage.addChild(sk);
     sk.play(1, false);
-    await be.clock.advanceAsync(590);
+    // The load ends at some point inside a frame, so the pass of 600 ms spans 36 or 37 frames:
+    // check well before and well after it.
+    await be.clock.advanceAsync(570);
     expect(stopped).toBe(0);
-    await be.clock.advanceAsync(20);
+    await be.clock.advanceAsync(60);
     expect(stopped).toBe(1);
     const second = new Skeleton();
     second.load("res/ani/walker.sk");
