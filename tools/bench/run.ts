@@ -46,7 +46,7 @@ const quick = opt.quick;
 const RUNS = quick ? 2 : positive(opt.runs, "runs");
 const IDLE_RUNS = quick ? 1 : positive(opt["idle-runs"], "idle-runs");
 const IDLE_SECONDS = quick ? 10 : positive(opt["idle-seconds"], "idle-seconds");
-const SOAK_MINUTES = quick ? 2 : positive(opt["soak-minutes"], "soak-minutes");
+const SOAK_MINUTES = quick ? 4 : positive(opt["soak-minutes"], "soak-minutes");
 const SPEED = positive(opt.speed, "speed");
 
 function positive(text: string | undefined, name: string): number {
@@ -371,6 +371,8 @@ function startTimeline(runs: StartRun[]): string {
  */
 function heapTrend(heap: number[]): number {
   const after = heap.slice(1);
+  // two points make a line through any noise
+  if (after.length < 3) return NaN;
   return (slope(after.map((_, i) => i), after) * 10) / MiB;
 }
 
