@@ -163,7 +163,8 @@ export class StageMirror {
     c.pivot.set(node.pivotX, node.pivotY);
     c.rotation = node.rotation * DEG;
     c.alpha = node.alpha;
-    c.visible = node.visible;
+    // Pixi draws a fully transparent subtree all the same.
+    c.visible = node.visible && node.alpha > 0;
     c.blendMode = node.blendMode === "add" ? "add" : "inherit";
     this._syncFilters(node, v);
     if (node instanceof Text) this._syncText(node, v);
@@ -457,6 +458,14 @@ const SOLID = { color: 0xffffff, alpha: 1 };
 function drawCommands(g: PixiGraphics, cmds: readonly DrawCommand[], solid: boolean): void {
   g.clear();
   for (const c of cmds) {
+    // A mask only needs areas, drawn opaque whatever their colours.
+    const fill = solid ? (c.kind === "line" ? null : SOLID) : c.kind !== "line" && c.fill ? parseColor(c.fill) : null;
+    const line = !solid && c.line ? parseColor(c.line) : null;
+    // Hit testing is ours, so a shape nobody can see (a clear touch blocker) is never drawn: on a
+    // phone a full-screen clear quad still costs its fill rate.
+    const showFill = fill !== null && fill.alpha > 0;
+    const showLine = line !== null && line.alpha > 0 && (c.lineWidth ?? 1) > 0;
+    if (!showFill && !showLine) continue;
     switch (c.kind) {
       case "rect":
         if (c.radius) g.roundRect(c.x, c.y, c.w, c.h, c.radius);
@@ -475,18 +484,7 @@ function drawCommands(g: PixiGraphics, cmds: readonly DrawCommand[], solid: bool
         g.moveTo(c.x1, c.y1).lineTo(c.x2, c.y2);
         break;
     }
-    // A mask only needs areas, drawn opaque whatever their colours.
-    if (solid) {
-      if (c.kind !== "line") g.fill(SOLID);
-      continue;
-    }
-    if (c.kind !== "line" && c.fill) {
-      const f = parseColor(c.fill);
-      g.fill({ color: f.color, alpha: f.alpha });
-    }
-    if (c.line) {
-      const l = parseColor(c.line);
-      g.stroke({ width: c.lineWidth ?? 1, color: l.color, alpha: l.alpha });
-    }
+    if (showFill) g.fill({ color: fill.color, alpha: fill.alpha });
+    if (showLine) g.stroke({ width: c.lineWidth ?? 1, color: line.color, alpha: line.alpha });
   }
 }
