@@ -349,6 +349,7 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
     { name: "saving: frame time with saving vs stubbed", unit: "%", spread: spread(on.map((r, i) => ((meanBusy(r) - meanBusy(off[i]!)) / meanBusy(r)) * 100)), budget: { max: 5 }, note: `mean ${fmtMs(spread(on.map(meanBusy)).median)} vs ${fmtMs(spread(off.map(meanBusy)).median)}` },
     { name: "saving: record writes' share of frame time", unit: "%", spread: spread(on.map((r) => (r.reading.saveMs / sum(busy(r))) * 100)), budget: { max: 5 }, note: `${spread(on.map((r) => r.reading.saves)).median} writes, ${fmtMs(spread(on.map((r) => r.reading.saveMs / Math.max(1, r.reading.saves))).median)} each` },
     { name: "JS heap after boot", unit: "MiB", spread: spread(on.map((r) => r.heapAfterBoot / MiB)), budget: { max: 40 } },
+    { name: `JS heap after ${SOAK_MINUTES} min idle`, unit: "MiB", spread: spread([heap.at(-1)! / MiB]), budget: { max: 40 } },
     { name: `JS heap trend over ${SOAK_MINUTES} min idle, per 10 min`, unit: "MiB", spread: spread([heapTrend(heap)]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `after boot ${(heap[0]! / MiB).toFixed(2)}, after 1 min ${(heap[1]! / MiB).toFixed(2)}, at the end ${(heap.at(-1)! / MiB).toFixed(2)} MiB (${(soak.gameMs / 60_000).toFixed(1)} game min)` },
   ];
 }
