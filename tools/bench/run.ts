@@ -295,6 +295,7 @@ async function main(): Promise<void> {
       idleOn.push(await withServer(roots, (url) => measureIdle(browser, `${url}/`, IDLE_SECONDS)));
       idleOff.push(await withServer(roots, (url) => measureIdle(browser, `${url}/?nosave`, IDLE_SECONDS)));
       reportErrors("idle lobby", idleOn.at(-1)!.errors);
+      reportErrors("idle lobby without saving", idleOff.at(-1)!.errors);
     }
     say(`soak: ${SOAK_MINUTES} min of game time at ${SPEED}× speed`);
     soak = await withServer(roots, (url) => measureSoak(browser, `${url}/`, SOAK_MINUTES, SPEED));
