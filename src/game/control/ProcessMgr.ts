@@ -302,7 +302,8 @@ export class ProcessMgr {
 
   /**
    * New at gate one, without creating the record here: the record already found none stored, or
-   * nothing is stored and the cloud sent no copy. (A record held by now has been stored.)
+   * nothing is stored and the cloud sent no copy. (A record held by now was read from storage or
+   * made new, so a save still waiting for the end of the turn changes nothing here.)
    */
   private _isNewPlayer(): boolean {
     if (GameMgr.Inst.isNewUser) return true;
