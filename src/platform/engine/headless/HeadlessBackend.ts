@@ -10,11 +10,11 @@ import {
   type ResType,
   type ResourceFetcher,
   type SoundOutput,
-  type TimingOutput,
 } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type Node } from "../core/Node.ts";
 import { ruleMeasurer } from "../core/Text.ts";
+import { QueuedTiming } from "../core/Timing.ts";
 import { ManualClock } from "./ManualClock.ts";
 import { MemoryStore } from "./MemoryStore.ts";
 import { NodeFetchTransport } from "./transports.ts";
@@ -110,11 +110,12 @@ export interface TimingEntry {
 }
 
 /** Keeps marks and spans so tests can see what the game put on its timeline, and when. */
-export class RecordingTiming implements TimingOutput {
+export class RecordingTiming extends QueuedTiming {
   readonly entries: TimingEntry[] = [];
-  private _afterDraw: string[] = [];
 
-  constructor(private readonly _now: () => number) {}
+  constructor(private readonly _now: () => number) {
+    super();
+  }
 
   mark(name: string): void {
     const t = this._now();
@@ -123,18 +124,6 @@ export class RecordingTiming implements TimingOutput {
 
   measure(name: string, startMs: number): void {
     this.entries.push({ name, startMs, endMs: this._now() });
-  }
-
-  markAfterDraw(name: string): void {
-    this._afterDraw.push(name);
-  }
-
-  /** the frame is over: nothing is drawn here, so the frame's end stands for its drawing */
-  frameDrawn(): void {
-    if (this._afterDraw.length === 0) return;
-    const names = this._afterDraw;
-    this._afterDraw = [];
-    for (const n of names) this.mark(n);
   }
 
   names(): string[] {
@@ -200,6 +189,7 @@ export class HeadlessBackend implements EngineBackend {
     this._host = host;
     this.clock.bindFrame((dt) => {
       host.frame(dt);
+      // nothing is drawn here: the frame's end stands for its drawing
       this.timing.frameDrawn();
     });
   }
