@@ -1,7 +1,4 @@
-import { type Sprite } from "../../../platform/engine/index.ts";
-import { type PromoAppEntry } from "../../../vexil/types.ts";
-import { type AdRequest } from "../AdRequest.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
+import { zq_platform_neutral } from "./zq_platform_neutral.ts";
 
 /**
  * Stands in for a host whose implementation is not built yet (WeChat, the Android and the iOS
@@ -9,130 +6,22 @@ import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions
  * host by its test. Sign-ins resolve without a player and start no SDK. Each such host replaces
  * its file with the real implementation.
  */
-export class zq_platform_pending implements zq_platform_base {
-  constructor(readonly hostName: string) {}
-
-  isNetConnecting(): boolean {
-    return true;
+export class zq_platform_pending extends zq_platform_neutral {
+  constructor(readonly hostName: string) {
+    super();
   }
 
-  phoneMarginTop(): number {
-    return 0;
-  }
-
-  _init(): void {
+  override _init(): void {
     console.warn(`${this.hostName}::_init->该宿主尚未实现，所有操作均不生效`);
   }
 
-  login(_key: string): Promise<unknown> {
+  override login(_key: string): Promise<unknown> {
     console.warn(`${this.hostName}::login->该宿主尚未实现`);
     return Promise.resolve(undefined);
   }
 
-  loginPlatform(_key: string): Promise<unknown> {
+  override loginPlatform(_key: string): Promise<unknown> {
     console.warn(`${this.hostName}::loginPlatform->该宿主尚未实现`);
     return Promise.resolve(undefined);
   }
-
-  isAuthValid(_key: string): unknown {
-    return false;
-  }
-
-  syncAccount(_record: SyncAccountRecord): void {}
-
-  callBridge(_command: BridgeCommandRecord): Promise<string> {
-    return Promise.resolve("");
-  }
-
-  callBridgeDirect(_command: BridgeCommandRecord): string {
-    return "";
-  }
-
-  getLaunchOptionsSync(): PlatformLaunchOptions | null {
-    return null;
-  }
-
-  getSystemInfoSync(): Record<string, unknown> | undefined {
-    return {};
-  }
-
-  showModal(_options: ModalOptions): void {}
-
-  showToast(_toast: ToastRecord): void {}
-
-  exit(): void {}
-
-  getUserInfo(): Promise<unknown> {
-    return Promise.resolve(undefined);
-  }
-
-  openCustomerServiceConversation(_options?: unknown): void {}
-
-  requestSubscribeMessage(_tmplIds: string[]): void {}
-
-  vibrateShort(): void {}
-
-  vibrateLong(): void {}
-
-  showLoading(_title?: string, _mask?: boolean): void {}
-
-  hideLoading(): void {}
-
-  setClipboardData(_text: string): void {}
-
-  downloadApp(_entry: PromoAppEntry, _serial?: number): void {}
-
-  jumpOtherApp(_entry: PromoAppEntry, _serial?: number): void {}
-
-  checkAppInstall(ids: string[]): Promise<Record<string, number>> {
-    return Promise.resolve(Object.fromEntries((ids ?? []).map((id) => [id, 0])));
-  }
-
-  saveImageToPhotosAlbum(_path: string): void {}
-
-  showWebView(_url: string): void {}
-
-  getShareDomainCanvas(_stopTime?: number): Sprite | null {
-    return null;
-  }
-
-  postShareDomainMessage(_message: unknown): void {}
-
-  setShareDomainUserStorage(_list: unknown): void {}
-
-  shareAppMessage(_request: ShareRequest): void {}
-
-  shareAppMessageWithQRCode(_request: ShareRequest): void {}
-
-  oneKeyShare(_request: ShareRequest): void {}
-
-  loadBannerAd(_request: AdRequest): void {}
-
-  isBannerAdShowing(_request: AdRequest): boolean {
-    return false;
-  }
-
-  refreshBannerAd(_code?: string | null): void {}
-
-  showBannerAd(_request: AdRequest): void {}
-
-  hideBannerAd(_request?: AdRequest | null): void {}
-
-  loadInterstitialAd(_request: AdRequest): void {}
-
-  showInterstitialAd(_request: AdRequest): void {}
-
-  loadRewardVideoAd(_request: AdRequest): void {}
-
-  showRewardedVideoAd(_request: AdRequest): void {}
-
-  loadFullScreenVideoAd(_request: AdRequest): void {}
-
-  showFullScreenVideo(_request: AdRequest): void {}
-
-  loadExpressAd(_request: AdRequest): void {}
-
-  showExpressAd(_request: AdRequest): void {}
-
-  hideExpressAd(_request?: AdRequest | null): void {}
 }

@@ -1,13 +1,13 @@
 import { type Sprite, engine } from "../../../platform/engine/index.ts";
 import { openHostWindow } from "../../../platform/browser.ts";
 import { Share } from "../../../vexil/Share.ts";
-import { type PromoAppEntry } from "../../../vexil/types.ts";
 import { zq_adapter } from "../../zq_adapter/zq_adapter.ts";
 import { type AdRequest } from "../AdRequest.ts";
 import { zq_common } from "../zq_common.ts";
 import { zq_common_def_config } from "../zq_common_def_config.ts";
 import { zq_common_def_platformtype } from "../zq_common_def_platformtype.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
+import { type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type ToastRecord } from "./zq_platform_base.ts";
+import { zq_platform_neutral } from "./zq_platform_neutral.ts";
 import { zq_common_userinfo } from "./zq_common_userinfo.ts";
 
 const TAG = "zq_platform_web";
@@ -35,18 +35,10 @@ function testUser(): zq_common_userinfo {
  * and ends a full-screen video after 2000 ms. Everything else does nothing, so the whole game can
  * be played on a desktop.
  */
-export class zq_platform_web implements zq_platform_base {
+export class zq_platform_web extends zq_platform_neutral {
   private _shareBitmap: Sprite | null = null;
 
-  isNetConnecting(): boolean {
-    return true;
-  }
-
-  phoneMarginTop(): number {
-    return 0;
-  }
-
-  _init(): void {
+  override _init(): void {
     this._shareBitmap = zq_adapter.inst.createBitmap();
   }
 
@@ -55,7 +47,7 @@ export class zq_platform_web implements zq_platform_base {
    * test profile and starts the SDK with its ids in the background: a failed SDK start shows the
    * wrapper's modal and leaves the sign-in standing.
    */
-  login(key: string): Promise<void> {
+  override login(key: string): Promise<void> {
     if (key === zq_common_def_platformtype.PF_VEXIL) {
       return zq_common.vexil._initVexil().then(
         () => undefined,
@@ -68,95 +60,53 @@ export class zq_platform_web implements zq_platform_base {
     return Promise.resolve();
   }
 
-  loginPlatform(_key: string): Promise<unknown> {
+  override loginPlatform(_key: string): Promise<unknown> {
     const user = testUser();
     zq_common.platform.userInfo = user;
     return Promise.resolve(user);
   }
 
-  isAuthValid(_key: string): unknown {
-    return false;
-  }
-
-  syncAccount(_record: SyncAccountRecord): void {}
-
-  /** No native bridge: every command is answered with the empty text. */
-  callBridge(_command: BridgeCommandRecord): Promise<string> {
-    return Promise.resolve("");
-  }
-
-  callBridgeDirect(_command: BridgeCommandRecord): string {
-    return "";
-  }
-
-  getLaunchOptionsSync(): PlatformLaunchOptions | null {
+  override getLaunchOptionsSync(): PlatformLaunchOptions | null {
     console.log(`${TAG}::getLaunchOptionsSync`);
     return null;
   }
 
-  getSystemInfoSync(): Record<string, unknown> | undefined {
+  override getSystemInfoSync(): Record<string, unknown> | undefined {
     console.log(`${TAG}::getSystemInfoSync`);
     return {};
   }
 
   /** Every modal counts as confirmed, at once. */
-  showModal(options: ModalOptions): void {
+  override showModal(options: ModalOptions): void {
     console.log(`${TAG}::showModal->${options.content ?? ""}`);
     options.confirmCallback?.();
   }
 
-  showToast(toast: ToastRecord): void {
+  override showToast(toast: ToastRecord): void {
     console.log(`${TAG}::showToast->${toast.title}`);
   }
 
-  exit(): void {}
-
-  getUserInfo(): Promise<unknown> {
+  override getUserInfo(): Promise<unknown> {
     return Promise.resolve(testUser());
   }
 
-  openCustomerServiceConversation(_options?: unknown): void {
+  override openCustomerServiceConversation(_options?: unknown): void {
     console.log(`${TAG}::openCustomerServiceConversation`);
   }
 
-  requestSubscribeMessage(_tmplIds: string[]): void {}
-
-  vibrateShort(): void {}
-
-  vibrateLong(): void {}
-
-  showLoading(_title?: string, _mask?: boolean): void {}
-
-  hideLoading(): void {}
-
-  setClipboardData(_text: string): void {}
-
-  downloadApp(_entry: PromoAppEntry, _serial?: number): void {}
-
-  jumpOtherApp(_entry: PromoAppEntry, _serial?: number): void {}
-
-  /** No install check: every asked app counts as not installed. */
-  checkAppInstall(ids: string[]): Promise<Record<string, number>> {
-    return Promise.resolve(Object.fromEntries((Array.isArray(ids) ? ids : []).map((id) => [id, 0])));
-  }
-
-  saveImageToPhotosAlbum(_path: string, success?: ((res?: unknown) => void) | null): void {
+  override saveImageToPhotosAlbum(_path: string, success?: ((res?: unknown) => void) | null): void {
     success?.();
   }
 
-  showWebView(url: string): void {
+  override showWebView(url: string): void {
     openHostWindow(url);
   }
 
-  getShareDomainCanvas(_stopTime?: number): Sprite | null {
+  override getShareDomainCanvas(_stopTime?: number): Sprite | null {
     return this._shareBitmap;
   }
 
-  postShareDomainMessage(_message: unknown): void {}
-
-  setShareDomainUserStorage(_list: unknown): void {}
-
-  shareAppMessage(request: ShareRequest): void {
+  override shareAppMessage(request: ShareRequest): void {
     console.log(`${TAG}::shareAppMessage`, request);
     request.success?.();
   }
@@ -165,7 +115,7 @@ export class zq_platform_web implements zq_platform_base {
    * Builds the QR-code share content through the SDK, then succeeds. When the SDK cannot build
    * it, the share fails, so the caller hears one answer either way.
    */
-  shareAppMessageWithQRCode(request: ShareRequest): void {
+  override shareAppMessageWithQRCode(request: ShareRequest): void {
     console.log(`${TAG}::shareAppMessageWithQRCode`, request);
     const share = sdkQRCodeShare();
     if (!share) {
@@ -186,47 +136,23 @@ export class zq_platform_web implements zq_platform_base {
     );
   }
 
-  oneKeyShare(request: ShareRequest): void {
+  override oneKeyShare(request: ShareRequest): void {
     console.log(`${TAG}::oneKeyShare`, request);
     request.success?.();
   }
 
-  loadBannerAd(_request: AdRequest): void {}
-
-  isBannerAdShowing(_request: AdRequest): boolean {
-    return false;
-  }
-
-  refreshBannerAd(_code?: string | null): void {}
-
-  showBannerAd(_request: AdRequest): void {
+  override showBannerAd(_request: AdRequest): void {
     console.log(`${TAG}::showBannerAd`);
   }
 
-  hideBannerAd(_request?: AdRequest | null): void {}
-
-  loadInterstitialAd(_request: AdRequest): void {}
-
-  showInterstitialAd(_request: AdRequest): void {}
-
-  loadRewardVideoAd(_request: AdRequest): void {}
-
   /** Each request has a timer of its own, so requests close together each get their reward. */
-  showRewardedVideoAd(request: AdRequest): void {
+  override showRewardedVideoAd(request: AdRequest): void {
     console.log(`${TAG}::showRewardedVideoAd`);
     engine.timer.once(WEB_REWARDED_VIDEO_MS, request, () => request.success?.(request.successparams), null, false);
   }
 
-  loadFullScreenVideoAd(_request: AdRequest): void {}
-
-  showFullScreenVideo(request: AdRequest): void {
+  override showFullScreenVideo(request: AdRequest): void {
     console.log(`${TAG}::showFullScreenVideo`);
     engine.timer.once(WEB_FULLSCREEN_VIDEO_MS, request, () => request.end?.(request.endparams), null, false);
   }
-
-  loadExpressAd(_request: AdRequest): void {}
-
-  showExpressAd(_request: AdRequest): void {}
-
-  hideExpressAd(_request?: AdRequest | null): void {}
 }
