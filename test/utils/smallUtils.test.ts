@@ -148,7 +148,8 @@ describe("SkeletonUtil", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const handler = vi.fn();
     SkeletonUtil.loadTemplet("res/ani/none.sk", handler);
-    await be.clock.until(() => alert.mock.calls.length > 0, 2000);
+    // the missing file is real I/O: under a full parallel run it can take many frames to fail
+    await be.clock.until(() => alert.mock.calls.length > 0);
     expect(alert).toHaveBeenCalledWith("load templet:res/ani/none.skerror!");
     expect(handler).not.toHaveBeenCalled();
     expect(SkeletonUtil.getSkeletonIsReady("res/ani/none.sk")).toBe(false);
