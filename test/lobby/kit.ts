@@ -7,14 +7,11 @@ import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import "../../src/game/control/game/GameDataMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
-import { type WindowClass } from "../../src/game/control/ViewMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
-import { lobbyWindows, type LobbyWindowName } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase.ts";
-import { WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { engine, type Node } from "../../src/platform/engine/index.ts";
 import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
@@ -29,7 +26,7 @@ export const DAY = 86_400_000;
 export interface LobbyCase extends ViewsHarness {
   storage: MemoryStore;
   /** windows the lobby asked for, by name, with their parameters */
-  opened: { name: LobbyWindowName; param: unknown }[];
+  opened: { name: string; param: unknown }[];
   /** the back-key handler the lobby gave the native shell, when it did */
   back: (() => void) | null;
 }
@@ -69,12 +66,9 @@ export async function startLobby(o: LobbyOptions = {}): Promise<LobbyCase> {
   // the SDK's promoted list asks the network; the lobby only logs it
   vi.spyOn(vexil.Ad, "getBannerInfoList").mockResolvedValue([]);
   const opened: LobbyCase["opened"] = [];
-  for (const name of ["WinExitGame", "WinGetCoinOffLine", "WinSign", "winGM"] as const) {
-    lobbyWindows[name] = class extends WindowBase {} as WindowClass;
-  }
-  vi.spyOn(h.vm, "showWindow").mockImplementation((cls, param) => {
-    const name = (Object.keys(lobbyWindows) as LobbyWindowName[]).find((k) => lobbyWindows[k] === cls);
-    if (name) opened.push({ name, param });
+  vi.spyOn(h.vm, "openWindow").mockImplementation((name, param) => {
+    opened.push({ name, param });
+    return Promise.resolve(null);
   });
 
   const c: LobbyCase = Object.assign(h, { storage, opened, back: null as (() => void) | null });
@@ -92,7 +86,6 @@ export async function startLobby(o: LobbyOptions = {}): Promise<LobbyCase> {
 
 /** Clears what `startLobby` put in place. */
 export function stopLobby(): void {
-  for (const k of Object.keys(lobbyWindows) as LobbyWindowName[]) delete lobbyWindows[k];
   Hosts.resetHosts();
 }
 

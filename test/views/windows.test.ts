@@ -6,6 +6,7 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
 import { WinGetFiveBlessCar } from "../../src/game/view/windows/fiveBless/WinGetFiveBlessCar.ts";
 import { WinGetFiveBlessItem } from "../../src/game/view/windows/fiveBless/WinGetFiveBlessItem.ts";
+import { windowIndex } from "../../src/game/view/windows/windowIndex.ts";
 import { WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type Callback, Handler } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -152,6 +153,43 @@ describe("showWindow: one window per class for the run", () => {
     h.vm.showWindow(WinA, "again");
     expect(h.vm.getWindow(WinA)).toBe(a);
     expect(a.log.filter((l) => l.startsWith("on"))).toEqual(["onConstructor", "onAllEvent"]);
+  });
+});
+
+describe("openWindow: windows by name", () => {
+  afterEach(() => {
+    delete windowIndex.TestSlow;
+    delete windowIndex.TestQuick;
+  });
+
+  it("shows windows in the order asked, also when a later one's code arrives first; an unknown name shows nothing", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    windowIndex.TestSlow = () => slow.then(() => WinA);
+    windowIndex.TestQuick = () => Promise.resolve(WinB);
+    const first = h.vm.openWindow("TestSlow", 1);
+    const second = h.vm.openWindow("TestQuick", 2);
+    const none = h.vm.openWindow("NoSuchWindow");
+    await Promise.resolve();
+    expect(h.vm.showWindowNum()).toBe(0);
+    release();
+    await h.vm.windowsSettled();
+    const a = (await first) as WinA;
+    const b = (await second) as WinB;
+    expect(await none).toBeNull();
+    expect([a.params, b.params]).toEqual([[1], [2]]);
+    expect(h.root.getTopWindow()).toBe(b);
+    expect(h.vm.getWindowByName("TestSlow")).toBe(a);
+    expect(h.vm.isWindowShowByName("TestQuick")).toBe(true);
+    expect(h.logs).toContain("ViewMgr::openWindow->NoSuchWindow 尚未开放");
+  });
+
+  it("a window whose code fails to load logs and does not stop later requests", async () => {
+    windowIndex.TestSlow = () => Promise.reject(new Error("chunk lost"));
+    windowIndex.TestQuick = () => Promise.resolve(WinB);
+    await expect(h.vm.openWindow("TestSlow")).rejects.toThrow("chunk lost");
+    expect(await h.vm.openWindow("TestQuick")).toBeInstanceOf(WinB);
+    expect(h.logs.some((l) => l.startsWith("[error]ViewMgr::openWindow->TestSlow"))).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
 import { type SceneBase } from "../view/scenes/SceneBase.ts";
 import { WinGetFiveBlessCar } from "../view/windows/fiveBless/WinGetFiveBlessCar.ts";
 import { WinGetFiveBlessItem } from "../view/windows/fiveBless/WinGetFiveBlessItem.ts";
+import { windowIndex } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
@@ -64,6 +65,9 @@ export class ViewMgr {
   private readonly _winList: WindowBase[] = [];
   private readonly _queueList: WindowQueueEntry[] = [];
   private readonly _bindPkgList: string[] = [];
+  private _openChain: Promise<unknown> = Promise.resolve();
+  /** windows opened by name; class names do not survive minifying */
+  private readonly _byName = new Map<string, WindowBase>();
   private _specialRoot: Sprite | null = null;
   private _versionLabel: Text | null = null;
   private five_car_bg: GComponent | null = null;
@@ -189,6 +193,43 @@ export class ViewMgr {
     this._winList.push(win);
     win.show(param, handler);
     EventMgr.Inst.SendEvent(EventDef.UI_SHOWWINDOW, win);
+  }
+
+  /**
+   * Shows a window by its name in the window index, after its code has arrived. Requests keep
+   * their order: a window asked for later never shows before one asked for earlier. A name that
+   * is not in the index logs and shows nothing. Resolves with the window, or null.
+   */
+  openWindow(name: string, param: unknown = null, handler?: Callback | null): Promise<WindowBase | null> {
+    const load = windowIndex[name];
+    const opened = this._openChain.then(async () => {
+      if (!load) {
+        console.log(`ViewMgr::openWindow->${name} 尚未开放`);
+        return null;
+      }
+      const cls = await load();
+      this.showWindow(cls, param, handler);
+      const win = this.getWindow(cls);
+      if (win) this._byName.set(name, win);
+      return win;
+    });
+    this._openChain = opened.catch((e: unknown) => console.error(`[error]ViewMgr::openWindow->${name}`, e));
+    return opened;
+  }
+
+  /** Resolves once every window asked for by name so far is shown. */
+  windowsSettled(): Promise<void> {
+    return this._openChain.then(() => undefined);
+  }
+
+  /** The window of a name once it was opened by name, else null. */
+  getWindowByName(name: string): WindowBase | null {
+    return this._byName.get(name) ?? null;
+  }
+
+  /** Whether the window of a name is showing. */
+  isWindowShowByName(name: string): boolean {
+    return this.getWindowByName(name)?.isShowing ?? false;
   }
 
   /** Shows at once when the queue is empty, else queues the request. */

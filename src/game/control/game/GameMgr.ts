@@ -936,8 +936,8 @@ export class GameMgr {
       this._wxLogin(value, callback);
       return;
     }
-    Promise.all([import("../ViewMgr.ts"), import("../../view/windows/WinBindWx.ts")])
-      .then(([{ ViewMgr }, { WinBindWx }]) => ViewMgr.Inst.showWindow(WinBindWx, () => this._wxLogin(value, callback)))
+    import("../ViewMgr.ts")
+      .then(({ ViewMgr }) => ViewMgr.Inst.openWindow("WinBindWx", () => this._wxLogin(value, callback)))
       .catch((err: unknown) => console.error(`[error]${TAG}::cashOut->绑定微信窗口打开失败:${errorText(err)}`));
   }
 

@@ -26,7 +26,7 @@ import { ViewUtils } from "../../../utils/ViewUtils.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
-import { lobbyWindows, type LobbyWindowName, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
+import { NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
 
 export { humanModelControll };
 
@@ -465,13 +465,8 @@ export class LobbyScene extends SceneBase {
   }
 
   /** Opens a window of another feature by name; one not built yet is skipped. */
-  _openWindow(name: LobbyWindowName, param: unknown = null): void {
-    const cls = lobbyWindows[name];
-    if (!cls) {
-      console.log(`${TAG}::_openWindow->${name} 尚未开放`);
-      return;
-    }
-    ViewMgr.Inst.showWindow(cls, param);
+  _openWindow(name: string, param: unknown = null): void {
+    void ViewMgr.Inst.openWindow(name, param);
   }
 
   // ---------- built here ----------

@@ -1,6 +1,5 @@
 // Services of other features that the lobby calls by name, answering "off" or doing nothing until
 // their features land; each feature replaces its entry here with the real service.
-import { type WindowClass } from "../../../control/ViewMgr.ts";
 import { type GComponent } from "../../../../platform/ui/index.ts";
 
 /** Star visits and the sign-back helicopter. */
@@ -37,12 +36,3 @@ export const NewYearAddCashMgr = {
 export const WaterFallLoader = {
   updateWaterFallLoad(): void {},
 };
-
-/** The windows the lobby opens, by name; one not built yet is missing and opening it is skipped. */
-export type LobbyWindowName =
-  | "WinExitGame"
-  | "WinGetCoinOffLine"
-  | "WinSign"
-  | "winGM";
-
-export const lobbyWindows: Partial<Record<LobbyWindowName, WindowClass>> = {};
