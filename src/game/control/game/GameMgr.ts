@@ -798,6 +798,12 @@ export class GameMgr {
    */
   createCashServerMessage(): void {}
 
+  /**
+   * Takes a player-show reply into `cashServerMessage`. Not built yet: does nothing until the
+   * cash-out conditions land.
+   */
+  updateCashServerMessage(_reply: unknown): void {}
+
   /** The rollover's fresh login; its reply replaces the held one, a failure keeps it. */
   private _relogin(): void {
     const pf = zq_common.platform;
