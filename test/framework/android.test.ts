@@ -340,6 +340,20 @@ describe("shares", () => {
   });
 });
 
+describe("share picture", () => {
+  it.each([
+    ["no user", undefined, '{"code":"c1","name":"神秘用户","url":""}'],
+    ["a user without a nickname", { avatarUrl: "p" }, '{"code":"c1","name":"神秘用户","photo":"p","url":""}'],
+    ["a named user", { nickName: "N", avatarUrl: "p" }, '{"code":"c1","name":"N","photo":"p","url":""}'],
+  ])("with %s it asks for %s, then gives the shell's answer", async (_n, user, text) => {
+    if (user) zq_common.platform.userInfo = user;
+    const p = host()._makeShareImageDemo("c1");
+    expect(sent()).toEqual([["createShareImage", text]]);
+    shell.fire("createShareImageComplete", "done");
+    expect(await state(p)).toBe('resolved:"done"');
+  });
+});
+
 describe("small commands", () => {
   it("toast, vibrations and exit carry exactly their texts; exit carries none", () => {
     zq_common.platform.showToast("hi");
