@@ -515,6 +515,9 @@ export class Ad {
     if (value > Ad.userValue) Ad.userValue = value;
   }
 
+  /** The click report of a promoted app. Not built yet: records and sends nothing. */
+  static reportAppClick(_entry: unknown, _serial: unknown = 0): void {}
+
   /** The skip report of a promoted app. Not built yet: sends nothing. */
   static reportSkipEvent(_entry: unknown, _param1: unknown = 0): void {}
 

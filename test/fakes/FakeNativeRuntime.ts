@@ -1,22 +1,49 @@
-import { Hosts, type NativeClass, type NativeRuntime } from "../../src/platform/hosts/index.ts";
+import { Hosts, type NativeClass, type NativeRuntime, type NativeWebView } from "../../src/platform/hosts/index.ts";
 
 export interface BridgeCall {
   className: string;
   method: string;
-  arg: string;
+  /** absent when the command carried no text at all */
+  arg: string | undefined;
 }
 
-type Answer = (arg: string) => [callback: string, text: string] | [callback: string, text: string][] | null;
+type Reply = [callback: string, text: string];
+/** The shell's later answers to a command, by global callback name; null for none. */
+type Answer = (arg: string) => Reply | Reply[] | null;
+/** The native method's own return value. */
+type Result = (arg: string | undefined) => unknown;
+
+export interface WebViewOpen {
+  url: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  closable: boolean;
+}
+
+/** The SDK's own native utility class in both shells. */
+const SDK_UTILS = ["com.dnx.game.vexil.utils.VexilNativeUtils", "VexilNativeUtils"];
 
 /**
  * A native shell for tests: records every bridge call and answers through the named global
- * callbacks on a later turn, the way a shell does.
+ * callbacks on a later turn, never inside the call, the way a shell does. A command without a
+ * scripted answer is never answered. It also plays the SDK's native utility class (device data,
+ * launch text), an external web view and the back key.
  */
 export class FakeNativeRuntime implements NativeRuntime {
   readonly calls: BridgeCall[] = [];
   scriptErrorAlert: boolean | null = null;
   backHandler: (() => void) | null = null;
+  /** the launch query text the SDK's utility class reports, such as "?userid=o1&type=2" */
+  launchText = "";
+  /** pages opened in the external web view */
+  readonly webViews: WebViewOpen[] = [];
+  readonly webView: NativeWebView = {
+    open: (url, x, y, width, height, closable) => void this.webViews.push({ url, x, y, width, height, closable }),
+  };
   private _answers = new Map<string, Answer>();
+  private _results = new Map<string, Result>();
 
   constructor(
     private readonly _os: "android" | "ios" = "android",
@@ -36,16 +63,26 @@ export class FakeNativeRuntime implements NativeRuntime {
 
   createClass(className: string): NativeClass {
     return {
-      call: (method: string, arg: string) => {
+      call: (method: string, arg?: string) => {
         this.calls.push({ className, method, arg });
-        const answer = this._answers.get(method)?.(arg);
+        const answer = this._answers.get(method)?.(arg ?? "");
         if (answer) {
-          const list = (Array.isArray(answer[0]) ? answer : [answer]) as [string, string][];
+          const list = (Array.isArray(answer[0]) ? answer : [answer]) as Reply[];
           for (const [cb, text] of list) this._later(() => this.fire(cb, text));
         }
+        const result = this._results.get(method);
+        if (result) return result(arg);
+        if (SDK_UTILS.includes(className)) return this._sdkUtility(method, arg);
         return undefined;
       },
     };
+  }
+
+  /** What the SDK's utility class answers unless a test scripted otherwise. */
+  private _sdkUtility(method: string, arg: string | undefined): unknown {
+    if (method === "getAppLaunchOptions") return this.launchText;
+    if (method.startsWith("getMetaDataByKey") && arg === "VEXIL_CHANNEL") return "vexil";
+    return "";
   }
 
   setScriptErrorAlert(on: boolean): void {
@@ -56,10 +93,27 @@ export class FakeNativeRuntime implements NativeRuntime {
     this.backHandler = fn;
   }
 
-  /** Scripts the shell's answer to a command. */
+  /** Scripts the shell's later answer to a command; replaces an earlier script. */
   answer(method: string, fn: Answer): this {
     this._answers.set(method, fn);
     return this;
+  }
+
+  /** The command is never answered from now on (the default for commands never scripted). */
+  silence(method: string): this {
+    this._answers.delete(method);
+    return this;
+  }
+
+  /** Scripts the native method's own return value. */
+  returns(method: string, fn: Result): this {
+    this._results.set(method, fn);
+    return this;
+  }
+
+  /** The start handshake's reply: game id, data path and ad network. */
+  handshake(reply: Record<string, unknown> = { gameid: 7359, gamepath: "7359", adsType: "topon" }): this {
+    return this.answer("zq_jsbridge_clientready", () => ["zq_jsbridge_clientreadyback", JSON.stringify(reply)]);
   }
 
   /** Calls a global callback now, as the shell would; false when the game installed none. */
@@ -76,5 +130,10 @@ export class FakeNativeRuntime implements NativeRuntime {
 
   methods(): string[] {
     return this.calls.map((c) => c.method);
+  }
+
+  /** The calls of one command, in order. */
+  sent(method: string): BridgeCall[] {
+    return this.calls.filter((c) => c.method === method);
   }
 }

@@ -70,7 +70,8 @@ function adRequest(tag: string, calls: string[]): AdRequest {
 describe("platform facade", () => {
   it.each([
     ["the WeChat global", () => new FakeWx().install(), zq_platform_wx],
-    ["the Android shell", () => new FakeNativeRuntime("android").install(), zq_platform_android],
+    // the Android host waits for the shell's answers, so this shell gives them
+    ["the Android shell", () => void new FakeNativeRuntime("android").install().answer("zq_jsbridge_callbridge", (arg) => [`zq_jsbridge_callbridgeback_${(JSON.parse(arg) as { index: number }).index}`, ""]).answer("zq_jsbridge_checkappinstall", (arg) => ["zq_jsbridge_checkappinstallcomplete", JSON.stringify(Object.fromEntries(arg.split(",").map((id) => [id, 0])))]), zq_platform_android],
     ["the iOS shell", () => new FakeNativeRuntime("ios").install(), zq_platform_ios],
     ["no host at all", () => null, zq_platform_web],
   ])("with %s it picks its host at the framework's start", async (_n, install, Host) => {

@@ -1,9 +1,16 @@
 import { type GlobalCallback, type NativeRuntime } from "./NativeRuntime.ts";
 import { type WxHost } from "./WxHost.ts";
+import { onReset } from "../resettable.ts";
 
 const g = globalThis as Record<string, unknown>;
 let nativeOverride: NativeRuntime | null | undefined;
 let wxOverride: WxHost | null | undefined;
+/** every global callback installed in this run, taken away again by a reset */
+const installed = new Set<string>();
+onReset(() => {
+  for (const name of installed) delete g[name];
+  installed.clear();
+});
 
 /**
  * The one place that looks for the hosts outside the game: the native shell's runtime and the
@@ -25,10 +32,12 @@ export const Hosts = {
   /** Installs a global function the shell calls by name with one text. */
   installCallback(name: string, fn: GlobalCallback): void {
     g[name] = fn;
+    installed.add(name);
   },
 
   removeCallback(name: string): void {
     delete g[name];
+    installed.delete(name);
   },
 
   callback(name: string): GlobalCallback | null {

@@ -1,3 +1,4 @@
+import { zq_common_def_config } from "../zq_common_def_config.ts";
 import { zq_common_userinfo } from "./zq_common_userinfo.ts";
 
 /** The shells' login replies name the same fields in several ways. */
@@ -26,5 +27,10 @@ export class zq_common_platformutils {
       Object.defineProperty(info, field, { value, enumerable: true, writable: true, configurable: true });
     }
     return info;
+  }
+
+  /** The test profile as a platform user record, a fresh one at every call. */
+  static _debugUserInfo(): zq_common_userinfo {
+    return Object.assign(new zq_common_userinfo(), zq_common_def_config.DEBUG_PLATFORM_USERINFO);
   }
 }

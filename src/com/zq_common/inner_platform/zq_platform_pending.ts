@@ -1,8 +1,8 @@
 import { zq_platform_neutral } from "./zq_platform_neutral.ts";
 
 /**
- * Stands in for a host whose implementation is not built yet (WeChat, the Android and the iOS
- * shells): every operation does nothing and answers neutrally, so the facade can route to the
+ * Stands in for a host whose implementation is not built yet (WeChat and the iOS shell):
+ * every operation does nothing and answers neutrally, so the facade can route to the
  * host by its test. Sign-ins resolve without a player and start no SDK. Each such host replaces
  * its file with the real implementation.
  */

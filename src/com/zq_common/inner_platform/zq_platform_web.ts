@@ -4,11 +4,11 @@ import { Share } from "../../../vexil/Share.ts";
 import { zq_adapter } from "../../zq_adapter/zq_adapter.ts";
 import { type AdRequest } from "../AdRequest.ts";
 import { zq_common } from "../zq_common.ts";
-import { zq_common_def_config } from "../zq_common_def_config.ts";
 import { zq_common_def_platformtype } from "../zq_common_def_platformtype.ts";
 import { type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type ToastRecord } from "./zq_platform_base.ts";
 import { zq_platform_neutral } from "./zq_platform_neutral.ts";
-import { zq_common_userinfo } from "./zq_common_userinfo.ts";
+import { zq_common_platformutils } from "./zq_common_platformutils.ts";
+import { type zq_common_userinfo } from "./zq_common_userinfo.ts";
 
 const TAG = "zq_platform_web";
 /** a rewarded video in the browser is granted this long after it was asked for */
@@ -24,10 +24,7 @@ function sdkQRCodeShare(): QRCodeShare | null {
   return typeof fn === "function" ? fn.bind(Share) : null;
 }
 
-/** The test profile as a platform user record. */
-function testUser(): zq_common_userinfo {
-  return Object.assign(new zq_common_userinfo(), zq_common_def_config.DEBUG_PLATFORM_USERINFO);
-}
+const testUser = (): zq_common_userinfo => zq_common_platformutils._debugUserInfo();
 
 /**
  * The host in a plain browser, for testing: it signs in with the test profile, confirms every
