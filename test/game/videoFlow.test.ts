@@ -1,7 +1,7 @@
 // The rewarded-video flow of the ad facade, headless on the manual clock against the stand-in over
 // loopback, with the browser host granting each video 5000 ms after it is asked for.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { reply } from "../../server/src/index.ts";
+import { type ActionHandler, reply } from "../../server/src/index.ts";
 import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { type AdRequest } from "../../src/com/zq_common/AdRequest.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
@@ -24,7 +24,6 @@ import { device, endOfTurn, GAMEID, type GameCase, OPENID, StandIn, startGame, s
 
 const LOGIC = "/MiniPavoApp/data/";
 const END = "endOfTheVideo.action";
-const START = "vkostartVideo.action";
 const SHOW2 = "vkoGetPlayerShow2.action";
 /** the login's sign time base, whole seconds: the token is then floor((T0 / 1000 - TT) / 1000) = 10 */
 const TT = Math.floor(T0 / 1000) - 10_500;
@@ -32,10 +31,12 @@ const TT = Math.floor(T0 / 1000) - 10_500;
 const si = new StandIn();
 let c: GameCase;
 let defaults: typeof zq_common_def_config.DEFAULT_PFCONFIG_REWARDSADS;
+let endAction: ActionHandler;
 
 beforeAll(async () => {
   await si.start();
   defaults = zq_common_def_config.DEFAULT_PFCONFIG_REWARDSADS;
+  endAction = si.app.services.get(LOGIC)!.actions[END]!;
 });
 afterAll(async () => {
   zq_common_def_config.DEFAULT_PFCONFIG_REWARDSADS = defaults;
@@ -45,6 +46,7 @@ beforeEach(() => {
   const state = si.app.store.player(GAMEID, OPENID);
   for (const k of Object.keys(state)) delete state[k];
   si.app.tuning.dailyVideoCap = 200;
+  si.app.services.registerAction(LOGIC, END, endAction);
 });
 afterEach(async () => {
   // let the last answers land before the next case starts
@@ -71,11 +73,12 @@ function run(level: number, fields: Record<string, unknown> = {}, ums: Record<st
 const serverPlayer = () => si.app.store.player(GAMEID, OPENID).logic as LogicPlayer;
 
 /** Every host request of the browser host, as the rule built it, with the game time it was made at. */
-function hostRequests(): AdRequest[] & { at: number[] } {
-  const asked = Object.assign([] as AdRequest[], { at: [] as number[] });
+function hostRequests(): AdRequest[] & { at: number[]; restore(): void } {
   const web = zq_common.platform.host!;
   const show = web.showRewardedVideoAd.bind(web);
-  vi.spyOn(web, "showRewardedVideoAd").mockImplementation((r) => (asked.push(r), asked.at.push(c.be.clock.elapsed), show(r)));
+  const spy = vi.spyOn(web, "showRewardedVideoAd");
+  const asked = Object.assign([] as AdRequest[], { at: [] as number[], restore: () => spy.mockRestore() });
+  spy.mockImplementation((r) => (asked.push(r), asked.at.push(c.be.clock.elapsed), show(r)));
   return asked;
 }
 
@@ -118,16 +121,19 @@ function caller(log: string[], param: unknown = "p") {
 async function watch(log: string[], o: { click?: boolean; endInfo?: VideoEndInfo | null; reportURL?: string | null } = {}): Promise<AdRequest> {
   const asked = hostRequests();
   const cb = caller(log);
+  const started = () => c.logs.filter((l) => l.includes("[接收]vkostartVideo.action")).length;
+  const before = started();
   ZQCommonMgr.Inst.showVideo(301, "", null, cb.success, cb.skip, cb.error, true, false, o.endInfo ?? null, o.reportURL ?? null, null, false, cb.pkg, cb.click);
   await c.be.clock.until(() => asked.length > 0, 1000);
   // the start report's answer, in real time, before 5 s of game time pass at once (its time-out is 2 s)
-  await until(() => c.logs.some((l) => l.includes("[接收]vkostartVideo.action")));
+  await until(() => started() > before);
   const sinceAsked = () => c.be.clock.elapsed - asked.at[0]!;
   if (o.click) asked[0]!.click?.();
   log.push("--granted");
   c.be.clock.advance(4990 - sinceAsked());
   expect(log.at(-1)).toBe("--granted");
   c.be.clock.advance(5000 - sinceAsked());
+  asked.restore();
   return asked[0]!;
 }
 
@@ -215,5 +221,137 @@ describe("a finished video", () => {
     // a new video clears the mark
     ZQCommonMgr.Inst.showVideo(301, "", null, null, null, caller(log).error);
     expect(ZQCommonMgr.isClickVideo).toBe(false);
+  });
+});
+
+describe("the end report", () => {
+  it("the stand-in decodes showlog, msgType, extId 110, sign, openId, gameId in order and verifies the sign; without an end code there is no extId", async () => {
+    run(9);
+    const seen = si.capture(END, true);
+    for (const endInfo of [{ parma: 110 }, null]) {
+      ZQCommonMgr.Inst.videoEnd(endInfo);
+      await until(() => seen.replies.length === (endInfo ? 1 : 2));
+    }
+    const sign = Md5Utils.encode(GAMEID + OPENID + settings().requestSignText + "10");
+    expect(Object.entries(seen.seen[0]!.fields)).toEqual([
+      ["showlog", true],
+      ["msgType", END],
+      ["extId", 110],
+      ["sign", sign],
+      ["openId", OPENID],
+      ["gameId", 7359],
+    ]);
+    expect(Object.keys(seen.seen[1]!.fields)).toEqual(["showlog", "msgType", "sign", "openId", "gameId"]);
+    // both good: each refreshes the cash-out state, which is waited for so that nothing lands in the next case
+    await until(() => c.logs.filter((l) => l.includes(`[接收]${SHOW2}`)).length === 2);
+    expect(c.logs.filter((l) => l.includes(`[接收]${END}`)).every((l) => l.includes('"error":0'))).toBe(true);
+    expect(c.logs.join("\n")).not.toContain(settings().requestSignText);
+  });
+
+  it.each([
+    { name: "102", answer: { error: 102 }, endInfo: { parma: 110 }, ran: [], toast: "今日视频次数已达上限，请明日再来哦！" },
+    { name: "301", answer: { error: 301 }, endInfo: { parma: 110 }, ran: ["callBack", "event Game_AllServerAwardVideoAdd"] },
+    {
+      name: "0 with a split count, no end code",
+      answer: { error: 0, RegisterUserSplitVideoCount: 4 },
+      endInfo: {},
+      ran: ["callBack", "event Game_toUpdateMainWorthyMessage", `send ${SHOW2}`, "event UI_NEWCASHOUT_UPDATE", "event UI_NEWCASHOUTENTER", "event UI_MAINRED_UPDATE", "report 4202,0"],
+      split: 4,
+    },
+    { name: "-1 (unreadable dataEncrypt), with an end code", answer: { error: -1 }, endInfo: { parma: 601 }, ran: ["callBack", `send ${SHOW2}`, "event UI_NEWCASHOUT_UPDATE", "event UI_NEWCASHOUTENTER", "event UI_MAINRED_UPDATE", "report 4202,0"] },
+    { name: "no error field", answer: { msg: "x" }, endInfo: { parma: 110 }, ran: [] },
+    { name: "transport failure", answer: "down", endInfo: { parma: 110 }, ran: [], logged: "网络连接问题" },
+  ])("reply $name", async ({ answer, endInfo, ran, toast, split, logged }) => {
+    run(9);
+    si.app.services.registerAction(LOGIC, END, () => (answer === "down" ? reply({ status: 500, body: "down" }) : answer));
+    const shown = vi.spyOn(Notice, "show").mockImplementation(() => {});
+    const log = trace();
+    ZQCommonMgr.Inst.videoEnd({ ...endInfo, callBack: () => log.push("callBack") });
+    await until(() => c.logs.some((l) => /\[接收\]endOfTheVideo|\[error\]endOfTheVideo/.test(l)));
+    if (ran.at(-1)?.startsWith("report")) await until(() => log.at(-1) === ran.at(-1));
+    await endOfTurn();
+    expect(log.slice(1)).toEqual(ran);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : []);
+    expect(GameMgr.Inst.cashServerMessage.RegisterUserSplitVideoCount).toBe(split ?? 0);
+    if (logged) expect(c.logs.some((l) => l.startsWith(logged))).toBe(true);
+  });
+
+  it("the stand-in's daily cap answers 102 after the caller was already paid, and the toast shows", async () => {
+    run(9);
+    si.app.tuning.dailyVideoCap = 1;
+    const shown = vi.spyOn(Notice, "show").mockImplementation(() => {});
+    const log: string[] = [];
+    await watch(log);
+    await until(() => c.logs.some((l) => l.includes(`[接收]${SHOW2}`)));
+    await watch(log);
+    await until(() => shown.mock.calls.length > 0);
+    expect(log.filter((l) => l.startsWith("success"))).toHaveLength(2);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(["今日视频次数已达上限，请明日再来哦！"]);
+    expect([serverPlayer().endVideoCount, serverPlayer().dayVideoCount]).toEqual([1, 1]);
+  });
+});
+
+describe("before a video", () => {
+  it('with 3 counted videos and a cap of "3" the toast shows, and neither the start report nor the rule is asked', async () => {
+    run(9, { dailyVideoCountByLimit: 3 }, { video_times: "3" });
+    const shown = vi.spyOn(Notice, "show").mockImplementation(() => {});
+    const show = vi.spyOn(zq_common.rule_rewardad, "show");
+    const send = vi.spyOn(NetMgr.Inst, "sendMsg");
+    const log: string[] = [];
+    const cb = caller(log);
+    ZQCommonMgr.Inst.showVideo(301, "", null, cb.success, cb.skip, cb.error);
+    await until(() => shown.mock.calls.length > 0);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(["今日视频次数已用尽请明日再来"]);
+    expect([show.mock.calls.length, send.mock.calls.length, log.length]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [{}, 99999],
+    [{ video_times: 0 }, 99999],
+    [{ video_times: "" }, 99999],
+    [{ video_times: "0" }, 0],
+    [{ video_times: "12" }, 12],
+  ])("the cap of %j is %d", (ums, cap) => {
+    run(9, {}, ums);
+    expect(ZQCommonMgr.Inst.getVideo_times_max()).toBe(cap);
+  });
+
+  it("the interval check refuses a video while the stored completion time lies ahead of the clock; without it the video is asked for", async () => {
+    (globalThis as { platform?: unknown }).platform = { testDebug: true };
+    run(9);
+    c.be.clock.advance(10_000);
+    DataMgr.Inst.setDataByKey(DataDef.VIDEO_COMP_TIME, 60_000, EDataType.Number);
+    const shown = vi.spyOn(Notice, "show").mockImplementation(() => {});
+    const show = vi.spyOn(zq_common.rule_rewardad, "show").mockImplementation(() => {});
+    ZQCommonMgr.Inst.showVideo(301, "", null, null, null, null, true, false, null, null, null, true);
+    await until(() => shown.mock.calls.length > 0);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(["不能频繁观看视频，请于50秒后观看"]);
+    expect(show).not.toHaveBeenCalled();
+    ZQCommonMgr.Inst.showVideo(301, "", null, null, null, null);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0]![0]).toMatchObject({ serial: 301, idgroup: 1 });
+  });
+});
+
+describe("the forced video", () => {
+  it.each([
+    { tag: 6, count: 3, counting: true, ran: true, after: 0 },
+    { tag: 6, count: 1, counting: true, ran: false, after: 2 },
+    { tag: 6, count: 1, counting: false, ran: false, after: 1 },
+    { tag: 7, count: 5, counting: true, ran: false, after: 5 },
+  ])("tag $tag with the counter at $count (counting $counting)", async ({ tag, count, counting, ran, after }) => {
+    run(9, { curForceVideoFuncCount: count }, { forceVideoConfig: "6,3;8,x" });
+    vi.mocked(zq_common.vexil.getADTag).mockResolvedValue(tag);
+    let started = false;
+    ZQCommonMgr.Inst.checkForceShowVideo(() => (started = true), counting);
+    await endOfTurn();
+    expect([started, GameDataMgr.Inst.getCurForceVideoFuncCount()]).toEqual([ran, after]);
+  });
+
+  it("reads the tag's number from the configuration, 0 for an unknown tag or an unreadable entry, and the built-in zeros by default", () => {
+    run(9, {}, { forceVideoConfig: "6,3;8,x;9" });
+    expect([6, 7, 8, 9, "6"].map((t) => ZQCommonMgr.Inst.getForceVideoTime(t))).toEqual([3, 0, 0, 0, 3]);
+    zq_common.config._setUMSConfig({});
+    expect([1, 8].map((t) => ZQCommonMgr.Inst.getForceVideoTime(t))).toEqual([0, 0]);
   });
 });
