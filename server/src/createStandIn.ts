@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { createRequestHandler } from "./http/handleRequest.ts";
 import { createStaticServer } from "./http/staticFiles.ts";
 import { defaultServices } from "./services/defaultServices.ts";
+import { DEFAULT_DAILY_VIDEO_CAP, type LogicTuning } from "./services/logic.ts";
 import { ServiceRegistry } from "./services/ServiceRegistry.ts";
 import { PlayerStore } from "./store/PlayerStore.ts";
 
@@ -15,6 +16,8 @@ export interface StandInOptions {
   now?: () => number;
   /** where log lines go; console.log by default */
   log?: (line: string) => void;
+  /** finished videos a player may report per day (200 by default); changeable later through `tuning` */
+  dailyVideoCap?: number;
 }
 
 export interface ListeningStandIn {
@@ -33,6 +36,8 @@ export interface StandInApp {
   store: PlayerStore;
   clock: { now(): number };
   services: ServiceRegistry;
+  /** read by the logic and campaign servers at each request */
+  tuning: LogicTuning;
 }
 
 /** Builds the stand-in servers' app without listening, so tests and `npm start` decide where it runs. */
@@ -40,7 +45,8 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => Date.now());
   const store = new PlayerStore(opts.dataFile ?? null, log);
-  const services = new ServiceRegistry(defaultServices());
+  const tuning: LogicTuning = { dailyVideoCap: opts.dailyVideoCap ?? DEFAULT_DAILY_VIDEO_CAP };
+  const services = new ServiceRegistry(defaultServices(tuning));
   const handle = createRequestHandler({ services, store, statics: createStaticServer(opts.staticRoots ?? []), now, log });
   return {
     handle,
@@ -48,6 +54,7 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
     store,
     clock: { now },
     services,
+    tuning,
   };
 }
 

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, type Page } from "playwright-core";
-import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
+import { createStandIn, type ListeningStandIn, type StandInApp } from "../../server/src/createStandIn.ts";
 import type { Rect } from "../../src/platform/engine/core/geom.ts";
 import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { launchChromium } from "../../tools/chromium.ts";
@@ -52,6 +52,8 @@ export interface GamePage {
 
 export interface Harness {
   url: string;
+  /** the stand-in servers the pages talk to */
+  standIn: StandInApp;
   /**
    * Opens the page. Unless `startUp` is set, the page's address carries "nostartup", so the entry
    * stops before the start-up sequence and the stage holds only what a test puts there.
@@ -63,7 +65,8 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build:test` first");
   const log: string[] = [];
-  const server: ListeningStandIn = await createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l) }).listen(0);
+  const standIn = createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l) });
+  const server: ListeningStandIn = await standIn.listen(0);
   let browser: Browser;
   try {
     browser = await launchChromium();
@@ -75,6 +78,7 @@ export async function startHarness(): Promise<Harness> {
 
   return {
     url: server.url,
+    standIn,
     async open(viewport = PHONE, path = "", o: { startUp?: boolean } = {}) {
       const context = await browser.newContext({
         viewport: { width: viewport.width, height: viewport.height },

@@ -154,8 +154,8 @@ describe("an encrypted request against the stand-in", () => {
 
     // the stand-in counted the video and answered enciphered; the caller gets the plain reply
     expect(seen.replies[0]).toEqual({ dataEncrypt: expect.stringMatching(/^[0-9a-f]{16}[A-Za-z0-9+/]+=*$/) });
-    expect(r).toEqual({ ok: true, value: '{"error":0,"VideoCount":1}' });
-    expect(c.logs).toEqual([`NetMgr::sendMsg->[发送]endOfTheVideo.action服务器消息: ${url}`, 'NetMgr::sendMsg->[接收]endOfTheVideo.action服务器消息: {"error":0,"VideoCount":1}']);
+    expect(r).toEqual({ ok: true, value: '{"error":0,"VideoCount":1,"RegisterUserSplitVideoCount":1}' });
+    expect(c.logs).toEqual([`NetMgr::sendMsg->[发送]endOfTheVideo.action服务器消息: ${url}`, 'NetMgr::sendMsg->[接收]endOfTheVideo.action服务器消息: {"error":0,"VideoCount":1,"RegisterUserSplitVideoCount":1}']);
   });
 
   it("key position 25: 25 outer characters before the key; the text needs no escaping", async () => {
@@ -168,7 +168,7 @@ describe("an encrypted request against the stand-in", () => {
     // Base64 of a Base64 text never holds "+" or "/": letters, digits and the final padding only
     expect(text).toMatch(/^[A-Z][A-Za-z0-9]+=*$/);
     expect(seen.seen[0]!.fields).toMatchObject({ extId: 103, openId: oid });
-    expect(r).toEqual({ ok: true, value: '{"error":0,"VideoCount":1}' });
+    expect(r).toEqual({ ok: true, value: '{"error":0,"VideoCount":1,"RegisterUserSplitVideoCount":1}' });
   });
 
   it("a damaged parm is refused as unreadable", async () => {
@@ -189,7 +189,7 @@ describe("an encrypted request against the stand-in", () => {
     configureSettings({ keyPositionTable: "MNBVCXZLKJHGFDSAPOIUYTREWQ" });
     const other = await sendEncrypted(CSEndVideoNetVO.creat());
     // the stand-in reads its table at each request: both sides changed, so it still opens
-    expect(other).toEqual({ ok: true, value: '{"error":0,"VideoCount":1}' });
+    expect(other).toEqual({ ok: true, value: '{"error":0,"VideoCount":1,"RegisterUserSplitVideoCount":1}' });
   });
 
   it("the signing text and the key-position table never reach the log", async () => {

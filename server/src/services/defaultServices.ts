@@ -1,7 +1,7 @@
 import { broadcastService } from "./broadcast.ts";
 import { campaignService } from "./campaign.ts";
 import { friendService } from "./friend.ts";
-import { logicService } from "./logic.ts";
+import { type LogicTuning, logicService } from "./logic.ts";
 import { sdkConfigService } from "./sdkConfig.ts";
 import { sdkContentServices } from "./sdkContent.ts";
 import { sdkLoginService } from "./sdkLogin.ts";
@@ -11,12 +11,12 @@ import { sdkUserDataServices } from "./sdkUserData.ts";
 import { smsService } from "./sms.ts";
 import type { Service } from "./types.ts";
 
-/** Every server the client talks to, fresh for each app. */
-export function defaultServices(): Service[] {
+/** Every server the client talks to, fresh for each app; the logic and campaign servers read `tuning` at each request. */
+export function defaultServices(tuning: LogicTuning): Service[] {
   return [
-    logicService(),
+    logicService(tuning),
     friendService(),
-    campaignService(),
+    campaignService(tuning),
     broadcastService(),
     sdkLoginService(),
     sdkConfigService(),

@@ -28,7 +28,23 @@ export interface LogicPlayer {
   endVideoCount: number;
   /** the inviter's openId, or "" */
   teacher: string;
+  /** rewarded videos started; absent in players stored before it was counted */
+  startVideoCount?: number;
+  /** the calendar day (UTC+8) of `dayVideoCount` */
+  videoDay?: number;
+  /** finished, verified videos of `videoDay` */
+  dayVideoCount?: number;
 }
+
+/** What a test may change of the logic server while it runs. */
+export interface LogicTuning {
+  /** finished videos a player may report per calendar day; the next one answers 102 */
+  dailyVideoCap: number;
+}
+
+export const DEFAULT_DAILY_VIDEO_CAP = 200;
+/** the end report's answer once the day's cap is reached */
+const VIDEO_CAPPED = 102;
 
 const KEY = "logic";
 
@@ -72,11 +88,42 @@ function downSignMatches(p: LogicPlayer, req: GameRequest): boolean {
   return req.fields.downSign === RequestSigns.download(packageName, p.ttTime);
 }
 
+/** Today's finished videos of the player, 0 on a new day. */
+function videosToday(p: LogicPlayer, now: number): number {
+  return p.videoDay === dayOf(now) ? (p.dayVideoCount ?? 0) : 0;
+}
+
+/**
+ * The rewarded-video reports, answered alike by the logic and the campaign server: the start is
+ * counted; the end is verified by its sign (the token may differ by one at a boundary or with a
+ * clock a little off), counted per player and per day, and refused with 102 past the day's cap.
+ */
+export function videoActions(tuning: LogicTuning): Service["actions"] {
+  return {
+    "vkostartVideo.action": withPlayer(false, (p) => {
+      p.startVideoCount = (p.startVideoCount ?? 0) + 1;
+      return { error: 0 };
+    }),
+
+    "endOfTheVideo.action": withPlayer(true, (p, req, ctx) => {
+      const now = ctx.now();
+      const ok = RequestSigns.checkEndOfVideo(req.fields.sign, req.gameId, fieldText(req.fields.openId), settings().requestSignText, now, p.ttTime);
+      if (!ok) return REQUEST_ERRORS.badSign;
+      const today = videosToday(p, now);
+      if (today >= tuning.dailyVideoCap) return { error: VIDEO_CAPPED, msg: "今日视频次数已达上限" };
+      p.videoDay = dayOf(now);
+      p.dayVideoCount = today + 1;
+      p.endVideoCount++;
+      return { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
+    }),
+  };
+}
+
 /**
  * The logic server. The actions the client's request layer and start-up need answer here; the
  * features' own actions come with the features.
  */
-export function logicService(): Service {
+export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAILY_VIDEO_CAP }): Service {
   return {
     prefix: "/MiniPavoApp/data/",
     actions: {
@@ -106,7 +153,16 @@ export function logicService(): Service {
         };
       }),
 
-      "vkoGetPlayerShow2.action": withPlayer(false, (p) => ({ error: 0, DailyFriendCount: 0, UserLevel: p.level, MaxLevelFriendCount: 0, Data: [] })),
+      // the cash-out counters of the new account follow the verified videos
+      "vkoGetPlayerShow2.action": withPlayer(false, (p, _req, ctx) => ({
+        error: 0,
+        DailyFriendCount: 0,
+        UserLevel: p.level,
+        MaxLevelFriendCount: 0,
+        Data: [],
+        RegisterUserVideoCount: p.endVideoCount,
+        RegisterUserSplitVideoCount: videosToday(p, ctx.now()),
+      })),
 
       "checkUserData.action": withPlayer(false, (p, req) => {
         p.gameCoin = num(req.fields.gameCoin, p.gameCoin);
@@ -143,16 +199,7 @@ export function logicService(): Service {
       // the big-movie period: no activity runs, so there is no period to report
       "vkoGetActiveData.action": withPlayer(false, () => ({ error: 0, lastActiveKey: "", lastActiveReward: 0, dau: 0, isOldConfig: 1 })),
 
-      "vkostartVideo.action": withPlayer(false, () => ({ error: 0 })),
-
-      // Signed with the device clock against the login's time base; the token may differ by one
-      // at a boundary or with a clock a little off.
-      "endOfTheVideo.action": withPlayer(true, (p, req, ctx) => {
-        const ok = RequestSigns.checkEndOfVideo(req.fields.sign, req.gameId, fieldText(req.fields.openId), settings().requestSignText, ctx.now(), p.ttTime);
-        if (!ok) return REQUEST_ERRORS.badSign;
-        p.endVideoCount++;
-        return { error: 0, VideoCount: p.endVideoCount };
-      }),
+      ...videoActions(tuning),
 
       "highValueVideoAds.action": withPlayer(true, (p, req) => {
         const f = req.fields;

@@ -45,9 +45,6 @@ interface LaterGameMgr {
   /** the prize pool's sign-in, at most once per run */
   checkAllServerActive?(): void;
 }
-interface LaterUMSMgr {
-  reportEventToThirdParty?(id: number, value?: string): void;
-}
 
 /** The user texts of the server login, as the platform user record holds them. */
 interface PlatformUser {
@@ -292,10 +289,10 @@ export class ProcessMgr {
     if (firstPass && this._isNewPlayer()) {
       zq_common.vexil.reportEvent(ReportDef.GAME_NEWUSER_LOGIN);
       zq_common.vexil.reportEvent(ReportDef.GAME_NEWUSER_CLICKWXBTN);
-      const ums = UMSMgr.Inst as UMSMgr & LaterUMSMgr;
-      ums.reportEventToThirdParty?.(ThirdPartyEventDef.GAME_NEWUSER_LOGIN);
-      ums.reportEventToThirdParty?.(ThirdPartyEventDef.GAME_NEWUSER_CLICKWXBTN);
-      ums.reportEventToThirdParty?.(ThirdPartyEventDef.GAME_NEWUSER_SIGN_SUCCESS);
+      const ums = UMSMgr.Inst;
+      ums.reportEventToThirdParty(ThirdPartyEventDef.GAME_NEWUSER_LOGIN);
+      ums.reportEventToThirdParty(ThirdPartyEventDef.GAME_NEWUSER_CLICKWXBTN);
+      ums.reportEventToThirdParty(ThirdPartyEventDef.GAME_NEWUSER_SIGN_SUCCESS);
     }
     this._toLoadGame();
   }

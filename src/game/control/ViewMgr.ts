@@ -17,6 +17,7 @@ import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
 import { PoolMgr } from "./game/PoolMgr.ts";
 import { UMSMgr } from "./game/UMSMgr.ts";
+import { ViewLinks } from "./game/ViewLinks.ts";
 import { LoadMgr } from "./LoadMgr.ts";
 
 export type WindowClass<T extends WindowBase = WindowBase> = new () => T;
@@ -390,3 +391,4 @@ WindowBase.host = {
   showWindowNum: () => ViewMgr.Inst.showWindowNum(),
   openGetFiveCar: () => ViewMgr.Inst.openGetFiveCar(),
 };
+ViewLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();

@@ -3,6 +3,7 @@ import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { GameMgr } from "../control/game/GameMgr.ts";
 import { LevelMgr } from "../control/game/LevelMgr.ts";
+import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
 import { LoadDef } from "../def/LoadDef.ts";
@@ -41,6 +42,8 @@ export interface ViewTestHook {
   openLobby(): Promise<void>;
   /** the lobby's idle-coin bar: its value and maximum */
   lobbyIdleBar(): { value: number; max: number };
+  /** Asks the ad facade for a rewarded video whose success shows the text as a long toast. */
+  playVideo(text: string): void;
 }
 
 const testPackage: PackageDesc = {
@@ -101,6 +104,9 @@ export function installViewTestHook(): void {
       void GameMgr.Inst.data;
       LevelMgr.Inst.Init();
       vm.showScene(LobbyScene);
+    },
+    playVideo(text) {
+      ZQCommonMgr.Inst.showVideo(301, "", null, { caller: hook, method: () => Notice.show(text, 60000) }, null, null);
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;

@@ -109,6 +109,11 @@ export class zq_common_config {
     return v === undefined || v === null || v === "" || v === 0 || v === false ? undefined : v;
   }
 
+  /** A key's value when the key is set (see above), for readers outside the framework; undefined otherwise. */
+  setValue(key: string): unknown {
+    return this._value(key);
+  }
+
   private _number(key: string, def: number): number {
     const v = this._value(key);
     return v === undefined ? def : toNumber(v);

@@ -15,13 +15,36 @@ export interface FiveStarPopupRequest {
   id?: FiveBlessCarPartType;
 }
 
+/** Where a star part comes from; each source has its own drop odds. */
+export enum ActiveFrom {
+  BuyCar1048 = 1,
+  BuyCar49 = 2,
+  Pack = 8,
+  PackVideo = 9,
+  FreeMoney = 14,
+  Video = 15,
+}
+
 /**
- * The big-movie activity's star parts. Not built yet: only the pending popup record is declared;
- * nothing sets it until the activity lands.
+ * The big-movie activity's star parts. Not built yet: the pending popup record and the roll are
+ * declared; nothing sets the record and the roll draws nothing until the activity lands.
  */
 export class ActiveMgr {
+  private static _inst: ActiveMgr | null = null;
+
+  static get Inst(): ActiveMgr {
+    if (!ActiveMgr._inst) {
+      ActiveMgr._inst = new ActiveMgr();
+      onReset(() => (ActiveMgr._inst = null));
+    }
+    return ActiveMgr._inst;
+  }
+
   /** the star popup waiting to be shown, or null */
   static getfivecar: FiveStarPopupRequest | null = null;
+
+  /** Rolls a star part for the source. Not built yet: draws nothing. */
+  getFiveBlessCarPart(_from: ActiveFrom): void {}
 }
 
 onReset(() => (ActiveMgr.getfivecar = null));

@@ -29,6 +29,8 @@ import type { GameDataMgr } from "./GameDataMgr.ts";
 import { LotteryMgr } from "./LotteryMgr.ts";
 import { OnlineMgr } from "./OnlineMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
+import { UMSMgr } from "./UMSMgr.ts";
+import { showToast } from "./ViewLinks.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 // The shared enumerations, exported beside the record's owner.
@@ -67,17 +69,11 @@ const SPIN_TABLE_ANCHORS = [1_588_262_400_000, 1_588_305_600_000, 1_588_327_200_
 /** the red-packet balance from which the cash-out hint shows, yuan */
 const CASH_GUIDE_MIN = 0.3;
 
-/**
- * Video counts at which the three gold star parts of a period come, each drawn from [low, high).
- * The same ranges as the remote-switch reader's `getHighFiveBlessVideo`, which is not built yet.
- */
-const HIGH_FIVE_BLESS_VIDEO_RANGES: readonly (readonly [number, number])[] = [
-  [15, 25],
-  [80, 100],
-  [140, 160],
-];
-
-const drawHighVideo = (i: number): number => MathUtils.randomBetween_Int(HIGH_FIVE_BLESS_VIDEO_RANGES[i]![0], HIGH_FIVE_BLESS_VIDEO_RANGES[i]![1]);
+/** The video count at which gold star part i of a period comes, drawn from the switch reader's range [low, high). */
+const drawHighVideo = (i: number): number => {
+  const [low, high] = UMSMgr.Inst.getHighFiveBlessVideo[i]!;
+  return MathUtils.randomBetween_Int(low, high);
+};
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -366,16 +362,6 @@ function localDayOf(ms: number): number {
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
- * A toast. The views are reached on use: the window base comes to this module through the sound
- * table, so importing a view here would close an import cycle that breaks the window classes.
- */
-function showToast(text: string): void {
-  import("../../view/component/Notice.ts")
-    .then(({ Notice }) => Notice.show(text))
-    .catch((err: unknown) => console.error(`[error]${TAG}::showToast->${errorText(err)}`));
-}
-
-/**
  * Owner of the one player record and of the login reply for the run: loads or creates the record,
  * takes a newer cloud copy at start-up, completes every record it takes into use, and saves it
  * whole to local storage (and at milestones to the cloud save). Also holds the server-counted
@@ -558,6 +544,11 @@ export class GameMgr {
     return zq_rule_videogroup.misleadVideoFlag(() => this.level, () => this.data.endVideoCount);
   }
 
+  /** The video id group (1, 2 or 3) of a report serial, or null when no group holds it. */
+  getGroupId(serial: number): number | null {
+    return zq_rule_videogroup.getGroupId(serial);
+  }
+
   /** Starts over as a new player, locally and in the cloud (the debug window's reset). */
   clearPlayerData(): void {
     this._isNewUser = true;
@@ -604,7 +595,7 @@ export class GameMgr {
         }
         switch (Number(reply.error)) {
           case 0:
-            showToast("提交成功");
+            showToast("提交成功", TAG);
             // bound before the caller hears of it, so its handler already sees the inviter
             if (this.serverdata) this.serverdata.Teacher = reply.Teacher as string;
             this.SaveData();
@@ -870,9 +861,9 @@ export class GameMgr {
     return isOne(umsValue("friend_bargain"));
   }
 
-  /** the new-account cash-out is on */
+  /** the new-account cash-out is on; the switch reader owns the reading */
   newCashOutOpenFlag(): boolean {
-    return isOne(umsValue("nextDayCash"));
+    return UMSMgr.Inst.newCashOutOpenFlag();
   }
 
   // ---------- bargain ticker and help list ----------

@@ -2,7 +2,23 @@ import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { type AdRequest } from "../../../com/zq_common/AdRequest.ts";
 import { engine } from "../../../platform/engine/index.ts";
 import { onReset } from "../../../platform/resettable.ts";
+import { DataDef } from "../../def/DataDef.ts";
+import { EventDef } from "../../def/EventDef.ts";
+import { GameDef } from "../../def/GameDef.ts";
+import { ReportDef } from "../../def/ReportDef.ts";
+import { CSBaseNetVO } from "../../model/netvo/CSBaseNetVO.ts";
+import { CSEndVideoNetVO } from "../../model/netvo/CSEndVideoNetVO.ts";
+import { CSGetPlayerShowVOType2 } from "../../model/netvo/CSGetPlayerShowVOType2.ts";
+import { CSvkostartVideoNetVO } from "../../model/netvo/CSvkostartVideoNetVO.ts";
 import { PlatformSettings } from "../../PlatformSettings.ts";
+import { DataMgr, EDataType } from "../DataMgr.ts";
+import { EventMgr } from "../event/EventMgr.ts";
+import { NetMgr } from "../NetMgr.ts";
+import { ActiveFrom, ActiveMgr } from "./ActiveMgr.ts";
+import type { GameDataMgr } from "./GameDataMgr.ts";
+import { GameMgr } from "./GameMgr.ts";
+import { RecordLinks } from "./RecordLinks.ts";
+import { showToast, ViewLinks } from "./ViewLinks.ts";
 
 /** A callback record: `method` is called on `caller`. */
 export interface CallbackSpec {
@@ -32,9 +48,69 @@ export enum OpenInterstitialType {
   rain = 4,
 }
 
+const TAG = "ZQCommonMgr";
+
+/** the shortest gap between two videos that ask for the interval check, s */
+const MIN_VIDEO_GAP_S = 0;
+/** the daily video cap while "video_times" is not set */
+const DEFAULT_VIDEO_TIMES = 99999;
+/** per ad tag, the reward windows after which a video starts by itself, while "forceVideoConfig" is not set */
+const DEFAULT_FORCE_VIDEO_CONFIG = "1,0;2,0;3,0;4,0;5,0;6,0;7,0;8,0";
+/** the completion time is taken this many engine frames after a finished video */
+const COMP_TIME_FRAMES = 10;
+/** `AchievementId.WatchVideoAd` of the missions window, whose module is a view */
+const ACHIEVEMENT_WATCH_VIDEO_AD = 2;
+/** end reply: the server's daily video cap is reached */
+const END_CAPPED = 102;
+/** end reply: a video of the prize pool */
+const END_PRIZE_POOL = 301;
+
+/** One video asked for: the caller's records and what its wrappers need. */
+interface VideoOrder {
+  success: CallbackSpec | null;
+  skip: CallbackSpec | null;
+  error: CallbackSpec | null;
+  packageInfo: CallbackSpec | null;
+  click: CallbackSpec | null;
+  countsTowardCap: boolean;
+  endInfo: VideoEndInfo | null;
+  reportURL: string | null;
+  /** the player clicked this video */
+  clicked: boolean;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The record accessors; their module reaches the views, so it is linked late. */
+function accessors(): GameDataMgr {
+  if (!RecordLinks.dataMgr) throw new Error("ZQCommonMgr: the record accessors are not loaded");
+  return RecordLinks.dataMgr();
+}
+
+/** A caller's fault is logged here, so that the flow's own steps after it still run. */
+function guarded(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`[error]${TAG}::${name}->回调出错: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  }
+}
+
+/** Calls a callback record's method on its caller. */
+function runSpec(spec: CallbackSpec | null | undefined, ...args: unknown[]): void {
+  if (!spec || typeof spec.method !== "function") return;
+  const method = spec.method;
+  guarded("callback", () => method.apply(spec.caller, args));
+}
+
+function runCallback(fn: (() => void) | null | undefined): void {
+  if (typeof fn === "function") guarded("endCallBack", fn);
+}
+
 /**
- * The game-side ad and share facade. The game clock `nowTime` is here; the video flow, the
- * interstitial schedule, the feed ads, the banner and the share are declared and do nothing yet.
+ * The game-side ad and share facade: the game clock `nowTime`, the rewarded-video flow with its
+ * start and signed end reports, and the forced-video counter. The interstitial schedule, the feed
+ * ads, the banner and the share are declared and do nothing yet.
  */
 export class ZQCommonMgr {
   private static _inst: ZQCommonMgr | null = null;
@@ -55,32 +131,221 @@ export class ZQCommonMgr {
     return PlatformSettings.current.testDebug ? engine.clock.runningMs : zq_common.servertime.now;
   }
 
-  // ---------- rewarded videos (declared: nothing is shown yet) ----------
+  // ---------- rewarded videos ----------
 
+  /** The high-value waterfall video's load state; above 1 it is loaded. Not built yet: never loaded. */
+  isWaterFallPreload = 0;
+
+  /**
+   * Asks for a rewarded video. Arguments 2, 3, 8, 11, 15 and 16 carry nothing the flow uses; the
+   * id group comes from the report serial. The success method is called on its caller with the
+   * clicked flag of this video (1 or 0) and its param; skip, error and click methods with their
+   * param, the package-info method with the shell's record of the advertised app.
+   */
   showVideo(
-    _serial: number,
+    serial: number,
     _text: string,
     _value: unknown,
-    _success: CallbackSpec | null,
-    _skip: CallbackSpec | null,
-    _error: CallbackSpec | null,
-    _countsTowardCap = true,
+    success: CallbackSpec | null,
+    skip: CallbackSpec | null,
+    error: CallbackSpec | null,
+    countsTowardCap = true,
     _flag = false,
-    _endInfo: VideoEndInfo | null = null,
-    _reportURL: string | null = null,
+    endInfo: VideoEndInfo | null = null,
+    reportURL: string | null = null,
     _group: VideoIdGroup | null = null,
-    _intervalCheck = false,
-    _packageInfo: CallbackSpec | null = null,
-    _click: CallbackSpec | null = null,
+    intervalCheck = false,
+    packageInfo: CallbackSpec | null = null,
+    click: CallbackSpec | null = null,
     _value15: unknown = null,
     _value16: unknown = null,
-  ): void {}
+  ): void {
+    const stored = DataMgr.Inst.getDataByKey(DataDef.VIDEO_COMP_TIME, EDataType.Number);
+    const elapsed = Math.round((this.nowTime - stored) / 1000);
+    ZQCommonMgr.isClickVideo = false;
+    // only a completion time ahead of the clock (an earlier, longer test run) can be too close
+    if (intervalCheck && stored && MIN_VIDEO_GAP_S > elapsed) {
+      showToast("不能频繁观看视频，请于" + (MIN_VIDEO_GAP_S - elapsed) + "秒后观看", TAG);
+      return;
+    }
+    if (countsTowardCap && accessors().getDailyVideoCountByLimit() >= this.getVideo_times_max()) {
+      showToast("今日视频次数已用尽请明日再来", TAG);
+      return;
+    }
+    if (this.checkWaterFallOn()) {
+      if (this.isWaterFallPreload > 1) {
+        // eslint-disable-next-line prefer-rest-params
+        this.playWaterfallVideo(...(Array.from(arguments) as Parameters<ZQCommonMgr["showVideo"]>));
+        return;
+      }
+      console.log("waterfall is loading.... play normalVideo");
+    }
+    const video: VideoOrder = { success, skip, error, packageInfo, click, countsTowardCap, endInfo, reportURL, clicked: false };
+    const request: AdRequest = { serial };
+    const group = GameMgr.Inst.getGroupId(serial);
+    if (group !== null) request.idgroup = group;
+    request.successparams = success?.param;
+    request.skipparams = skip?.param;
+    request.errorparams = error?.param;
+    request.clickparams = click?.param;
+    request.success = () => this._onVideoSuccess(video);
+    request.skip = () => runSpec(video.skip, video.skip?.param);
+    request.error = () => runSpec(video.error, video.error?.param);
+    request.start = () => this._onVideoStart();
+    request.click = () => this._onVideoClick(video);
+    request.getpkginfo = (info) => runSpec(video.packageInfo, info);
+    if (GameDef.IS_WHITE_PACKEAGE) return;
+    this.videoStart(reportURL);
+    if (!GameDef.IS_PUBLISH_TO_WX) zq_common.rule_rewardad.show(request);
+  }
 
-  checkForceShowVideo(_action: () => void, _counting = true): void {}
+  /** The high-value waterfall video. Not built yet: the waterfall is never on. */
+  playWaterfallVideo(..._args: Parameters<ZQCommonMgr["showVideo"]>): void {}
 
-  addForceVideoCount(): void {}
+  /** The daily cap of videos that count toward it: "video_times" as a number, else 99999. */
+  getVideo_times_max(): number {
+    const v = zq_common.config.setValue("video_times");
+    return v === undefined ? DEFAULT_VIDEO_TIMES : Number(v);
+  }
 
-  resetForceVideoCount(): void {}
+  /** The video's reward is earned. */
+  private _onVideoSuccess(video: VideoOrder): void {
+    const data = accessors();
+    if (GameMgr.Inst.level >= GameDef.OpenActiveLevel) {
+      data.addLowFiveBlessCarPartVideo();
+      data.addHighFiveBlessCarPartVideo();
+      ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.Video);
+      ViewLinks.openGetFiveCar?.();
+    }
+    EventMgr.Inst.event(EventDef.UI_VIDEO_SUCCESS);
+    data.addEndVideoCount();
+    this.resetForceVideoCount();
+    const finished = data.endVideoCount;
+    if (finished % 2 === 1) zq_common.vexil.reportEvent(ReportDef.EVENT_VIDEO_COUNT, String(finished));
+    if (video.countsTowardCap && data.getDailyVideoCountByLimit() >= this.getVideo_times_max()) {
+      console.log("视频次数超了");
+    } else {
+      runSpec(video.success, video.clicked ? 1 : 0, video.success?.param);
+      this.videoEnd(video.endInfo, video.reportURL);
+      engine.timer.frameOnce(COMP_TIME_FRAMES, video, () => DataMgr.Inst.setDataByKey(DataDef.VIDEO_COMP_TIME, this.nowTime, EDataType.Number), null, false);
+      data.setDailyPlayVideoCount(data.getDailyPlayVideoCount() + 1);
+      data.setDailyFBPlayVideoCount(data.getDailyFBPlayVideoCount() + 1);
+      EventMgr.Inst.event(EventDef.UI_MISSION_RED_POINT);
+      if (video.countsTowardCap) data.setDailyVideoCountByLimit(data.getDailyVideoCountByLimit() + 1);
+    }
+    data.addAchievement(ACHIEVEMENT_WATCH_VIDEO_AD);
+  }
+
+  /** The video began: the next one loads while this one plays. */
+  private _onVideoStart(): void {
+    accessors().addPlayVideoCount();
+    zq_common.rule_rewardad.preload();
+  }
+
+  /** Only the first click of a video counts as a download. */
+  private _onVideoClick(video: VideoOrder): void {
+    if (!ZQCommonMgr.isClickVideo) {
+      const data = accessors();
+      data.setDailyFBDownloadPlayOtherGame(data.getDailyFBDownloadPlayOtherGame() + 1);
+    }
+    ZQCommonMgr.isClickVideo = true;
+    video.clicked = true;
+    runSpec(video.click, video.click?.param);
+  }
+
+  /** The start report; its reply is not read. */
+  videoStart(reportURL: string | null = null): void {
+    NetMgr.Inst.sendMsg(CSvkostartVideoNetVO.creat(), this, null, null, "get", reportURL).then(
+      () => {},
+      (err: unknown) => console.log("网络连接问题" + String(err)),
+    );
+  }
+
+  /** The signed end report; a good reply runs the end callback and refreshes the cash-out state. */
+  videoEnd(endInfo: VideoEndInfo | null = null, reportURL: string | null = null): void {
+    NetMgr.Inst.sendMsg(CSEndVideoNetVO.creat(endInfo?.parma ?? undefined), this, null, null, "get", reportURL, true)
+      .then((text) => this._onEndReply(JSON.parse(text) as unknown, endInfo))
+      .catch((err: unknown) => console.log("网络连接问题" + String(err)));
+  }
+
+  private _onEndReply(reply: unknown, endInfo: VideoEndInfo | null): void {
+    if (!isRecord(reply) || !Object.hasOwn(reply, "error")) return;
+    const code = Number(reply.error);
+    if (code === END_CAPPED) {
+      showToast("今日视频次数已达上限，请明日再来哦！", TAG);
+      return;
+    }
+    runCallback(endInfo?.callBack);
+    if (code === END_PRIZE_POOL) {
+      EventMgr.Inst.event(EventDef.Game_AllServerAwardVideoAdd);
+      return;
+    }
+    const game = GameMgr.Inst;
+    if (Object.hasOwn(reply, "RegisterUserSplitVideoCount")) game.cashServerMessage.RegisterUserSplitVideoCount = reply.RegisterUserSplitVideoCount as number;
+    if (!endInfo || !CSBaseNetVO.given(endInfo.parma)) EventMgr.Inst.event(EventDef.Game_toUpdateMainWorthyMessage);
+    NetMgr.Inst.sendMsg(CSGetPlayerShowVOType2.creat(), this, (text) => {
+      let show: unknown;
+      try {
+        show = JSON.parse(text);
+      } catch {
+        return;
+      }
+      game.updateCashServerMessage(show);
+      EventMgr.Inst.event(EventDef.UI_NEWCASHOUT_UPDATE);
+      EventMgr.Inst.event(EventDef.UI_NEWCASHOUTENTER);
+      EventMgr.Inst.event(EventDef.UI_MAINRED_UPDATE);
+      zq_common.vexil.reportEvent(ReportDef.EVENT_NEWPCASHOUT_FIRSTDAY_VIDEO_COUNT, String(game.cashServerMessage.RegisterUserVideoCount));
+    });
+  }
+
+  // ---------- the forced video ----------
+
+  /**
+   * A reward window opens: once the player's ad tag is known, starts the window's video by itself
+   * after the tag's number of reward windows without one, else counts this window (when `counting`).
+   */
+  checkForceShowVideo(action: () => void, counting = true): void {
+    zq_common.vexil
+      .getADTag()
+      .then(
+        (tag) => {
+          const n = this.getForceVideoTime(tag);
+          if (!(n > 0)) return;
+          const data = accessors();
+          const count = data.getCurForceVideoFuncCount();
+          if (count >= n) {
+            data.setCurForceVideoFuncCount(0);
+            action();
+          } else if (counting) {
+            data.setCurForceVideoFuncCount(count + 1);
+          }
+        },
+        () => {},
+      )
+      .catch((err: unknown) => console.error(`[error]${TAG}::checkForceShowVideo->${String(err)}`));
+  }
+
+  addForceVideoCount(): void {
+    const data = accessors();
+    data.setCurForceVideoFuncCount(data.getCurForceVideoFuncCount() + 1);
+  }
+
+  resetForceVideoCount(): void {
+    accessors().setCurForceVideoFuncCount(0);
+  }
+
+  /** The number of reward windows after which a video starts by itself for the ad tag; 0 for none. */
+  getForceVideoTime(tag: number | string): number {
+    const v = zq_common.config.setValue("forceVideoConfig");
+    const text = v === undefined ? DEFAULT_FORCE_VIDEO_CONFIG : String(v);
+    for (const entry of text.split(";")) {
+      const [first, count] = entry.split(",");
+      if (first === undefined || first.trim() === "" || Number(first) !== Number(tag)) continue;
+      const n = Number(count);
+      return Number.isFinite(n) ? n : 0;
+    }
+    return 0;
+  }
 
   /** The high-value waterfall video's switch; off. */
   checkWaterFallOn(): boolean {
