@@ -16,6 +16,7 @@ import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
 import { PoolMgr } from "./game/PoolMgr.ts";
+import { RecordLinks } from "./game/RecordLinks.ts";
 import { UMSMgr } from "./game/UMSMgr.ts";
 import { LoadMgr } from "./LoadMgr.ts";
 
@@ -390,3 +391,6 @@ WindowBase.host = {
   showWindowNum: () => ViewMgr.Inst.showWindowNum(),
   openGetFiveCar: () => ViewMgr.Inst.openGetFiveCar(),
 };
+
+// The record's owner opens its windows by name through this.
+RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, param);

@@ -15,13 +15,29 @@ export interface FiveStarPopupRequest {
   id?: FiveBlessCarPartType;
 }
 
+/** Where a star-part chance comes from; each source has its own odds. */
+export enum ActiveFrom {
+  BuyCar1048 = 1,
+  BuyCar49 = 2,
+  Pack = 8,
+  PackVideo = 9,
+  FreeMoney = 14,
+  Video = 15,
+}
+
 /**
- * The big-movie activity's star parts. Not built yet: only the pending popup record is declared;
- * nothing sets it until the activity lands.
+ * The big-movie activity's star parts. Not built yet: the pending popup record and the chance are
+ * declared; nothing sets the record until the activity lands.
  */
 export class ActiveMgr {
   /** the star popup waiting to be shown, or null */
   static getfivecar: FiveStarPopupRequest | null = null;
+
+  /** holds no state of its own, so one instance serves every run */
+  static readonly Inst: ActiveMgr = new ActiveMgr();
+
+  /** A star-part chance of a source. Not built yet: the activity is off, nothing is rolled. */
+  getFiveBlessCarPart(_from: ActiveFrom): void {}
 }
 
 onReset(() => (ActiveMgr.getfivecar = null));
