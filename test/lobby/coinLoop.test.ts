@@ -69,7 +69,6 @@ describe("buying the next floor", () => {
     c.backend.clock.advance(100);
     lobby._updateBuildingList();
     expect(look()).toEqual([2, 2]);
-    expect(top().getChild("t_filmName")!.text).not.toMatch(/第4级$/);
     c.backend.clock.advance(800);
     expect(look()).toEqual([0, 3]);
     expect(top().getChild("t_filmName")!.text).toMatch(/第4级$/);

@@ -1260,6 +1260,10 @@ export class LobbyScene extends SceneBase {
     this._child("touchmask").visible = true;
     this._addBuildingSkeToParent(item.getChild("floorMask")!);
     item.getController("c1")!.selectedIndex = 1;
+    // the reused item's signboard would name the floor below while the scaffold stands
+    const level = GameMgr.Inst.level;
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
+    item.getChild("t_filmName")!.text = row ? row.film + "第" + level + "级" : "";
     zq_common.sound.playSound(SoundDef.HAMMER);
     this.roof.getChild("group_topfloor")!.visible = false;
     TimeMgr.Inst.addNativeTimer(BUILD_STEP_MS, TimeBindType.Delay, this._buildingStep2, this);
