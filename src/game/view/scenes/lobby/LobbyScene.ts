@@ -1168,10 +1168,12 @@ export class LobbyScene extends SceneBase {
     const ske = new Skeleton();
     this._lingziSke = ske;
     ske.load(LoadDef.SK_lingzi, (ok: boolean) => {
-      if (!ok) return;
+      // a lobby of an ended run may hear of the load too late
+      if (!ok || holder.displayObject.destroyed) return;
       holder.displayObject.addChild(ske);
       ske.pos(holder.width / 2, holder.height / 2);
-      entry.getChild("icon")!.visible = false;
+      const icon = entry.getChild("icon");
+      if (icon) icon.visible = false;
       ske.play("move", false);
     });
     ske.on(EngineEvent.STOPPED, this, this._onLingZiStopped);
