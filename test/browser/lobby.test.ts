@@ -38,7 +38,7 @@ describe("the lobby", () => {
     // the top bar is dark, the sky behind the tower light blue
     const top = pic.at(360, 8);
     expect(top.slice(0, 3).every((v) => v < 90)).toBe(true);
-    const sky = pic.at(360, 700);
+    const sky = pic.at(360, 330);
     expect(sky[2]!).toBeGreaterThan(180);
     // the SDK's promoted list (asked at each show) finds no promotion files in the test page
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);

@@ -48,6 +48,7 @@ export async function startLobby(o: LobbyOptions = {}): Promise<LobbyCase> {
     currency: { Coin: 99, TimeCoin: 0, LastTimeCoinTime: o.startDate ?? T0, RedBag: 1.5, RedBaged: 0, ...o.currency },
     loginTime: o.startDate ?? T0,
     guidelist: [1],
+    LevelRedBagCache: [],
     ...o.record,
   };
   storage.setItem(DataDef.GAMEDATA, JSON.stringify(record));

@@ -9,7 +9,7 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
 import { PlatformSettings } from "../../src/game/PlatformSettings.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
-import { QuestionMgr, VFMgr, WaterFallLoader } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
+import { NewCashOutMgr, QuestionMgr, VFMgr, WaterFallLoader } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -288,6 +288,8 @@ describe("buttons", () => {
 
   it("switches: bargaining and the new-account entry from the operating configuration; the panel's phone button hidden", async () => {
     c = await startLobby({ ums: { friend_bargain: "1", nextDayCash: 1 } });
+    // the entry shows only with a main cash-out step to hint
+    vi.spyOn(NewCashOutMgr.Inst, "checkMainCashOut").mockReturnValue({ money: "0.30元", des: "", enable: true });
     const lobby = showLobby(c);
     expect(lobby.view.getChild("btn_haggle")!.visible).toBe(true);
     expect(lobby.roof.getChild("btn_newCashEnter")!.visible).toBe(true);

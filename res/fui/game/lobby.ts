@@ -1,7 +1,7 @@
 // The lobby: the tower in the middle, the top bar (avatar, red-packet balance, cash strip), two
 // side columns of feature buttons, the bottom bar (idle-coin box, level-up, tap-for-coins), the
 // more-games panel and the overlays. Code finds every child by name; the layout is only this file's.
-import { type ChildDesc, type ComponentDesc, type ControllerDesc, type PictureDesc } from "../../../src/platform/ui/PackageDesc.ts";
+import { type ChildDesc, type ComponentDesc, type ControllerDesc, type PictureDesc, type PictureShape } from "../../../src/platform/ui/PackageDesc.ts";
 import { buttonFace, coin, floor, icon, palette, panel, redPacket } from "../art/theme.ts";
 import { type PackageGroup } from "../packageGroups.ts";
 
@@ -40,8 +40,8 @@ const pictures: Record<string, PictureDesc> = {
     height: 90,
     shapes: [
       { kind: "poly", points: [0, 90, 40, 10, 440, 10, 480, 90], fill: "#8a3b2e", line: "#5a2219", lineWidth: 4 },
-      { kind: "rect", x: 150, y: 22, w: 180, h: 48, radius: 10, fill: palette.gold },
-      { kind: "text", x: 150, y: 30, w: 180, text: "影视大厦", fontSize: 30, color: "#5a2219", bold: true, align: "center" },
+      { kind: "rect", x: 250, y: 24, w: 120, h: 44, radius: 10, fill: palette.gold },
+      { kind: "text", x: 250, y: 32, w: 120, text: "影视大厦", fontSize: 26, color: "#5a2219", bold: true, align: "center" },
     ],
   },
   lobby_ground: {
@@ -54,6 +54,36 @@ const pictures: Record<string, PictureDesc> = {
     ],
   },
   lobby_floor: floor(480, 310),
+  lobby_sky: {
+    width: 456,
+    height: 60,
+    shapes: [
+      { kind: "rect", x: 0, y: 0, w: 456, h: 60, fill: "rgba(143,208,245,0.55)" },
+      { kind: "ellipse", x: 70, y: 30, rx: 46, ry: 16, fill: "rgba(255,255,255,0.9)" },
+      { kind: "ellipse", x: 100, y: 22, rx: 30, ry: 14, fill: "rgba(255,255,255,0.9)" },
+      { kind: "ellipse", x: 330, y: 34, rx: 52, ry: 15, fill: "rgba(255,255,255,0.85)" },
+      { kind: "circle", x: 420, y: 26, r: 16, fill: "#ffd54a" },
+    ],
+  },
+  lobby_signboard: panel("#f7d774", "#8a3b2e", 12, 120, 38),
+  lobby_bubble: panel("#ffffff", "#8a6a4a", 18, 120, 60),
+  lobby_visitMark: panel(palette.red, "#ffffff", 10, 64, 40),
+  lobby_gift_coin: coin(96),
+  lobby_gift_red: redPacket(72, 96),
+  lobby_ic_btn_newCashEnter: icon("提现", palette.red, 84),
+  ...Object.fromEntries(
+    [1, 2].map((stage): [string, PictureDesc] => {
+      const w = 456;
+      const h = 250;
+      const shapes: PictureShape[] = [{ kind: "rect", x: 0, y: 0, w, h, fill: stage === 1 ? "#9a8a78" : "#c9b48f" }];
+      // poles and planks of the scaffold; the second stage has walls and windows going up
+      for (let i = 0; i <= 6; i++) shapes.push({ kind: "rect", x: 10 + i * 71, y: 0, w: 8, h, fill: "#6b4a2a" });
+      for (let j = 1; j <= 3; j++) shapes.push({ kind: "rect", x: 0, y: j * 60, w, h: 8, fill: "#8a6a3a" });
+      if (stage === 2) for (let i = 0; i < 4; i++) shapes.push({ kind: "rect", x: 30 + i * 108, y: 24, w: 80, h: 90, radius: 6, fill: "#8fd3ff", line: "#5a3e28", lineWidth: 4 });
+      shapes.push({ kind: "text", x: 0, y: h - 56, w, text: stage === 1 ? "施工中…" : "即将完工", fontSize: 34, color: "#ffffff", bold: true, align: "center", stroke: 4, strokeColor: "rgba(0,0,0,0.5)" });
+      return [`lobby_scaffold${stage}`, { width: w, height: h, shapes }];
+    }),
+  ),
   lobby_panel: panel(palette.panel, palette.gold, 28, 160, 120),
   lobby_ticker: panel("rgba(0,0,0,0.55)", null, 18, 120, 40),
 };
@@ -72,6 +102,7 @@ interface FeatureSpec {
   redPointOn?: { controller: string; pages: (string | number)[] };
   /** the icon sits in a group of this name */
   iconGroup?: string;
+  transitions?: ComponentDesc["transitions"];
 }
 
 const BTN_W = 96;
@@ -117,7 +148,7 @@ function featureButton(s: FeatureSpec): ComponentDesc {
     redPoint(s.redPointOn),
     ...(s.extra ?? []),
   );
-  return { extends: "button", width: BTN_W, height: BTN_H, button: { downEffect: "dark" }, controllers: s.controllers, children };
+  return { extends: "button", width: BTN_W, height: BTN_H, button: { downEffect: "dark" }, controllers: s.controllers, children, transitions: s.transitions };
 }
 
 const fingerChild = (name: string, x: number, y: number): ChildDesc => ({ type: "image", name, src: "lobby_finger", x, y, width: 56, height: 56, visible: false, touchable: false });
@@ -152,7 +183,8 @@ const features: FeatureSpec[] = [
     redPointOn: { controller: "redpoint", pages: ["todo"] },
   },
   { name: "btn_rank", label: "排行", caption: "排行榜", fill: "#3e8fb0" },
-  { name: "btn_redBagRain", label: "红包雨", caption: "红包雨", fill: palette.red },
+  // txt_word: the free rains left today, or the cool-down
+  { name: "btn_redBagRain", label: "红包雨", caption: "红包雨", fill: palette.red, extra: [smallText("txt_word", -12, 50, BTN_W + 24, "", 18)] },
   {
     name: "btn_SpinTable",
     label: "转盘",
@@ -199,7 +231,28 @@ const features: FeatureSpec[] = [
   { name: "btn_fiveBless", label: "大电影", caption: "集明星", fill: palette.goldDark, iconGroup: "g_icon" },
   { name: "btn_outGame", label: "更多", caption: "其他游戏", fill: "#3e8fb0" },
   { name: "btn_dailytask", label: "任务", caption: "每日任务", fill: "#5b6bbf" },
-  { name: "btn_getRedBag", label: "等级", caption: "等级红包", fill: palette.red, extra: [fingerChild("finderComp", 40, 40)] },
+  {
+    name: "btn_getRedBag",
+    label: "等级",
+    caption: "等级红包",
+    fill: palette.red,
+    // page 0: waiting for a level, its text says which; page 1: a packet is ready
+    controllers: [{ name: "state", pages: ["wait", "ready"] }],
+    redPointOn: { controller: "state", pages: ["ready"] },
+    extra: [
+      { ...smallText("t_nextDesc", -12, 50, BTN_W + 24, "", 18), gears: { display: { controller: "state", pages: ["wait"] } } },
+      fingerChild("finderComp", 40, 40),
+    ],
+    transitions: [
+      {
+        name: "t0",
+        items: [
+          { time: 0, type: "scale", target: "icon", value: [1, 1], to: [1.12, 1.12], duration: 400 },
+          { time: 400, type: "scale", target: "icon", value: [1.12, 1.12], to: [1, 1], duration: 400 },
+        ],
+      },
+    ],
+  },
   { name: "btn_scrollToQuestion", label: "问答", caption: "明星问答", fill: "#3c8cff" },
   {
     name: "btn_allServerAward",
@@ -209,7 +262,6 @@ const features: FeatureSpec[] = [
     controllers: [{ name: "c1", pages: ["off", "new"] }],
     redPointOn: { controller: "c1", pages: ["new"] },
   },
-  { name: "btn_newCashEnter", label: "提现", caption: "新人提现", fill: palette.red },
   { name: "btn_newYearRed", label: "新年", caption: "新年红包", fill: palette.red },
   { name: "btn_newPlayerCashOut", label: "秒提", caption: "新人秒提", fill: "#d4477a" },
   { name: "btn_newYearWelfare", label: "福利", caption: "新年福利", fill: palette.goldDark },
@@ -380,29 +432,22 @@ Object.assign(components, {
     ],
   },
 
-  // the tower: the floors' list between the roof and the ground, the ticker and the cash tip
+  // the tower: it scrolls as a whole; the code stacks the roof, the floors' list and the ground
+  // and sizes the background strip behind them
   lobby_list_building: {
     width: W,
     height: H,
+    overflow: "scroll",
+    scroll: { direction: "vertical" },
     children: [
-      { type: "graph", name: "bgcolor", width: W, height: H, fill: "#7fc4ef", anchor: { x: "stretch", y: "stretch" } },
-      { type: "image", name: "bottomfloor", src: "lobby_ground", y: 880, width: W, height: 150, anchor: { y: "bottom" } },
-      {
-        type: "list",
-        name: "list",
-        x: 120,
-        y: 330,
-        width: 480,
-        height: 550,
-        layout: "column",
-        defaultItem: "lobby_floorItem",
-        overflow: "scroll",
-        scroll: { direction: "vertical" },
-        anchor: { y: "stretch" },
-      },
+      { type: "graph", name: "bgcolor", width: W, height: 790, fill: "#7fc4ef" },
+      { type: "image", name: "bottomfloor", src: "lobby_ground", y: 640, width: W, height: 150 },
+      // room below the ground, so floor 1 can scroll above the bottom bar
+      { type: "graph", name: "bottomSpace", y: 790, width: W, height: 190, fill: "#5c7a3a", touchable: false },
+      { type: "list", name: "list", x: 120, y: 330, width: 480, height: 310, layout: "column", defaultItem: "buildingList_item", overflow: "visible" },
       { type: "group", name: "group_topfloor" },
       { type: "image", name: "topfloor", src: "lobby_roof", x: 120, y: 240, width: 480, height: 90, group: "group_topfloor" },
-      fbIn("btn_newCashEnter", 130, 236, "group_topfloor"),
+      { type: "component", name: "btn_newCashEnter", src: "lobby_btn_newCashEnter", x: 126, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearRed", 130, 236, "group_topfloor"),
       fbIn("btn_newPlayerCashOut", 494, 236, "group_topfloor"),
       fbIn("btn_newYearWelfare", 232, 236, "group_topfloor"),
@@ -410,11 +455,96 @@ Object.assign(components, {
       { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false },
     ],
   },
-  // one floor of the tower (drawn by the tower code)
-  lobby_floorItem: {
+  // one floor of the tower, filled by the tower code: c1 is the construction (0 built, 1 and 2 the
+  // two scaffold pictures), c2 the signed-away overlay
+  buildingList_item: {
     width: 480,
     height: 310,
-    children: [{ type: "image", name: "floor", src: "lobby_floor", width: 480, height: 310 }],
+    controllers: [
+      { name: "c1", pages: ["built", "build1", "build2"] },
+      { name: "c2", pages: ["normal", "signed"] },
+    ],
+    children: [
+      { type: "image", name: "frame", src: "lobby_floor", width: 480, height: 310 },
+      { type: "loader", name: "loader_bg", x: 12, y: 44, width: 456, height: 228, fill: "scaleFree", gears: { display: { controller: "c1", pages: ["built"] } } },
+      { type: "image", name: "sky", src: "lobby_sky", x: 12, y: 44, width: 456, height: 60, visible: false, touchable: false },
+      { type: "image", name: "signboard", src: "lobby_signboard", x: 70, y: 4, width: 340, height: 38 },
+      { type: "text", name: "t_filmName", x: 70, y: 8, width: 340, height: 30, fontSize: 24, bold: true, color: "#5a2219", align: "center", valign: "middle", autoSize: "none", singleLine: true },
+      { type: "image", name: "scaffold1", src: "lobby_scaffold1", x: 12, y: 44, width: 456, height: 250, gears: { display: { controller: "c1", pages: ["build1"] } } },
+      { type: "image", name: "scaffold2", src: "lobby_scaffold2", x: 12, y: 44, width: 456, height: 250, gears: { display: { controller: "c1", pages: ["build2"] } } },
+      // the walking bounds; their bottom is the floor line the stars stand on
+      { type: "graph", name: "left_rect", shape: "empty", x: 60, y: 200, width: 10, height: 82, touchable: false },
+      { type: "graph", name: "right_rect", shape: "empty", x: 410, y: 200, width: 10, height: 82, touchable: false },
+      { type: "graph", name: "floorMask", shape: "empty", x: 0, y: 0, width: 480, height: 310, touchable: false },
+      { type: "component", name: "tip", src: "lobby_floorTip", x: 150, y: 60, visible: false, touchable: false },
+      { type: "image", name: "floor_tips", src: "lobby_visitMark", x: 404, y: 48, width: 64, height: 40, visible: false, touchable: false },
+      { type: "component", name: "btn_VF_reward0", src: "lobby_btn_VF_reward0", x: 24, y: 60, visible: false },
+      { type: "component", name: "btn_VF_reward1", src: "lobby_btn_VF_reward1", x: 24, y: 60, visible: false },
+      { type: "graph", name: "signedShade", x: 12, y: 44, width: 456, height: 238, fill: "rgba(20,20,30,0.72)", gears: { display: { controller: "c2", pages: ["signed"] } } },
+      { type: "text", name: "txt_VF", x: 12, y: 110, width: 456, height: 36, fontSize: 26, bold: true, color: "#ffffff", align: "center", autoSize: "none", singleLine: true, gears: { display: { controller: "c2", pages: ["signed"] } } },
+      { type: "component", name: "btn_VF_Back", src: "lobby_btn_VF_Back", x: 170, y: 170, gears: { display: { controller: "c2", pages: ["signed"] } } },
+    ],
+  },
+  lobby_floorTip: {
+    extends: "label",
+    width: 260,
+    height: 80,
+    children: [
+      { type: "image", name: "bg", src: "lobby_bubble", width: 260, height: 80 },
+      { type: "text", name: "title", x: 10, y: 6, width: 240, height: 56, fontSize: 20, color: "#3a2a22", align: "center", valign: "middle", autoSize: "none" },
+    ],
+  },
+  lobby_btn_VF_Back: {
+    extends: "button",
+    width: 140,
+    height: 56,
+    button: { downEffect: "dark" },
+    children: [
+      { type: "graph", name: "bg", width: 140, height: 56, radius: 28, fill: palette.green, line: "#ffffff", lineWidth: 3 },
+      { type: "text", name: "title", width: 140, height: 56, fontSize: 26, bold: true, color: "#ffffff", align: "center", valign: "middle", autoSize: "none", text: "签回" },
+    ],
+  },
+  ...Object.fromEntries(
+    (["lobby_gift_coin", "lobby_gift_red"] as const).map((pic, i): [string, ComponentDesc] => [
+      `lobby_btn_VF_reward${i}`,
+      {
+        extends: "button",
+        width: 96,
+        height: 96,
+        button: { downEffect: "dark" },
+        controllers: [{ name: "state", pages: ["coin", "redbag"] }],
+        children: [
+          { type: "group", name: "g_all" },
+          { type: "image", name: "icon", src: pic, width: 96, height: 96, group: "g_all" },
+          { type: "graph", name: "effect", shape: "empty", width: 96, height: 96, touchable: false },
+        ],
+      },
+    ]),
+  ),
+
+  // the roof's cash-out entry: c1 is its look, each look with its own label
+  lobby_btn_newCashEnter: {
+    extends: "button",
+    width: 250,
+    height: 92,
+    button: { downEffect: "dark" },
+    controllers: [{ name: "c1", pages: ["moreVideos", "countDown", "tomorrowReady", "cashNow", "tomorrowVideos", "mainCashOut"] }],
+    children: [
+      { type: "image", name: "chip", src: "lobby_chip", x: 60, y: 8, width: 190, height: 80 },
+      { type: "image", name: "icon", src: "lobby_ic_btn_newCashEnter", x: 0, y: 4, width: 80, height: 80 },
+      { type: "graph", name: "effect", shape: "empty", x: 0, y: 4, width: 80, height: 80, touchable: false },
+      { type: "text", name: "moneyNum", x: 84, y: 10, width: 160, height: 32, fontSize: 28, bold: true, color: palette.gold, autoSize: "none", singleLine: true, text: "0.00元" },
+      ...(
+        [
+          ["videoCountLabel", "moreVideos"],
+          ["countDownLabel", "countDown"],
+          ["second_videoCountLabel", "tomorrowVideos"],
+          ["mainCashOutLabel", "mainCashOut"],
+        ] as const
+      ).map(([name, page]): ChildDesc => ({ type: "richtext", name, x: 84, y: 44, width: 160, height: 40, fontSize: 16, color: "#ffffff", autoSize: "none", gears: { display: { controller: "c1", pages: [page] } } })),
+      { type: "text", name: "t_ready", x: 84, y: 48, width: 160, height: 26, fontSize: 20, bold: true, color: "#ffffff", autoSize: "none", singleLine: true, text: "立即提现", gears: { display: { controller: "c1", pages: ["cashNow"] } } },
+      { type: "text", name: "t_tomorrow", x: 84, y: 48, width: 160, height: 26, fontSize: 20, bold: true, color: "#ffffff", autoSize: "none", singleLine: true, text: "明日可提现", gears: { display: { controller: "c1", pages: ["tomorrowReady"] } } },
+    ],
   },
   lobby_broadcast: {
     width: 480,

@@ -16,8 +16,8 @@ import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
 import { PoolMgr } from "./game/PoolMgr.ts";
+import { RecordLinks } from "./game/RecordLinks.ts";
 import { UMSMgr } from "./game/UMSMgr.ts";
-import { ViewLinks } from "./game/ViewLinks.ts";
 import { LoadMgr } from "./LoadMgr.ts";
 
 export type WindowClass<T extends WindowBase = WindowBase> = new () => T;
@@ -391,4 +391,7 @@ WindowBase.host = {
   showWindowNum: () => ViewMgr.Inst.showWindowNum(),
   openGetFiveCar: () => ViewMgr.Inst.openGetFiveCar(),
 };
-ViewLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();
+
+// The record's owner and the ad facade open windows through these.
+RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, param);
+RecordLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();

@@ -15,8 +15,10 @@ import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
+import { CSGetPlayerShowVOType2 } from "../../model/netvo/CSGetPlayerShowVOType2.ts";
 import { CSLoginNetVO } from "../../model/netvo/CSLoginNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
+import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
 import { type ConfigRow, ConfigMgr } from "../ConfigMgr.ts";
@@ -31,7 +33,8 @@ import { OnlineMgr } from "./OnlineMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
 import { UMSMgr } from "./UMSMgr.ts";
 import { showToast } from "./ViewLinks.ts";
-import { ZQCommonMgr } from "./ZQCommonMgr.ts";
+import { OpenInterstitialType, ZQCommonMgr } from "./ZQCommonMgr.ts";
+import { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
 
 // The shared enumerations, exported beside the record's owner.
 export { FiveBlessCarPartType } from "./ActiveMgr.ts";
@@ -827,6 +830,101 @@ export class GameMgr {
     );
   }
 
+  // ---------- level-up and level red packets ----------
+
+  /**
+   * One level more with every effect of the new level: its pending red packet, the day's count,
+   * the income, the event, the dividend share, the server sync, the reports, a lottery draw, the
+   * dividend period from level 40, and the save with its upload. Price and top level are the
+   * buyer's checks.
+   */
+  LevelUp(): void {
+    const d = this.data;
+    const acc = this._accessors;
+    d.level += 1;
+    const level = d.level;
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
+    if (row?.money) acc.AddRedBagCache(level);
+    acc.setDailyLevelUpCount(acc.getDailyLevelUpCount() + 1);
+    RecordLinks.updateLevelData?.();
+    EventMgr.Inst.SendEvent(EventDef.GAME_LEVELUP);
+    acc.addRedCarPbByLevelUp();
+    NetMgr.Inst.sendMsg(CSSyncUserDataNetVO.creat(level, acc.RedBag), this, this._onLevelUpSync, () => {});
+
+    const vexil = zq_common.vexil;
+    vexil.reportEvent(ReportDef.EVENT_LEVELUP_VIDEODATA, String(d.endVideoCount), String(this.serverdata?.LoginDayCount));
+    vexil.reportEvent(ReportDef.EVENT_LEVELUP, String(level), (d.cashlist?.length ?? 0) > 0 ? "1" : "0");
+    if (level === 10) vexil.reportEvent(ReportDef.EVENT_level10);
+    if (level === 20) vexil.reportEvent(ReportDef.EVENT_level20);
+
+    LotteryMgr.Inst.lotteryCount += 1;
+    if (level >= GameDef.OTHER_BONUS_MIN_LV) {
+      acc.setLastClickBounsTime(zq_common.servertime.now);
+      acc.setBonusCount(GameDef.OTHER_BONUS_TIME);
+    }
+    this.SaveData(true);
+  }
+
+  /** The sync's reply sets the level-fail reward, then the cash-out level is asked again. */
+  private _onLevelUpSync(text: string): void {
+    const reply = parseObject(text);
+    if (!reply) {
+      console.log("CSSyncUserDataNetVO error");
+      return;
+    }
+    const reward = Number(reply.LevelFailReward);
+    this.levelUpRedBag = reward > 0 ? { isOpen: true, money: reward } : { isOpen: false, money: 0 };
+    NetMgr.Inst.sendMsg(CSGetPlayerShowVOType2.creat(), this, this._onLevelUpPlayerShow, () => {});
+  }
+
+  private _onLevelUpPlayerShow(text: string): void {
+    const reply = parseObject(text);
+    if (!reply) {
+      console.log("CSGetPlayerShowVOType2 error");
+      return;
+    }
+    if (reply.UserLevel !== undefined && reply.UserLevel !== null) {
+      this.cashServerMessage.UserLevel = Number(reply.UserLevel);
+      EventMgr.Inst.SendEvent(EventDef.UI_NEWCASHOUTENTER);
+    }
+  }
+
+  /** The next level has a row and the coins reach its price. */
+  CanLevelUpByCoin(): boolean {
+    const next = ConfigMgr.Inst.GetLevelConfigByLevel(this.level + 1);
+    return !!next && this._accessors.MoreThanCoin(Number(next.gold_lv));
+  }
+
+  /**
+   * Opens the oldest pending level red packet at a random amount of its level's range. It stays
+   * pending until the red-packet window credits it.
+   */
+  GetRedBagByLevelUp(inLobby: boolean): void {
+    const level = this._accessors.getRedBagCache()[0];
+    if (level === undefined) return;
+    const money = ConfigMgr.Inst.GetLevelConfigByLevel(level)?.money;
+    let amount = 0.01;
+    if (Array.isArray(money) && money.length >= 2) amount = Math.round(MathUtils.randomBetween(Number(money[0]), Number(money[1])) * 100) / 100;
+    if (!(amount > 0)) return;
+    RecordLinks.openWindow?.("WinGetRedBag", { redBagValue: amount, from: EnumRedBagChangeType.LevelUp, toVideo: true, other: level });
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.reward);
+    const id = inLobby ? ReportDef.EVENT_LevelRedBag_Get_InLobby : ReportDef.EVENT_LevelRedBag_Get_InPersonalCenter;
+    zq_common.vexil.reportEvent(id, String(this.level), String(amount));
+  }
+
+  /** The first floor row (in table order) with a red-packet range, its level; -1 when none. */
+  getFirstRedBagLevel(): number {
+    const row = (ConfigMgr.Inst.GetLevelConfigList() ?? []).find((r) => !!r.money);
+    return row ? Number(row.level) : -1;
+  }
+
+  /** The first row above the current level with a red-packet range, its level; -1 when none. */
+  getNextRedBagLevel(): number {
+    const level = this.level;
+    const row = (ConfigMgr.Inst.GetLevelConfigList() ?? []).find((r) => Number(r.level) > level && !!r.money);
+    return row ? Number(row.level) : -1;
+  }
+
   // ---------- daily local counters ----------
 
   /** Adds one to the key's count of today; a count of another calendar day starts again at 1. */
@@ -1039,6 +1137,16 @@ function readDailyLocal(key: string, type: EDataType): { time: number; count: nu
   if (v === null || v === undefined || v === "") return null;
   const [time, count] = String(v).split(":");
   return { time: Number(time), count: Number(count) };
+}
+
+/** A reply text parsed as a JSON object, or null. */
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A short description of a value that is not a record, for the log (never the record itself). */

@@ -10,6 +10,7 @@ import { LoadMgr } from "../LoadMgr.ts";
 import { ViewMgr } from "../ViewMgr.ts";
 import { GameDataMgr } from "./GameDataMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
+import { RecordLinks } from "./RecordLinks.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 /** ticks in a row that sound before one stays silent */
@@ -107,3 +108,5 @@ export class LevelMgr {
     return Number.isFinite(limit) && GameDataMgr.Inst.TimeCoin >= limit;
   }
 }
+
+RecordLinks.updateLevelData = () => LevelMgr.Inst.UpdateLevelData();

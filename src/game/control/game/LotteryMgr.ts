@@ -1,9 +1,11 @@
 import { onReset } from "../../../platform/resettable.ts";
+import { EventDef } from "../../def/EventDef.ts";
+import { EventMgr } from "../event/EventMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
 
 /**
- * The phone lottery. Only the day's piece sign-in flag is here so far, which the day rollover
- * clears; the draws and the rest come with the phone lottery.
+ * The phone lottery. Only the day's piece sign-in flag and the draws left are here so far; the
+ * draws themselves and the rest come with the phone lottery.
  */
 export class LotteryMgr {
   private static _inst: LotteryMgr | null = null;
@@ -24,5 +26,16 @@ export class LotteryMgr {
   set hasSigned(v: boolean) {
     GameMgr.Inst.data.lotterySigned = v;
     GameMgr.Inst.SaveData();
+  }
+
+  /** draws left; each level-up adds one; setting it saves and tells the phone button */
+  get lotteryCount(): number {
+    return Number(GameMgr.Inst.data.lotteryCount) || 0;
+  }
+
+  set lotteryCount(n: number) {
+    GameMgr.Inst.data.lotteryCount = n;
+    GameMgr.Inst.SaveData();
+    EventMgr.Inst.SendEvent(EventDef.MAIN_PHONE_UPDATE);
   }
 }

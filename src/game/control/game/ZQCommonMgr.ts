@@ -18,7 +18,7 @@ import { ActiveFrom, ActiveMgr } from "./ActiveMgr.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
-import { showToast, ViewLinks } from "./ViewLinks.ts";
+import { showToast } from "./ViewLinks.ts";
 
 /** A callback record: `method` is called on `caller`. */
 export interface CallbackSpec {
@@ -215,7 +215,7 @@ export class ZQCommonMgr {
       data.addLowFiveBlessCarPartVideo();
       data.addHighFiveBlessCarPartVideo();
       ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.Video);
-      ViewLinks.openGetFiveCar?.();
+      RecordLinks.openGetFiveCar?.();
     }
     EventMgr.Inst.event(EventDef.UI_VIDEO_SUCCESS);
     data.addEndVideoCount();

@@ -1,17 +1,21 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
-import { engine, EngineEvent, type Rect, type Skeleton } from "../../../../platform/engine/index.ts";
+import { engine, EngineEvent, type Rect, Skeleton } from "../../../../platform/engine/index.ts";
 import { Hosts } from "../../../../platform/hosts/index.ts";
-import { type GComponent, type GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
+import { type GComponent, type GList, type GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
 import { vexil } from "../../../../vexil/vexil.ts";
 import { AniMgr } from "../../../control/AniMgr.ts";
 import { ConfigMgr } from "../../../control/ConfigMgr.ts";
 import { DataMgr, EDataType } from "../../../control/DataMgr.ts";
 import { EventMgr } from "../../../control/event/EventMgr.ts";
+import { ActiveFrom, ActiveMgr } from "../../../control/game/ActiveMgr.ts";
+import { EnumRedBagChangeType } from "../../../control/game/EnumRedBagChangeType.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { GameMgr } from "../../../control/game/GameMgr.ts";
 import { LevelMgr } from "../../../control/game/LevelMgr.ts";
 import { OnlineMgr } from "../../../control/game/OnlineMgr.ts";
 import { PoolMgr } from "../../../control/game/PoolMgr.ts";
+import { UMSMgr } from "../../../control/game/UMSMgr.ts";
+import { VideoIdGroup, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { EventDef } from "../../../def/EventDef.ts";
@@ -19,14 +23,21 @@ import { GameDef } from "../../../def/GameDef.ts";
 import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
+import { HumanModel } from "../../../entity/HumanModel.ts";
+import { type PoachedStarRecord } from "../../../model/datavo/PoachedStarRecord.ts";
 import { PlatformSettings } from "../../../PlatformSettings.ts";
+import { EngineUtility } from "../../../utils/EngineUtility.ts";
 import { MathUtils } from "../../../utils/MathUtils.ts";
+import { random } from "../../../utils/RandomSource.ts";
 import { TimeUtils } from "../../../utils/TimeUtils.ts";
 import { ViewUtils } from "../../../utils/ViewUtils.ts";
+import { Notice } from "../../component/Notice.ts";
+import { NoticeType2 } from "../../component/NoticeType2.ts";
+import { normalMissionId } from "../../windows/WinMission.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
-import { NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
+import { enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
 
 export { humanModelControll };
 
@@ -61,6 +72,41 @@ interface OtherGuideFlag {
 /** The sampling keys, written once for the maker's conversion reports and read by nothing in the game. */
 const KEY_REPORT_TRANSFORM = "IS_REPORT_TRANSFORM";
 const KEY_REPORT_NEXTDAY = "IS_REPORT_NETXDAY";
+
+/** The top-floor failure's last star-part chance: the player's videos then, and when. */
+const KEY_FAIL_VIDEO_COUNT = "LAST_LEVELUP_FAIL_VIDEO_COUNT";
+const KEY_FAIL_TIME = "LAST_LEVELUP_FAIL_TIMESTRAMP";
+
+/** The doubling window's source for idle coins (`timeCoin` of its sources). */
+const EnumGetCoinDoubleFrom = { timeCoin: 2 } as const;
+
+/** Pages of the cash-out entry's `c1`. */
+enum CashEnterLook {
+  MoreVideos = 0,
+  CountDown = 1,
+  TomorrowReady = 2,
+  CashNow = 3,
+  TomorrowVideos = 4,
+  MainCashOut = 5,
+}
+
+/** Tower layout: the roof never above this line, a short tower's ground ends on this one. */
+const TOWER_TOP_Y = 240;
+const TOWER_GROUND_Y = 1000;
+/** one step of a floor's construction */
+const BUILD_STEP_MS = 900;
+/** how long a floor's line shows after a tap on its star */
+const TIP_SHOW_MS = 2000;
+const LETTERBOX_MS = 1250;
+
+/** A floor's star skeleton. */
+const starUrl = (floorLv: number): string => EngineUtility.fmt(LoadDef.Sk_Stars_Local, ConfigMgr.Inst.GetLevelConfigByLevel(floorLv)?.anim ?? "");
+
+/** The stars the player signed from other studios. */
+const signedStars = (): PoachedStarRecord[] => GameMgr.Inst.data.starBeSignedByPlayer ?? [];
+
+/** What is left of a signed star's two hours, never below 0. */
+const signedWaitLeft = (s: PoachedStarRecord): number => Math.max(0, GameDef.MAX_SIGNED_STAR_WAIT_TIME - (ZQCommonMgr.Inst.nowTime - s.signTime));
 
 /** `upload_open` is on: 1 as a number or a text. */
 const isOne = (v: unknown): boolean => v === 1 || v === "1";
@@ -131,6 +177,12 @@ export class LobbyScene extends SceneBase {
   _humanControllerArray: humanModelControll[] = [];
   _otherHumanArray: humanModelControll[] = [];
   _otherHumanId = 0;
+  /** the construction of a new floor is playing */
+  _isBuilding = false;
+  /** the one construction smoke, once the pool gave it */
+  _buildingSke: Skeleton | null = null;
+  /** the floor whose star the helicopter brings */
+  _helicopterFloor = 0;
   readonly BUILDING_ITEM_HEIGHT = 310;
   readonly SCORLL_WAIT_TIME = 400;
   readonly UPMASK_TO_Y = -300;
@@ -150,6 +202,8 @@ export class LobbyScene extends SceneBase {
   /** the other-games icon's skeleton, made by its animation set-up */
   _outGameSke: Skeleton | null = null;
   _broadcastProxy: BroadCastProxy | null = null;
+  _rainSke: Skeleton | null = null;
+  _lingziSke: Skeleton | null = null;
 
   // ---------- children ----------
 
@@ -605,7 +659,7 @@ export class LobbyScene extends SceneBase {
     const v = (name: string) => this._child(name).asCom;
     const p = (name: string) => this._panel(name).asCom;
     this._initNewCashEnterAni();
-    this._initBtnAni(p("btn_redBagRain"), LoadDef.Sk_hongbaoyu);
+    this.playRedBagRainAni(true);
     const five = v("btn_fiveBless");
     this._initBtnAni(five, LoadDef.SK_JIANIANHUA, 0, 0, rate, five.getChild("g_icon"));
     this._initBtnAni(p("btn_newplayer"), LoadDef.SK_hezi, 0, 0, rate);
@@ -647,25 +701,837 @@ export class LobbyScene extends SceneBase {
     this._initBtnAni(this._child("btn_VisitFriend").asCom, LoadDef.SK_qianyuemingxing);
   }
 
+  // ---------- level-up button and the floor purchase ----------
+
+  private get _btnLevelUp(): GComponent {
+    return this._child("btn_LevelUp").asCom;
+  }
+
+  /** Own coins; the progress look while short of coins and the no-coin offer is off for today. */
+  _updateBtnLevelUp(): void {
+    const btn = this._btnLevelUp;
+    const level = GameMgr.Inst.level;
+    const price = Number(ConfigMgr.Inst.GetLevelConfigByLevel(level + 1)?.gold_lv);
+    const coins = GameDataMgr.Inst.Coin;
+    btn.getChild("txt_cur")!.text = "我的金钱：" + MathUtils.changeCompanyNumber(coins);
+    const c1 = btn.getController("c1")!;
+    if (price > coins && !GameDataMgr.Inst.getDailyIsShowNoCoinWin()) {
+      c1.selectedIndex = 1;
+      let percent = Math.floor((coins / price) * 100);
+      if (percent < 0 || percent > 100) percent = 100;
+      btn.getChild("txt_pb")!.text = "距离下次购买: " + percent + "% Lv" + (level + 1);
+      btn.getChild("pb_level")!.asProgress.value = percent;
+    } else {
+      c1.selectedIndex = 0;
+    }
+  }
+
+  /** The next price, and the side buttons that depend on the level. */
+  UpdateLevelData(_flag?: unknown): void {
+    const level = GameMgr.Inst.level;
+    const next = ConfigMgr.Inst.GetLevelConfigByLevel(level + 1);
+    if (next) {
+      const text = "下一级需要：" + MathUtils.changeCompanyNumber(Number(next.gold_lv));
+      const btn = this._btnLevelUp;
+      btn.getChild("txt_next")!.text = text;
+      btn.getChild("txt_next_1")!.text = text;
+    }
+    this._child("btn_fiveBless").visible = UMSMgr.Inst.isShowActive();
+    this._child("btn_prizedown").visible = level >= GameDef.FIRST_BONUS_LV && !GameDef.IS_CANCEL_EXPORT;
+  }
+
+  /** Buys the next floor, fails the top one, or offers coins when short. */
+  _onBtnLevelUp(): void {
+    zq_common.sound.playSound(SoundDef.BTN2);
+    this._onClickGuideRedBag();
+    if (!this._canClickLevelUpBtnByDelay) {
+      console.log("can not ClickLevelUpBtnByDelay");
+      return;
+    }
+    const gm = GameMgr.Inst;
+    const vexil = zq_common.vexil;
+    if (gm.isGuide && gm.data.guidelist?.[1]) vexil.reportEvent(ReportDef.GAME_NEWUSER_GUIDE2);
+    if (gm.isNewUser) {
+      this._newUserClickCount += 1;
+      if (this._newUserClickCount === 2) vexil.reportEvent(ReportDef.GAME_NEWUSER_CLICK_LVUP_2);
+      if (this._newUserClickCount === 3) vexil.reportEvent(ReportDef.GAME_NEWUSER_CLICK_LVUP_3);
+    }
+    const level = gm.level;
+    const next = ConfigMgr.Inst.GetLevelConfigByLevel(level + 1);
+    if (next) this._buyNextFloor(level, Number(next.gold_lv));
+    this.updateGuide();
+  }
+
+  private _buyNextFloor(level: number, price: number): void {
+    const acc = GameDataMgr.Inst;
+    const vexil = zq_common.vexil;
+    const goldVideo = Number(LevelMgr.Inst.config?.gold_video);
+    if (acc.MoreThanCoin(price)) {
+      acc.ReduceCoin(price);
+      this._startLvUpBuilding = true;
+      if (level < GameDef.MAX_FLOOR_LV - 1) {
+        ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.BuyCar1048);
+        GameMgr.Inst.LevelUp();
+        this._updateBuildingList();
+        this._scrollByFloorLv(GameMgr.Inst.level);
+      } else {
+        this._failTopFloor();
+      }
+      return;
+    }
+    if (this._btnLevelUp.getController("c1")!.selectedIndex === 1) {
+      const serial = ReportDef.EVENT_LevelUp_NoCoin_Video;
+      vexil.reportEvent(serial, "0", String(acc.getDailyVideoCountByLimit()));
+      const report = (code: string) => () => vexil.reportEvent(serial, code);
+      const onSuccess = () => {
+        this._openWindow("WinGetCoin", { value: goldVideo });
+        vexil.reportEvent(serial, "1");
+      };
+      ZQCommonMgr.Inst.showVideo(serial, "", 0, { caller: this, method: onSuccess }, { caller: this, method: report("2") }, { caller: this, method: report("3") }, true, false, null, null, VideoIdGroup.A, true);
+      return;
+    }
+    const r = random();
+    if (r < 0.6) {
+      this._openWindow("WinGetCoinByNoCoin", { value: goldVideo });
+    } else if (r < 0.8) {
+      this._canClickLevelUpBtnByDelay = false;
+      TimeMgr.Inst.addNativeTimer(MathUtils.randomBetween_Int(300, 800), TimeBindType.Delay, this._openNoCoinAfterDelay, this);
+    }
+  }
+
+  private _openNoCoinAfterDelay(): void {
+    this._canClickLevelUpBtnByDelay = true;
+    this._openWindow("WinGetCoinByNoCoin", { value: Number(LevelMgr.Inst.config?.gold_video) });
+  }
+
+  /** The 50th floor cannot be bought: the price is gone, a star-part chance now and then, the failure window. */
+  private _failTopFloor(): void {
+    const acc = GameDataMgr.Inst;
+    const data = DataMgr.Inst;
+    const videos = acc.playVideoCount;
+    const storedVideos = Number(data.getDataByKey(KEY_FAIL_VIDEO_COUNT, EDataType.Number)) || 0;
+    const storedTime = Number(data.getDataByKey(KEY_FAIL_TIME, EDataType.Number)) || 0;
+    const now = ZQCommonMgr.Inst.nowTime;
+    if (storedVideos === 0 || (videos - storedVideos > 5 && now - storedTime > GameDef.OTHER_BONUS_TIME)) {
+      ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.BuyCar49);
+      data.setDataByKey(KEY_FAIL_VIDEO_COUNT, videos, EDataType.Number);
+      data.setDataByKey(KEY_FAIL_TIME, now, EDataType.Number);
+    }
+    zq_common.vexil.reportEvent(ReportDef.Event_LevelUp_Over, String(acc.Coin), Number(GameMgr.Inst.data.redCarPb).toFixed(2));
+    this._openWindow("WinBuyFail");
+    this._startLvUpBuilding = false;
+  }
+
+  // ---------- idle-coin box ----------
+
+  private get _timeCoinComp(): GComponent {
+    return this._child("timeCoinComp").asCom;
+  }
+
+  /** The box's cap and waiting coins, with coins flowing in. */
+  UpdateTimeCoin(): void {
+    const box = this._timeCoinComp;
+    box.getChild("t_limit")!.text = String(Math.floor(Number(LevelMgr.Inst.config?.gold_limit) || 0));
+    box.getChild("t_now")!.text = String(Math.floor(GameDataMgr.Inst.TimeCoin));
+    const top = box.localToGlobal(0, 0);
+    const centre = box.localToGlobal(box.width / 2, box.height / 2);
+    this._showManyTween(GameDef.goldcoin, { x: 360, y: top.y }, 10, 100, centre);
+  }
+
+  /** Collects the waiting coins: at once, or through the doubling offer above a third of the cap. */
+  _onTimeCoinComp(): void {
+    const now = zq_common.servertime.now;
+    if (this._lastClickTimeCoinTime > 0 && now - this._lastClickTimeCoinTime <= GameDef.TIMECOIN_CLICK_MIN_TIME) {
+      this._openWindow("WinWait");
+      return;
+    }
+    this._lastClickTimeCoinTime = now;
+    const gm = GameMgr.Inst;
+    if (gm.isGuide && gm.data.guidelist?.[0]) {
+      zq_common.vexil.reportEvent(ReportDef.GAME_NEWUSER_GUIDE1);
+      this.updateGuide(this._btnLevelUp.localToGlobalRect());
+    }
+    const waiting = GameDataMgr.Inst.TimeCoin;
+    const limit = Number(LevelMgr.Inst.config?.gold_limit);
+    if (!gm.isGuide && waiting > limit / 3) {
+      this._openWindow("WinGetCoinDouble", { value: waiting, from: EnumGetCoinDoubleFrom.timeCoin, callBack: () => this._onTimeCoinCollected() });
+      return;
+    }
+    GameDataMgr.Inst.AddCoin(waiting);
+    this._onTimeCoinCollected();
+  }
+
+  /** Empties the box (what came in meanwhile too, as the offer window leaves it), counts and reports. */
+  private _onTimeCoinCollected(): void {
+    const acc = GameDataMgr.Inst;
+    const emptied = acc.TimeCoin;
+    acc.TimeCoin = 0;
+    if (emptied >= 1) {
+      const holder = this._timeCoinComp.getChild("effectContainer")!;
+      const from = holder.localToGlobal(holder.width / 2, holder.height / 2);
+      const btn = this._btnLevelUp;
+      this._showManyTween(GameDef.goldcoin, from, 10, 120, btn.localToGlobal(btn.width / 2, btn.height / 2));
+      this.playMoneyLightAni(true);
+      zq_common.sound.playSound(SoundDef.GETTIMECOIN);
+    }
+    acc.setDailyTimeMoneyCount(acc.getDailyTimeMoneyCount() + 1);
+    zq_common.vexil.reportEvent(ReportDef.EVENT_TimeMoney_Get, String(acc.getDailyTimeMoneyCount()), String(emptied));
+  }
+
+  // ---------- tap-for-coins ----------
+
+  private get _getCoinComp(): GComponent {
+    return this._child("GetCoinComp").asCom;
+  }
+
+  /** A tap: every 8th (every one in the tutorial) pays, a streak of payments starts a cool-down. */
+  _onBtnGetCoin(): void {
+    const vexil = zq_common.vexil;
+    vexil.reportEvent(ReportDef.EVENT_FreeMoney_Click);
+    const comp = this._getCoinComp;
+    comp.getChild("finderComp")!.visible = false;
+    const click = Number(LevelMgr.Inst.config?.gold_click) || 0;
+    if (comp.getController("c1")!.selectedIndex === 1) {
+      if (this._isGetDoubleFree) this._openWindow("WinWait");
+      else this._openWindow("WinWaitDouble", { time: this._waitdelay, money: this._preClickCount * click });
+      return;
+    }
+    const acc = GameDataMgr.Inst;
+    if (acc.getDailyFreeMoneyCount() >= GameDef.ClickRewardMax_ByBtnGetCoin) {
+      Notice.show("今日免费次数已达上限");
+      return;
+    }
+    if (this._combo >= 8) {
+      zq_common.sound.playSound(SoundDef.COMBO4);
+      this._combo = 1;
+    } else {
+      zq_common.sound.playSound(SoundDef.COMBO1);
+      this._combo += 1;
+    }
+    this.clickCountByBtnGetCoin += 1;
+    if (GameMgr.Inst.isGuide) this.clickCountByBtnGetCoin = GameDef.ClickCountMax_ByBtnGetCoin;
+    this._updateGetCoinProgress();
+    if (this.clickCountByBtnGetCoin >= GameDef.ClickCountMax_ByBtnGetCoin) {
+      this.clickCountByBtnGetCoin = 0;
+      this._updateGetCoinProgress();
+      this._getCoinRewardByClick(click);
+      acc.addNormalDailyMission(normalMissionId.DailyClickMoney);
+      this._combo = 1;
+      this._waitFlag += 1;
+      if (this._waitFlag >= this._waitTo) this._startCoolDown(click);
+    }
+    this.playClickMoneyAni();
+  }
+
+  /** One payment of the tap button. */
+  _getCoinRewardByClick(click: number): void {
+    ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.FreeMoney);
+    const acc = GameDataMgr.Inst;
+    acc.AddCoin(click);
+    const comp = this._getCoinComp;
+    NoticeType2.show("+" + Math.floor(click), comp.localToGlobal(comp.width / 2, 0));
+    acc.setDailyFreeMoneyCount(acc.getDailyFreeMoneyCount() + 1);
+    zq_common.vexil.reportEvent(ReportDef.EVENT_FreeMoney_GetReward, String(acc.getDailyFreeMoneyCount()), String(click));
+  }
+
+  private _startCoolDown(click: number): void {
+    this._preClickCount = this._waitTo;
+    if (this._isGetDoubleFree) this._openWindow("WinWait");
+    else this._openWindow("WinWaitDouble", { time: 0, money: this._preClickCount * click });
+    this._waitTo = MathUtils.randomBetween_Int(7, 10);
+    this._waitFlag = 0;
+    this._waitdelay = 0;
+    this._getCoinComp.getController("c1")!.selectedIndex = 1;
+    TimeMgr.Inst.addNativeTimer(16, TimeBindType.Loop, this._waitingGetcoin, this);
+    const acc = GameDataMgr.Inst;
+    acc.setDailyFreeMoneyColdCount(acc.getDailyFreeMoneyColdCount() + 1);
+    zq_common.vexil.reportEvent(ReportDef.EVENT_FreeMoney_Cold, String(acc.getDailyFreeMoneyCount()), String(acc.getDailyFreeMoneyColdCount()));
+  }
+
+  /** The tap bar shows the taps toward the next payment. */
+  _updateGetCoinProgress(): void {
+    this._tapBar.value = this.clickCountByBtnGetCoin;
+  }
+
+  /** One nominal 16 ms step of the cool-down: the shade shrinks; past 10 s the button is ready. */
+  _waitingGetcoin(): void {
+    this._waitdelay += 16;
+    const comp = this._getCoinComp;
+    comp.getChild("btn_mask")!.scaleY = Math.max(0, (this._maxDelay - this._waitdelay) / this._maxDelay);
+    if (this._waitdelay > this._maxDelay) {
+      this._isGetDoubleFree = false;
+      comp.getController("c1")!.selectedIndex = 0;
+      TimeMgr.Inst.removeNativeTimer(this._waitingGetcoin, this);
+    }
+  }
+
+  /** The tap effect: a pooled skeleton near the button's centre, back to the pool when it stops. */
+  playClickMoneyAni(): void {
+    const ske = PoolMgr.Inst.getClickMoneySke();
+    if (!ske) return;
+    const holder = this._getCoinComp.getChild("effectContainer")!;
+    holder.displayObject.addChild(ske);
+    ske.scale(1.5, 1.5);
+    ske.pos(holder.width / 2 + MathUtils.randomBetween_Int(-10, 10), holder.height / 2 + MathUtils.randomBetween_Int(-10, 10));
+    ske.once(EngineEvent.STOPPED, this, () => PoolMgr.Inst.returnClickMoneySke(ske));
+    ske.play(0, false);
+  }
+
+  // ---------- level red packet, rain, cash-out entry ----------
+
+  /** Ready with a pending packet; else the next level with one, or hidden without any. */
+  _checkRedBag(): void {
+    const btn = this._child("btn_getRedBag").asCom;
+    btn.visible = true;
+    const state = btn.getController("state")!;
+    const t0 = btn.getTransition("t0")!;
+    if (GameDataMgr.Inst.getRedBagCache().length > 0) {
+      state.selectedIndex = 1;
+      if (!t0.playing) t0.play(null, -1);
+      return;
+    }
+    state.selectedIndex = 0;
+    t0.stop();
+    const next = GameMgr.Inst.getNextRedBagLevel();
+    if (next > 0) btn.getChild("t_nextDesc")!.text = next + "级可领取";
+    else btn.visible = false;
+  }
+
+  _onBtnGetRedBag(): void {
+    const gm = GameMgr.Inst;
+    const vexil = zq_common.vexil;
+    if (gm.isGuide && gm.data.guidelist?.[2]) vexil.reportEvent(ReportDef.GAME_NEWUSER_GUIDE3);
+    this.updateGuide();
+    vexil.reportEvent(ReportDef.EVENT_LevelRedBag_Click_InLobby);
+    if (this._child("btn_getRedBag").asCom.getController("state")!.selectedIndex === 1) {
+      gm.GetRedBagByLevelUp(true);
+      zq_common.sound.playSound(SoundDef.BTN2);
+    } else {
+      Notice.show("未达到等级");
+    }
+  }
+
+  /** The rain after a video: three a day, ten minutes apart. */
+  _onBtnRedBagRain(): void {
+    const vexil = zq_common.vexil;
+    if (GameMgr.Inst.isNewUser && this._isFirstClickRain) {
+      this._isFirstClickRain = false;
+      vexil.reportEvent(ReportDef.GAME_NEWUSER_1ST_CLICK_REDBAGRAIN);
+    }
+    vexil.reportEvent(ReportDef.EVENT_RedBagRain_Click);
+    const acc = GameDataMgr.Inst;
+    if (acc.getDailyRedBagRainCount() >= GameDef.RedBagRain_DailyCountMax) {
+      Notice.show("今日红包雨次数已达上限");
+      return;
+    }
+    if (ZQCommonMgr.Inst.nowTime - acc.getLastRedBagRainTime() < GameDef.CoolingTime_InRain_ms) {
+      Notice.show("下次免费时间还未开始");
+      return;
+    }
+    zq_common.sound.playSound(SoundDef.BTN2);
+    const serial = ReportDef.EVENT_RedBagRain_Video;
+    vexil.reportEvent(serial, "0");
+    const report = (code: string) => () => vexil.reportEvent(serial, code);
+    const onSuccess = () => {
+      // the rain's scene is reached by name; until the rain lands the name opens nothing
+      this._openWindow("RedBagRainScene");
+      vexil.reportEvent(serial, "1");
+    };
+    ZQCommonMgr.Inst.showVideo(serial, "", 0, { caller: this, method: onSuccess }, { caller: this, method: report("2") }, { caller: this, method: report("3") }, true, false, null, null, VideoIdGroup.B);
+  }
+
+  /** The more-games rain button: free rains left, or the cool-down still to wait. */
+  _updateRainBtn(): void {
+    const acc = GameDataMgr.Inst;
+    const left = Math.max(0, GameDef.RedBagRain_DailyCountMax - acc.getDailyRedBagRainCount());
+    const passed = ZQCommonMgr.Inst.nowTime - acc.getLastRedBagRainTime();
+    const txt = this._panel("btn_redBagRain").asCom.getChild("txt_word")!;
+    if (left === 0 || passed >= GameDef.CoolingTime_InRain_ms) txt.text = "今日免费" + left + "次";
+    else txt.text = "冷却：" + TimeUtils.getTimeMMSS(GameDef.CoolingTime_InRain_ms - passed);
+  }
+
+  /** The rain button's looping skeleton, made once. */
+  playRedBagRainAni(on: boolean): void {
+    if (!on) {
+      this._rainSke?.stop();
+      if (this._rainSke) this._rainSke.visible = false;
+      return;
+    }
+    if (!this._rainSke) {
+      const btn = this._panel("btn_redBagRain").asCom;
+      const ske = this._initBtnAni(btn, LoadDef.Sk_hongbaoyu);
+      ske.on(EngineEvent.STOPPED, ske, () => (ske.visible = false));
+      ske.playbackRate(1);
+      this._rainSke = ske;
+    } else if (this._rainSke.loaded) {
+      this._rainSke.play(0, true);
+    }
+    this._rainSke.visible = true;
+  }
+
+  private get _cashEnter(): GComponent {
+    return this.roof.getChild("btn_newCashEnter")!.asCom;
+  }
+
+  /** The roof's cash-out entry in the look of the new-account state, or the main cash-out's. */
+  updateNewCashOutEnter(): void {
+    const msg = GameMgr.Inst.cashServerMessage;
+    if (!GameMgr.Inst.newCashOutOpenFlag() || !msg.RegisterType) {
+      this.setNewCashOutForMainCashOut();
+      return;
+    }
+    this.updateTipsAtBroadCast(!this.roof.getChild("broadcast")!.visible);
+    if (NewCashOutMgr.Inst.getNewCashOutState() === NewCashOutState.First) this.setNewCashOutForFirstDay();
+    else this.setNewCashOutForSecondDay();
+  }
+
+  setNewCashOutForFirstDay(): void {
+    const mgr = NewCashOutMgr.Inst;
+    const entry = this._cashEnter;
+    const allTaken = (GameMgr.Inst.data.newCashOutList?.length ?? 0) >= ConfigMgr.Inst.GetNewCashOutConfigList_FirstDay().length;
+    const row = allTaken ? mgr.getNewCashOutDataForSecondDay() : mgr.getNewCashOutDataForFirstDay();
+    let missing = 0;
+    if (row) {
+      entry.getChild("moneyNum")!.text = Number(row.money).toFixed(2) + "元";
+      missing = Number(row.video) - Number(GameMgr.Inst.cashServerMessage.RegisterUserVideoCount);
+    }
+    const c1 = entry.getController("c1")!;
+    if (allTaken) {
+      c1.selectedIndex = missing > 0 ? CashEnterLook.TomorrowVideos : CashEnterLook.TomorrowReady;
+      entry.getChild("second_videoCountLabel")!.text = "再看" + GameDef.COLOR_LABEL + missing + "次</font>视频，明日可提现";
+    } else {
+      c1.selectedIndex = missing > 0 ? CashEnterLook.MoreVideos : CashEnterLook.CashNow;
+      entry.getChild("videoCountLabel")!.text = "再看" + GameDef.COLOR_LABEL + missing + "次</font>视频立即提现";
+    }
+  }
+
+  setNewCashOutForSecondDay(): void {
+    const step = NewCashOutMgr.Inst.getNewCashOutDataForSecondDay_Small();
+    if (!step) {
+      this.setNewCashOutForMainCashOut();
+      return;
+    }
+    const msg = GameMgr.Inst.cashServerMessage;
+    const entry = this._cashEnter;
+    entry.getChild("moneyNum")!.text = Number(step.money).toFixed(2) + "元";
+    const wait = Number(msg.RegisterUserCashCountDown) || 0;
+    const missing = Number(step.video) - Number(msg.RegisterUserSplitVideoCount);
+    entry.getController("c1")!.selectedIndex = wait > 0 ? CashEnterLook.CountDown : missing <= 0 ? CashEnterLook.CashNow : CashEnterLook.MoreVideos;
+    if (missing > 0) entry.getChild("videoCountLabel")!.text = "再看" + GameDef.COLOR_LABEL + missing + "次</font>视频立即提现";
+    engine.timer.clear(this, this.newCashOutCountDown);
+    if (wait > 0) {
+      this._writeCountDown(wait);
+      engine.timer.loop(1000, this, this.newCashOutCountDown);
+    }
+  }
+
+  private _writeCountDown(wait: number): void {
+    this._cashEnter.getChild("countDownLabel")!.text = GameDef.COLOR_LABEL + TimeUtils.getTimeHHMMSS0(wait) + "</font>后立即提现";
+  }
+
+  /** One second of the second-day wait; at its end the server is asked once for the new state. */
+  newCashOutCountDown(): void {
+    const msg = GameMgr.Inst.cashServerMessage;
+    msg.RegisterUserCashCountDown = (Number(msg.RegisterUserCashCountDown) || 0) - 1000;
+    EventMgr.Inst.SendEvent(EventDef.UI_NEWCASHOUT_COUNTDOWN);
+    if (msg.RegisterUserCashCountDown > 0) {
+      this._writeCountDown(msg.RegisterUserCashCountDown);
+      return;
+    }
+    engine.timer.clear(this, this.newCashOutCountDown);
+    NewCashOutMgr.Inst.requestNewPlayerCashOutDataLogin(() => {
+      this.setNewCashOutForSecondDay();
+      EventMgr.Inst.SendEvent(EventDef.UI_NEWCASHOUT_UPDATEVIDEOCONDITION);
+    });
+  }
+
+  /** The next main cash-out step's hint, or the entry hidden without one. */
+  setNewCashOutForMainCashOut(): void {
+    const hint = NewCashOutMgr.Inst.checkMainCashOut();
+    const entry = NewYearRedMgr.Inst.openFlag ? this.roof.getChild("btn_newPlayerCashOut")!.asCom : this._cashEnter;
+    entry.visible = GameMgr.Inst.newCashOutOpenFlag() && !!hint;
+    if (!hint) return;
+    entry.getController("c1")!.selectedIndex = hint.enable ? CashEnterLook.CashNow : CashEnterLook.MainCashOut;
+    entry.getChild("moneyNum")!.text = hint.money;
+    entry.getChild("mainCashOutLabel")!.text = hint.des;
+  }
+
+  /** The cash-out entry's skeleton: "move" once, then "idle" looping and "move" again 3 s later, for the run. */
+  _initNewCashEnterAni(): void {
+    this._playLingZiVFX();
+  }
+
+  _playLingZiVFX(): void {
+    if (this._lingziSke) return;
+    const entry = this._cashEnter;
+    const holder = entry.getChild("effect")!;
+    const ske = new Skeleton();
+    this._lingziSke = ske;
+    ske.load(LoadDef.SK_lingzi, (ok: boolean) => {
+      // a lobby of an ended run may hear of the load too late
+      if (!ok || holder.displayObject.destroyed) return;
+      holder.displayObject.addChild(ske);
+      ske.pos(holder.width / 2, holder.height / 2);
+      const icon = entry.getChild("icon");
+      if (icon) icon.visible = false;
+      ske.play("move", false);
+    });
+    ske.on(EngineEvent.STOPPED, this, this._onLingZiStopped);
+  }
+
+  private _onLingZiStopped(): void {
+    const ske = this._lingziSke!;
+    ske.play("idle", true);
+    engine.timer.once(3000, this, this._playLingZiMove);
+  }
+
+  private _playLingZiMove(): void {
+    this._lingziSke?.play("move", false);
+  }
+
+  // ---------- the floor tower ----------
+
+  private get _list(): GList {
+    return this.roof.getChild("list")!.asList;
+  }
+
+  /** The floors' renderer (it stays registered), and no star records yet. */
+  _initBuildingList(): void {
+    this._list.itemRenderer = (index: number, item: GObject) => this._renderBuildingList(index, item.asCom);
+    this._humanControllerArray = [];
+  }
+
+  /** A star record with its model, its walk and idle phases drawn once. */
+  private _newHuman(floorLv: number): humanModelControll {
+    const rec = new humanModelControll();
+    const model = new HumanModel();
+    model.Init();
+    model.Reset(starUrl(floorLv), null, GameDef.BUILDING_MODEL_SCALE);
+    rec.model = model;
+    rec.walkTime = MathUtils.randomBetween_Int(3, 10);
+    rec.idleTime = MathUtils.randomBetween_Int(3, 10);
+    return rec;
+  }
+
+  /** Every floor drawn again from the top one down, the stars taken off and placed anew. */
+  _updateBuildingList(): void {
+    const level = GameMgr.Inst.level;
+    for (let n = 1; n <= level; n++) {
+      const rec = this._humanControllerArray[n - 1];
+      if (rec) rec.model?.removeSelf();
+      else this._humanControllerArray[n - 1] = this._newHuman(n);
+    }
+    for (let i = 0; i < GameDef.MAX_STAR_SIGN_COUNT; i++) {
+      const rec = this._otherHumanArray[i];
+      if (rec) rec.model?.removeSelf();
+      else this._otherHumanArray[i] = this._newHuman(1);
+    }
+    this._otherHumanId = 0;
+
+    const tower = this.roof;
+    const list = this._list;
+    const roofPic = tower.getChild("topfloor")!;
+    const ground = tower.getChild("bottomfloor")!;
+    const listHeight = level * this.BUILDING_ITEM_HEIGHT;
+    // a short tower stands on the ground above the bottom bar instead of hanging under the top bar
+    const roofY = Math.max(TOWER_TOP_Y, TOWER_GROUND_Y - ground.height - listHeight - roofPic.height);
+    const roofGroup = tower.getChild("group_topfloor")!;
+    roofGroup.setXY(roofGroup.x, roofGroup.y + roofY - roofPic.y);
+    list.setXY(list.x, roofPic.y + roofPic.height);
+    list.height = listHeight;
+    // the strip also fills the sky above a short tower's roof
+    tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
+    ground.setXY(ground.x, list.y + listHeight);
+    tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
+    list.numItems = level;
+  }
+
+  /** List index i shows floor (level − i); the new top floor plays its construction once. */
+  _renderBuildingList(index: number, item: GComponent): void {
+    const floorLv = GameMgr.Inst.level - index;
+    if (index === 0 && this._startLvUpBuilding) {
+      if (!this._isBuilding) this._startBuilding(item);
+      return;
+    }
+    this._setBuildingItem(floorLv, item);
+  }
+
+  /** Step one of the construction: touches blocked, smoke, first scaffold, a hammer, the roof away. */
+  private _startBuilding(item: GComponent): void {
+    this._isBuilding = true;
+    this._child("touchmask").visible = true;
+    this._addBuildingSkeToParent(item.getChild("floorMask")!);
+    item.getController("c1")!.selectedIndex = 1;
+    // the reused item's signboard would name the floor below while the scaffold stands
+    const level = GameMgr.Inst.level;
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
+    item.getChild("t_filmName")!.text = row ? row.film + "第" + level + "级" : "";
+    zq_common.sound.playSound(SoundDef.HAMMER);
+    this.roof.getChild("group_topfloor")!.visible = false;
+    TimeMgr.Inst.addNativeTimer(BUILD_STEP_MS, TimeBindType.Delay, this._buildingStep2, this);
+  }
+
+  private _buildingStep2(): void {
+    this._list.getChildAt(0).asCom.getController("c1")!.selectedIndex = 2;
+    zq_common.sound.playSound(SoundDef.HAMMER);
+    TimeMgr.Inst.addNativeTimer(BUILD_STEP_MS, TimeBindType.Delay, this._buildingStep3, this);
+  }
+
+  /** The floor is built: filled, the smoke gone, the roof fading back in. */
+  private _buildingStep3(): void {
+    zq_common.sound.playSound(SoundDef.HAMMER);
+    const item = this._list.getChildAt(0).asCom;
+    item.getController("c1")!.selectedIndex = 0;
+    this._setBuildingItem(GameMgr.Inst.level, item);
+    const smoke = this._buildingSke;
+    if (smoke) {
+      smoke.stop();
+      smoke.removeSelf();
+    }
+    const group = this.roof.getChild("group_topfloor")!.asGroup;
+    group.visible = true;
+    for (const m of group.members) {
+      m.alpha = 0;
+      engine.tween.to(m, { alpha: 1 }, BUILD_STEP_MS);
+    }
+    TimeMgr.Inst.addNativeTimer(BUILD_STEP_MS, TimeBindType.Delay, this._buildingDone, this);
+  }
+
+  private _buildingDone(): void {
+    this._openWindow("WinStarBuff", { fromLvup: true });
+    this._child("touchmask").visible = false;
+    this._startLvUpBuilding = false;
+    this._isBuilding = false;
+  }
+
+  /** The one smoke skeleton, moved onto a floor; none before its template has loaded. */
+  _addBuildingSkeToParent(parent: GObject): void {
+    let ske = this._buildingSke;
+    if (ske) ske.removeSelf();
+    else ske = this._buildingSke = PoolMgr.Inst.getBuildingSke();
+    if (!ske) return;
+    ske.scale(0.7, 0.6);
+    parent.displayObject.addChild(ske);
+    ske.pos(parent.width / 2, parent.height / 2);
+    if (ske.loaded) ske.play("newAnimation", true);
+  }
+
+  /** Fills one floor: its film, picture, gifts and stars by its star-sign state. */
+  _setBuildingItem(floorLv: number, item: GComponent): void {
+    const vf = VFMgr.Inst;
+    const left = item.getChild("left_rect")!;
+    const right = item.getChild("right_rect")!;
+    if (vf.leftX === 0) vf.leftX = left.x;
+    if (vf.rightX === 0) vf.rightX = right.x;
+    item.getController("c1")!.selectedIndex = 0;
+    const row = ConfigMgr.Inst.GetLevelConfigByLevel(floorLv);
+    if (!row) return;
+    item.getChild("t_filmName")!.text = row.film + "第" + floorLv + "级";
+    item.getChild("loader_bg")!.asLoader.url = GameDef.PACKAGENAME + row.floor;
+    item.getChild("floor_tips")!.visible = false;
+    const gifts = [0, 1].map((kind) => {
+      const btn = item.getChild("btn_VF_reward" + kind)!.asCom;
+      btn.visible = false;
+      const effect = btn.getChild("effect")!;
+      if (effect.displayObject.numChildren === 0) {
+        AniMgr.Inst.initAniAtParent(effect, kind === 0 ? LoadDef.Sk_JINBIFAGUANG : LoadDef.Sk_HONGBAOFAGUANG, btn.getChild("g_all"));
+      }
+      return btn;
+    });
+    item.getController("c2")!.selectedIndex = 0;
+    const floorLine = right.y + right.height;
+    const state = vf.checkStarSignState(floorLv);
+    if (state === enumStarSignState.normal || state === enumStarSignState.twoStar) {
+      const rec = this._humanControllerArray[floorLv - 1];
+      const model = rec?.model;
+      if (rec && model) {
+        item.displayObject.addChild(model);
+        model.pos(MathUtils.randomBetween_Int(left.x, right.x), floorLine);
+        model.offAll(EngineEvent.CLICK);
+        model.on(EngineEvent.CLICK, this, () => this._onClickOwnStar(floorLv, item, model));
+        rec.floorLv = floorLv;
+      }
+      item.getChild("sky")!.visible = floorLv > 3 && floorLv % 3 === 0;
+      item.getChild("tip")!.text = String(row.play_role ?? "");
+    }
+    if (state === enumStarSignState.normal) {
+      const gift = vf.checkRewardState(floorLv);
+      if (gift.type === enumStarSignState.reward) {
+        const kind = gift.rewardType === 1 ? 1 : 0;
+        gifts[kind]!.visible = true;
+        gifts[kind]!.getController("state")!.selectedIndex = kind;
+      }
+      gifts.forEach((btn, kind) => {
+        btn.offClick(this);
+        btn.onClick(this, () => this._onClickVFreward(floorLv, item, kind));
+      });
+    } else if (state === enumStarSignState.beSigned) {
+      item.getController("c2")!.selectedIndex = 1;
+      item.getChild("txt_VF")!.text = row.actor_name + "被其他影院约走啦";
+      const back = item.getChild("btn_VF_Back")!;
+      back.offClick(this);
+      back.onClick(this, () => vf.showVF_signBackbuilding(floorLv));
+    } else if (state === enumStarSignState.twoStar) {
+      item.getChild("floor_tips")!.visible = true;
+      this._placeVisitingStar(floorLv, item, left.x, right.x, floorLine);
+    } else {
+      EngineUtility.assert(false, "LobbyScene setBuildingItem error");
+    }
+  }
+
+  /** The next visiting model on a floor that hosts a star signed from another studio. */
+  private _placeVisitingStar(floorLv: number, item: GComponent, x0: number, x1: number, y: number): void {
+    const rec = this._otherHumanArray[this._otherHumanId];
+    const entry = signedStars().find((s) => s.floorId === floorLv);
+    const model = rec?.model;
+    if (!rec || !model || !entry) return;
+    item.displayObject.addChild(model);
+    model.pos(MathUtils.randomBetween_Int(x0, x1), y);
+    model.Reset(starUrl(entry.floorlv), null, GameDef.BUILDING_MODEL_SCALE, 3);
+    rec.floorLv = floorLv;
+    model.offAll(EngineEvent.CLICK);
+    model.on(EngineEvent.CLICK, this, () => this._openWindow("WinVF_starShow", { floorId: floorLv }));
+    const home = ConfigMgr.Inst.GetLevelConfigByLevel(entry.floorlv);
+    model.VF_starTips.getChild("t_name")!.text = entry.nickName + "的" + (home?.actor_name ?? "");
+    model.VF_starTips.getChild("t_time")!.text = TimeUtils.getTimeHHMMSS0(signedWaitLeft(entry));
+    this._otherHumanId += 1;
+  }
+
+  /** Own star: the floor question when its bubble shows, else the star card and the floor's line. */
+  private _onClickOwnStar(floorLv: number, item: GComponent, model: HumanModel): void {
+    if (model.QuestionTip.visible) {
+      this._openWindow("WinQuestionmakesure", { floorlv: floorLv });
+      return;
+    }
+    this._openWindow("WinStarShow", { floorNum: floorLv });
+    const tip = item.getChild("tip")!;
+    tip.visible = true;
+    engine.timer.once(TIP_SHOW_MS, tip, () => (tip.visible = false));
+  }
+
+  /** A gift left by a visiting star, collected by a video. */
+  _onClickVFreward(floorLv: number, item: GComponent, kind: number): void {
+    const vexil = zq_common.vexil;
+    const serial = ReportDef.EVENT_GetRewardBySignStar_Video;
+    vexil.reportEvent(serial, "0");
+    const onSuccess = () => {
+      if (kind === 0) this._openWindow("WinGetCoin", { value: Number(LevelMgr.Inst.config?.gold_video) });
+      else this._openWindow("WinHasGetRedBag", { value: GameDataMgr.Inst.getCommonRedbagValue(), from: EnumRedBagChangeType.signStar });
+      item.getChild("btn_VF_reward0")!.visible = false;
+      item.getChild("btn_VF_reward1")!.visible = false;
+      vexil.reportEvent(serial, "1", kind === 0 ? "1" : "2");
+      VFMgr.Inst.getReward(floorLv);
+    };
+    const report = (code: string) => () => vexil.reportEvent(serial, code);
+    ZQCommonMgr.Inst.showVideo(serial, "", 0, { caller: this, method: onSuccess }, { caller: this, method: report("2") }, { caller: this, method: report("3") }, true);
+  }
+
+  /** The pane to the top, then the floor (the one below it, above floor 1) into view. */
+  _scrollByFloorLv(floorLv: number): void {
+    const level = GameMgr.Inst.level;
+    let index = level - floorLv;
+    if (index < level - this.LV_OFFSET) index += 1;
+    const pane = this.roof.scrollPane;
+    const list = this._list;
+    if (!pane || index < 0 || index >= list.numChildren) return;
+    pane.scrollTop();
+    const item = list.getChildAt(index);
+    pane.scrollToView({ x: list.x + item.x, y: list.y + item.y, width: item.width, height: item.height }, true);
+  }
+
+  /** A star signed or taken back: its arrival follows after a short wait. */
+  _ScrollBuildingListToSignedStar(): void {
+    TimeMgr.Inst.addNativeTimer(this.SCORLL_WAIT_TIME, TimeBindType.Delay, this._scrollToNewSignStar, this);
+  }
+
+  _scrollToNewSignStar(): void {
+    const back = VFMgr.Inst.lastSignBackFloorLv;
+    let scrollTo: number;
+    let starFloor: number;
+    if (back > 0) {
+      scrollTo = starFloor = back;
+    } else {
+      const newest = signedStars().reduce<PoachedStarRecord | null>((best, s) => (!best || s.signTime > best.signTime ? s : best), null);
+      if (!newest) return;
+      scrollTo = newest.floorId;
+      starFloor = newest.floorlv;
+    }
+    this._scrollByFloorLv(scrollTo);
+    this._helicopterStart();
+    this._helicopterFloor = starFloor;
+    TimeMgr.Inst.addNativeTimer(this.SCORLL_WAIT_TIME, TimeBindType.Delay, this._launchHelicopter, this);
+  }
+
+  private _launchHelicopter(): void {
+    this._tweenMoveMask(true);
+    const holder = this.view.getChild("helicopterParent")?.asCom ?? null;
+    VFMgr.Inst.initHelicopterStar(this._helicopterFloor, holder);
+    VFMgr.Inst.startHelicopter(this._helicopterFloor, holder);
+  }
+
+  /** Touches blocked, the visiting stars (and a star taken back) hidden for the flight. */
+  _helicopterStart(): void {
+    this._child("touchmask").visible = true;
+    for (const rec of this._otherHumanArray) if (rec.model?.parent && rec.model.visible) rec.model.visible = false;
+    const back = VFMgr.Inst.lastSignBackFloorLv;
+    if (back > 0) for (const rec of this._humanControllerArray) if (rec.floorLv === back && rec.model) rec.model.visible = false;
+  }
+
+  _helicopterEnd(): void {
+    this._child("touchmask").visible = false;
+    this._tweenMoveMask(false);
+    for (const rec of this._otherHumanArray) if (rec.model?.parent && !rec.model.visible) rec.model.visible = true;
+    const back = VFMgr.Inst.lastSignBackFloorLv;
+    if (back > 0) for (const rec of this._humanControllerArray) if (rec.floorLv === back && rec.model) rec.model.visible = true;
+  }
+
+  /** The letterbox bars slide in (or out) in 1,250 ms. */
+  _tweenMoveMask(show = true): void {
+    const mask = this._child("helicopterMask");
+    const up = this._child("upMask");
+    const down = this._child("downMask");
+    const stageH = this.view.height;
+    mask.visible = true;
+    engine.tween.clearAll(up);
+    engine.tween.clearAll(down);
+    if (show) {
+      up.y = -up.height;
+      down.y = stageH;
+    }
+    engine.tween.to(up, { y: show ? this.UPMASK_TO_Y : -up.height }, LETTERBOX_MS);
+    engine.tween.to(down, { y: show ? this.DOWNMASK_TO_Y : stageH }, LETTERBOX_MS, null, () => (mask.visible = show));
+  }
+
+  /** One lobby second of every star on the tower; visiting stars show their time left. */
+  _updateAllHuman(): void {
+    const vf = VFMgr.Inst;
+    for (const rec of this._humanControllerArray) vf.moveHumanInBuilding(rec);
+    const stars = signedStars();
+    for (const rec of this._otherHumanArray) {
+      const model = rec.model;
+      if (!model?.parent) continue;
+      vf.moveHumanInBuilding(rec);
+      const entry = stars.find((s) => s.floorId === rec.floorLv);
+      model.VF_starTips.getChild("t_time")!.text = TimeUtils.getTimeHHMMSS0(entry ? signedWaitLeft(entry) : 0);
+    }
+  }
+
+  /** The studio visits, from level 8. */
+  _onClickVF(): void {
+    ZQCommonMgr.Inst.playButton();
+    if (GameMgr.Inst.level >= GameDef.OpenVFMODELevel) this._openWindow("WinVF_List");
+    else Notice.show("达到" + GameDef.OpenVFMODELevel + "级即可签约其他玩家的明星哦");
+  }
+
+  /** The visit button's red point while fewer than three stars are signed. */
+  updateVFredPoint(): void {
+    this._child("btn_VisitFriend").asCom.getChild("redPoint")!.visible = signedStars().length < GameDef.MAX_STAR_SIGN_COUNT;
+  }
+
   // ---------- declared here, built by the features they belong to ----------
 
-  /** Level-up button texts and look. */
-  _updateBtnLevelUp(): void {}
-  /** Next price, big-movie and incentive-app buttons. */
-  UpdateLevelData(): void {}
-  _onBtnLevelUp(): void {}
-  /** Idle-coin box texts and coin inflow. */
-  UpdateTimeCoin(): void {}
-  _onTimeCoinComp(): void {}
-  _onBtnGetCoin(): void {}
   /** The tutorial mask on `rect`, or off without one. */
   updateGuide(_rect?: Rect): void {}
-  _checkRedBag(): void {}
-  _updateRainBtn(): void {}
-  updateNewCashOutEnter(): void {}
-  _onBtnGetRedBag(): void {}
-  _onBtnRedBagRain(): void {}
-  _initNewCashEnterAni(): void {}
   _onClickRandomRedBag(): void {}
   _onClickCoinByTime(): void {}
   _onClickFiveBless(): void {}
@@ -681,6 +1547,8 @@ export class LobbyScene extends SceneBase {
   _initOutGameAni(): void {}
   _initBtnScrollToQuestion(): void {}
   _showManyTween(..._args: unknown[]): void {}
+  /** The idle-coin box's light, played once. */
+  playMoneyLightAni(_on: boolean): void {}
   _onBtnShake(): void {}
   checkOtherGuideTip(): void {}
   addClickCircleEvent(): void {}
@@ -689,11 +1557,6 @@ export class LobbyScene extends SceneBase {
   checkTimeCoinGuide(): boolean {
     return false;
   }
-  _initBuildingList(): void {}
-  _updateBuildingList(): void {}
-  _ScrollBuildingListToSignedStar(): void {}
-  _helicopterEnd(): void {}
-  _updateAllHuman(): void {}
   _onMouseDownBuilding(): void {}
   _onMouseUpBuilding(): void {}
   initAllServerAward(): void {}
@@ -718,7 +1581,6 @@ export class LobbyScene extends SceneBase {
   _updateGetCoinByTime(): void {}
   _refreshPhoneBtn(): void {}
   _updateSpinTableRedPoint(): void {}
-  updateVFredPoint(): void {}
   _updateRedBagProgress(): void {}
   updateDailyTaskRedPoint(): void {}
   _onBtnDailyTask(): void {}
@@ -735,7 +1597,6 @@ export class LobbyScene extends SceneBase {
   _onClickNewPlayer(): void {}
   _onBtnSpinTable(): void {}
   _onClickHoodle(): void {}
-  _onClickVF(): void {}
   _onClickScorllToQuestion(): void {}
   _onClickBox(): void {}
   _onBtnSign(): void {}
