@@ -15,13 +15,41 @@ export interface FiveStarPopupRequest {
   id?: FiveBlessCarPartType;
 }
 
+/** Where a star part comes from; each source has its own odds. */
+export enum ActiveFrom {
+  Sign = 3,
+  SignVideo = 4,
+  Shake = 5,
+  ShakeVideo = 6,
+  PhoneSign = 10,
+  PhoneLottery = 11,
+  OpenRedPack = 12,
+  BuyCarShortVideo = 13,
+  TaskVideo = 16,
+  spinTable = 18,
+  GM = 1000,
+}
+
 /**
  * The big-movie activity's star parts. Not built yet: only the pending popup record is declared;
- * nothing sets it until the activity lands.
+ * nothing sets it and no part is given until the activity lands.
  */
 export class ActiveMgr {
+  private static _inst: ActiveMgr | null = null;
+
+  static get Inst(): ActiveMgr {
+    if (!ActiveMgr._inst) {
+      ActiveMgr._inst = new ActiveMgr();
+      onReset(() => (ActiveMgr._inst = null));
+    }
+    return ActiveMgr._inst;
+  }
+
   /** the star popup waiting to be shown, or null */
   static getfivecar: FiveStarPopupRequest | null = null;
+
+  /** May give one star part from a source; gives none while the activity is not built. */
+  getFiveBlessCarPart(_from: ActiveFrom): void {}
 }
 
 onReset(() => (ActiveMgr.getfivecar = null));
