@@ -3,6 +3,7 @@ import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { GameMgr } from "../control/game/GameMgr.ts";
 import { LevelMgr } from "../control/game/LevelMgr.ts";
+import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
 import { LoadDef } from "../def/LoadDef.ts";
@@ -41,6 +42,13 @@ export interface ViewTestHook {
   openLobby(): Promise<void>;
   /** the lobby's idle-coin bar: its value and maximum */
   lobbyIdleBar(): { value: number; max: number };
+  /** Opens a window by name as the game does; resolves once it shows. */
+  openWindow(name: string, param?: unknown): Promise<void>;
+  /**
+   * Makes every rewarded video succeed `ms` after it is asked for, without the ad clicked, as
+   * the browser host grants its videos, for screens tested before the video flow is in place.
+   */
+  grantVideosAfter(ms: number): void;
 }
 
 const testPackage: PackageDesc = {
@@ -101,6 +109,14 @@ export function installViewTestHook(): void {
       void GameMgr.Inst.data;
       LevelMgr.Inst.Init();
       vm.showScene(LobbyScene);
+    },
+    async openWindow(name, param = null) {
+      await ViewMgr.Inst.openWindow(name, param);
+    },
+    grantVideosAfter(ms) {
+      ZQCommonMgr.Inst.showVideo = (_serial, _t, _v, success) => {
+        engine.timer.once(ms, hook, () => success?.method?.call(success.caller, 0, success.param), null, false);
+      };
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;

@@ -45,6 +45,7 @@ export abstract class RewardWindow extends WindowBase {
   private _lockedButton: GObject | null = null;
 
   protected override onConstructor(): void {
+    this.name = this.windowName;
     this.contentPane = UIPackage.createObject("game", this.windowName).asCom;
   }
 
