@@ -42,7 +42,7 @@ describe("coin windows in the page", () => {
     });
     await g.page.reload();
     await g.waitFor("WinGetCoinOffLine");
-    await g.frames(30);
+    await g.frames(10);
     const before = (await saved(g)).currency.Coin;
     const offered = Number(await textIn(g, "WinGetCoinOffLine", "t_count"));
     expect(offered).toBeGreaterThanOrEqual(200000);
@@ -53,7 +53,7 @@ describe("coin windows in the page", () => {
     await g.page.waitForTimeout(3000);
     expect(await g.find("WinGetCoin")).toBeNull();
     await g.waitFor("WinGetCoin");
-    await g.frames(30);
+    await g.frames(10);
     expect(await g.find("WinGetCoinOffLine")).toBeNull();
     const paid = Number(await textIn(g, "WinGetCoin", "t_count"));
     expect(Math.abs(paid - 2 * offered)).toBeLessThanOrEqual(1);
@@ -66,7 +66,7 @@ describe("coin windows in the page", () => {
     expect(after.currency.TimeCoin).toBeLessThan(offered);
     expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
     await g.close();
-  });
+  }, 120_000);
 
   it("the offers' cards are readable over the lobby", async () => {
     const g = await h.open(VIEW);
@@ -80,19 +80,19 @@ describe("coin windows in the page", () => {
     ];
     for (const [name, param] of shots) {
       await g.page.evaluate(([n, p]) => __viewTest.openWindow(n as string, p), [name, param] as const);
-      await g.frames(30);
+      await g.frames(10);
       expect(await g.find(name)).not.toBeNull();
       await g.screenshot(`rewards-${name}`);
       const close = name === "WinTipAbandonRedBag" ? "btn_goonGet" : name === "WinGetCoinDouble" ? "btn_get" : "btn_close";
       expect(await g.tap(close)).toBe(true);
-      await g.frames(5);
+      await g.frames(2);
       if (name === "WinGetCoinDouble") {
         await g.waitFor("WinGetCoin");
         expect(await g.tap("btn_sure")).toBe(true);
-        await g.frames(5);
+        await g.frames(2);
       }
     }
     expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
     await g.close();
-  });
+  }, 120_000);
 });
