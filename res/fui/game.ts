@@ -3,8 +3,9 @@
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
+import { rewards } from "./game/rewards.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards });

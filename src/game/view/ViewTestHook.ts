@@ -44,6 +44,13 @@ export interface ViewTestHook {
   lobbyIdleBar(): { value: number; max: number };
   /** Asks the ad facade for a rewarded video whose success shows the text as a long toast. */
   playVideo(text: string): void;
+  /** Opens a window by name as the game does; resolves once it shows. */
+  openWindow(name: string, param?: unknown): Promise<void>;
+  /**
+   * Makes every rewarded video succeed `ms` after it is asked for, without the ad clicked, as
+   * the browser host grants its videos, for screens tested before the video flow is in place.
+   */
+  grantVideosAfter(ms: number): void;
 }
 
 const testPackage: PackageDesc = {
@@ -107,6 +114,14 @@ export function installViewTestHook(): void {
     },
     playVideo(text) {
       ZQCommonMgr.Inst.showVideo(301, "", null, { caller: hook, method: () => Notice.show(text, 60000) }, null, null);
+    },
+    async openWindow(name, param = null) {
+      await ViewMgr.Inst.openWindow(name, param);
+    },
+    grantVideosAfter(ms) {
+      ZQCommonMgr.Inst.showVideo = (_serial, _t, _v, success) => {
+        engine.timer.once(ms, hook, () => success?.method?.call(success.caller, 0, success.param), null, false);
+      };
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;

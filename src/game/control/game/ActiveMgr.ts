@@ -19,10 +19,21 @@ export interface FiveStarPopupRequest {
 export enum ActiveFrom {
   BuyCar1048 = 1,
   BuyCar49 = 2,
+  Sign = 3,
+  SignVideo = 4,
+  Shake = 5,
+  ShakeVideo = 6,
   Pack = 8,
   PackVideo = 9,
+  PhoneSign = 10,
+  PhoneLottery = 11,
+  OpenRedPack = 12,
+  BuyCarShortVideo = 13,
   FreeMoney = 14,
   Video = 15,
+  TaskVideo = 16,
+  spinTable = 18,
+  GM = 1000,
 }
 
 /**

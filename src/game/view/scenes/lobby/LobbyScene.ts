@@ -34,6 +34,7 @@ import { ViewUtils } from "../../../utils/ViewUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { NoticeType2 } from "../../component/NoticeType2.ts";
 import { normalMissionId } from "../../windows/WinMission.ts";
+import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
@@ -77,8 +78,6 @@ const KEY_REPORT_NEXTDAY = "IS_REPORT_NETXDAY";
 const KEY_FAIL_VIDEO_COUNT = "LAST_LEVELUP_FAIL_VIDEO_COUNT";
 const KEY_FAIL_TIME = "LAST_LEVELUP_FAIL_TIMESTRAMP";
 
-/** The doubling window's source for idle coins (`timeCoin` of its sources). */
-const EnumGetCoinDoubleFrom = { timeCoin: 2 } as const;
 
 /** Pages of the cash-out entry's `c1`. */
 enum CashEnterLook {
