@@ -7,5 +7,6 @@ export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
+  WinFiveBlessCar: () => import("./fiveBless/WinFiveBlessCar.ts").then((m) => m.WinFiveBlessCar),
   WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
 };
