@@ -9,3 +9,4 @@ export { DEFAULT_OPERATING_CONFIG, sdkGameConfig, setSdkGameConfig, type SdkGame
 export { receivedReports, type ReceivedReport } from "./services/sdkReports.ts";
 export { sdkBox, sdkContent, setSdkContent, type SdkBox, type SdkContent } from "./services/sdkContent.ts";
 export { photoFetched } from "./services/sdkShare.ts";
+export { advanceBigMoviePeriod, bigMoviePeriod, bigMoviePlayer, setBigMoviePeriod, type BigMoviePeriod, type BigMoviePlayer, type PeriodAnswer } from "./services/bigMovie.ts";

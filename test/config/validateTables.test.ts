@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -41,8 +41,13 @@ function floor(): Row[] {
 let root: string;
 let tables: string;
 
-function writeTables(floorRows: Row[]): void {
+/** the big movie's tables as the project ships them; the check needs them whole */
+const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar];
+const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
+
+function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
   for (const name of ConfigDef.all()) writeFileSync(join(tables, name), "[]");
+  for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
 }
 
@@ -86,6 +91,26 @@ describe("the table check", () => {
     const rows = floor();
     breakIt(rows);
     writeTables(rows);
+    expect(check).toThrow(message);
+  });
+
+  const withRows = (name: string, patch: (rows: Row[]) => void) => {
+    const rows = projectRows(name);
+    patch(rows);
+    return { [name]: rows };
+  };
+  it.each<[string, Partial<Record<string, Row[]>>, string]>([
+    ["an odds row missing", withRows(ConfigDef.ActiveRate, (rows) => rows.pop()), "ActiveRate_ActiveRate.json: needs 18 rows, one per part source, has 17"],
+    ["odds above 1", withRows(ConfigDef.ActiveRate, (rows) => (rows[1]!.low = 1.5)), "ActiveRate_ActiveRate.json: row 2: low must be a fraction from 0 to 1"],
+    ["an odds row out of source order", withRows(ConfigDef.ActiveRate, (rows) => rows.reverse()), "ActiveRate_ActiveRate.json: row 1: id 18 must be 1"],
+    ["no reward row at all", { [ConfigDef.ActiveNew]: [] }, "ActiveNew_Active.json: needs row 0"],
+    ["a dau bracket upside down", withRows(ConfigDef.ActiveNew, (rows) => (rows[1]!.dau = [9, 1])), "ActiveNew_Active.json: row 2: dau must be [low, high)"],
+    ["a prize of an unknown kind", withRows(ConfigDef.ActiveNew, (rows) => ((rows[0]!.cash as Row[])[0]!.type = 3)), "ActiveNew_Active.json: row 1 cash 1: type must be 1 (coins) or 2 (yuan)"],
+    ["no gold star", withRows(ConfigDef.FilmStar, (rows) => rows.forEach((r) => (r.weight = 1))), "FilmStar_FilmStar.json: needs at least one gold star"],
+    ["three silver stars", withRows(ConfigDef.FilmStar, (rows) => rows.splice(0, rows.length, rows[0]!, ...rows.filter((r) => r.weight === 1).slice(0, 3))), "FilmStar_FilmStar.json: needs at least 4 silver stars (weight 1), has 3"],
+    ["a star that is no floor", withRows(ConfigDef.FilmStar, (rows) => (rows[2]!.ID = 51)), "FilmStar_FilmStar.json: row 3: ID 51 is no level of Floor_Floor.json"],
+  ])("big movie: %s fails naming the file", (_, bigMovie, message) => {
+    writeTables(floor(), bigMovie);
     expect(check).toThrow(message);
   });
 

@@ -42,6 +42,12 @@ afterAll(() => s.close());
 afterEach(async () => {
   stop();
   await new Promise((r) => setTimeout(r, 100));
+  // every case starts as a player the stand-in has never seen: the first period fetch of a new
+  // record uploads it, and a cloud copy left behind would make the next case a returning player
+  for (const id of s.app.store.openIds(String(GameDef.GAMEID))) {
+    const state = s.app.store.player(String(GameDef.GAMEID), id);
+    for (const k of Object.keys(state)) delete state[k];
+  }
 });
 
 const inLobby = (c: StartCase) => () => c.scene() instanceof LobbyScene;

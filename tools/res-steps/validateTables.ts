@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
+import { checkActiveTables } from "./activeTables.ts";
 
 export interface TableCheckOptions {
   /** folder that "res/ani/..." addresses are relative to */
@@ -85,6 +86,7 @@ function checkFloor(rows: Row[], o: TableCheckOptions): string[] {
  */
 export function validateTables(tablesDir: string, o: TableCheckOptions): string {
   const problems: string[] = [];
+  const parsed = new Map<string, Row[]>();
   const files = existsSync(tablesDir) ? readdirSync(tablesDir).filter((f) => f.endsWith(".json")).sort() : [];
   for (const name of ConfigDef.all()) if (!files.includes(name)) problems.push(`${name}: missing from ${tablesDir}`);
   for (const f of files) {
@@ -104,8 +106,10 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
       problems.push(`${f}: row ${bad + 1} is not an object`);
       continue;
     }
+    parsed.set(f, rows as Row[]);
     if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
   }
+  problems.push(...checkActiveTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

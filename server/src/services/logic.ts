@@ -1,6 +1,7 @@
 import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
 import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
+import { bigMovieActions } from "./bigMovie.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -196,8 +197,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         return { error: 0, Data: [{ nickName: encodeURIComponent(teacher.nickName) }] };
       }),
 
-      // the big-movie period: no activity runs, so there is no period to report
-      "vkoGetActiveData.action": withPlayer(false, () => ({ error: 0, lastActiveKey: "", lastActiveReward: 0, dau: 0, isOldConfig: 1 })),
+      ...bigMovieActions(),
 
       ...videoActions(tuning),
 

@@ -6,7 +6,7 @@ import { LoadDef } from "../def/LoadDef.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
 import { ConfigMgr } from "./ConfigMgr.ts";
 import { EventMgr } from "./event/EventMgr.ts";
-import { FiveBlessCarPartType } from "./game/ActiveMgr.ts";
+import { FiveBlessCarPartType } from "./game/FiveBlessCarPartType.ts";
 import { GameMgr } from "./game/GameMgr.ts";
 
 /** Listener of the game group's progress: entries loaded so far and the group's size. */

@@ -16,6 +16,7 @@ import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
 import { CSGetPlayerShowVOType2 } from "../../model/netvo/CSGetPlayerShowVOType2.ts";
+import { CSGetActiveDataNetVO } from "../../model/netvo/CSGetActiveDataNetVO.ts";
 import { CSLoginNetVO } from "../../model/netvo/CSLoginNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
 import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
@@ -26,7 +27,7 @@ import { DataMgr, EDataType, unreadableBackupKey } from "../DataMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
-import { FiveBlessCarPartType } from "./ActiveMgr.ts";
+import { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { LotteryMgr } from "./LotteryMgr.ts";
 import { OnlineMgr } from "./OnlineMgr.ts";
@@ -37,7 +38,7 @@ import { OpenInterstitialType, ZQCommonMgr } from "./ZQCommonMgr.ts";
 import { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
 
 // The shared enumerations, exported beside the record's owner.
-export { FiveBlessCarPartType } from "./ActiveMgr.ts";
+export { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 export { EnumLotteryHistoryType } from "./EnumLotteryHistoryType.ts";
 export { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
 export { ExtraRedType } from "./ExtraRedType.ts";
@@ -69,11 +70,15 @@ const CHECK_PERIOD_MS = 5000;
 const HAGGLE_TICK_MS = 60_000;
 /** 00:00, 12:00 and 18:00 of 2020-05-01 in UTC+8: each starts a lucky-wheel period every day */
 const SPIN_TABLE_ANCHORS = [1_588_262_400_000, 1_588_305_600_000, 1_588_327_200_000];
+/** a later big-movie period fetch waits this long */
+const ACTIVE_REFETCH_MS = 5000;
+/** the previous period whose reward is offered once more to every record */
+const REPAIRED_RANK_SUFFIX = "_ActivityRank_10009";
 /** the red-packet balance from which the cash-out hint shows, yuan */
 const CASH_GUIDE_MIN = 0.3;
 
 /** The video count at which gold star part i of a period comes, drawn from the switch reader's range [low, high). */
-const drawHighVideo = (i: number): number => {
+export const drawHighVideo = (i: number): number => {
   const [low, high] = UMSMgr.Inst.getHighFiveBlessVideo[i]!;
   return MathUtils.randomBetween_Int(low, high);
 };
@@ -432,6 +437,8 @@ export class GameMgr {
   private _savePending = false;
   private _isNewUser = false;
   private _haggleGetNumArr: number[] | null = null;
+  /** the big-movie period was asked for once in this run */
+  private _activeAsked = false;
   /** the bargain window the help-list polling passes on */
   private _haggleHelpWin: unknown = null;
   private _dailyInviteNewCount = 0;
@@ -780,11 +787,108 @@ export class GameMgr {
     g.setSpinTableLastRefreshTime(now);
   }
 
+  // ---------- big-movie period ----------
+
   /**
-   * Asks for the big-movie period. Not built yet: does nothing until the big-movie activity's
-   * period fetch lands.
+   * Asks for the big-movie period: at once the first time in a run, else 5000 ms later. Every call
+   * gets its own timer, so calls close together fetch as often as they were made.
    */
-  initActive(): void {}
+  initActive(): void {
+    if (!this._activeAsked) {
+      this._activeAsked = true;
+      void this.initActiveData();
+      return;
+    }
+    engine.timer.once(ACTIVE_REFETCH_MS, this, this._fetchActiveLater, null, false);
+  }
+
+  private _fetchActiveLater(): void {
+    void this.initActiveData();
+  }
+
+  /**
+   * Fetches the period. A reply with error 0 and a period stores it (a new key first starts a new
+   * period), sets the phase flag by the server clock and sends "GAME_OVER_INIT_ACTIVE"; any other
+   * outcome only marks the fetch failed. Saves only when the period changed.
+   */
+  async initActiveData(): Promise<void> {
+    let text: string;
+    try {
+      text = await NetMgr.Inst.sendMsg(CSGetActiveDataNetVO.creat());
+    } catch (err) {
+      this.data.activeStatus = false;
+      console.log(`${TAG}::initActiveData->活动数据请求失败:${errorText(err)}`);
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      reply = null;
+    }
+    const d = this.data;
+    if (!isObject(reply) || !(reply.error === 0 || reply.error === "0") || !isObject(reply.activityData)) {
+      d.activeStatus = false;
+      console.log(`${TAG}::initActiveData->活动数据无效:${text.slice(0, 80)}`);
+      return;
+    }
+    const a = reply.activityData;
+    const key = periodKey(a.activeRankKey);
+    if (key !== d.activeRankKey) this.clearFiveBlessCar(reply);
+    this._storePeriod(a);
+    d.lastActiveKey = periodKey(reply.lastActiveKey);
+    d.lastActiveReward = finite(reply.lastActiveReward);
+    d.dau = finite(reply.dau);
+    d.isOldConfig = finite(reply.isOldConfig, 1);
+    if (d.resetLastActiveNum <= 0 && d.lastActiveGet === true && d.lastActiveKey === String(GameDef.GAMEID) + REPAIRED_RANK_SUFFIX) {
+      d.lastActiveGet = false;
+      d.resetLastActiveNum++;
+    }
+    const now = zq_common.servertime.now;
+    d.canGetFIveCar = d.startDataTime <= now && now < d.stopReportDataTime;
+    d.activeStatus = true;
+    EventMgr.Inst.SendEvent(EventDef.GAME_OVER_INIT_ACTIVE);
+  }
+
+  /**
+   * Starts a new big-movie period on the device: the count moves to the previous period's, parts,
+   * stars, odds and video guarantees start again, the previous reward becomes due; saved with upload.
+   */
+  clearFiveBlessCar(reply: Record<string, unknown>): void {
+    const d = this.data;
+    d.lastFiveBlessCar = d.fiveBlessCar;
+    d.fiveBlessCar = 0;
+    d.fiveBlessCarPart = newFiveBlessCarPart();
+    d.fiveStarIds = this._randomFiveStarId();
+    d.lowProbability = 0.3;
+    d.highProbability = 0.8;
+    d.lowFiveBlessCarPartVideo = 0;
+    d.highFiveBlessCarPartVideo = 0;
+    d.highFiveBlessCarPartVideo1 = drawHighVideo(0);
+    d.highFiveBlessCarPartVideo2 = drawHighVideo(1);
+    d.highFiveBlessCarPartVideo3 = drawHighVideo(2);
+    d.highFiveBlessCarPartVideoNum = 0;
+    d.lowFiveBlessCarPartVideoNum = 0;
+    if (isObject(reply.activityData)) this._storePeriod(reply.activityData);
+    d.lastActiveGet = false;
+    this.SaveData(true);
+  }
+
+  /** The stars of a new period; without one gold and four silver stars, none (the period still runs). */
+  _randomFiveStarId(): number[] {
+    const ids = this.drawFiveStarIds();
+    if (ids) return ids;
+    console.error(`[error]${TAG}::_randomFiveStarId->明星表不足一金四银，本期不设明星`);
+    return [0, 0, 0, 0, 0];
+  }
+
+  private _storePeriod(a: Record<string, unknown>): void {
+    const d = this.data;
+    d.activeRankKey = periodKey(a.activeRankKey);
+    d.startDataTime = finite(a.startDataTime);
+    d.endDataTime = finite(a.endDataTime);
+    d.stopReportDataTime = finite(a.stopReportDataTime);
+  }
 
   /**
    * Fills `cashServerMessage` from the login reply. Not built yet: does nothing until the cash-out
@@ -1118,6 +1222,17 @@ export class GameMgr {
     }
     return null;
   }
+}
+
+/** A period key as stored: the server's text (a number as its text), "" when absent. */
+function periodKey(v: unknown): string {
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+}
+
+/** A number the server sent (or its text), else the fallback. */
+function finite(v: unknown, fallback = 0): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
 }
 
 /** The operating configuration's value of a key, or undefined. */

@@ -12,4 +12,5 @@ export const RecordLinks: {
   updateLevelData: (() => void) | null;
   openWindow: ((name: string, param: unknown) => void) | null;
   openGetFiveCar: (() => void) | null;
-} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null };
+  isWindowShowByName: ((name: string) => boolean) | null;
+} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null, isWindowShowByName: null };

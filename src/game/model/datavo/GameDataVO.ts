@@ -1,4 +1,4 @@
-import { type FiveBlessCarPartType } from "../../control/game/ActiveMgr.ts";
+import { type FiveBlessCarPartType } from "../../control/game/FiveBlessCarPartType.ts";
 import { type EShakeRewardType } from "../../def/EShakeRewardType.ts";
 import { type AchievementProgress } from "./AchievementProgress.ts";
 import { type CashLogVO } from "./CashLogVO.ts";

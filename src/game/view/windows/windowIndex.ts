@@ -7,6 +7,7 @@ export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
+  WinFiveBlessCar: () => import("./fiveBless/WinFiveBlessCar.ts").then((m) => m.WinFiveBlessCar),
   WinGetBox: () => import("./WinGetBox.ts").then((m) => m.WinGetBox),
   WinGetCoin: () => import("./WinGetCoin.ts").then((m) => m.WinGetCoin),
   WinGetCoinByNoCoin: () => import("./WinGetCoinByNoCoin.ts").then((m) => m.WinGetCoinByNoCoin),
@@ -14,9 +15,9 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinGetCoinDouble: () => import("./WinGetCoinDouble.ts").then((m) => m.WinGetCoinDouble),
   WinGetCoinDoubleShake: () => import("./WinGetCoinDoubleShake.ts").then((m) => m.WinGetCoinDoubleShake),
   WinGetCoinOffLine: () => import("./WinGetCoinOffLine.ts").then((m) => m.WinGetCoinOffLine),
+  WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
   WinSpeedUp: () => import("./WinSpeedUp.ts").then((m) => m.WinSpeedUp),
   WinTipAbandonRedBag: () => import("./WinTipAbandonRedBag.ts").then((m) => m.WinTipAbandonRedBag),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
-  WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
 };
