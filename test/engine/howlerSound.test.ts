@@ -5,7 +5,7 @@ const made: { src: string; opts: { onloaderror?: (id: number, e: unknown) => voi
 vi.mock("howler", () => ({
   Howl: class {
     private readonly _rec: (typeof made)[number];
-    constructor(opts: { src: string[] }) {
+    constructor(opts: { src: string[]; onloaderror?: (id: number, e: unknown) => void }) {
       this._rec = { src: opts.src[0]!, opts, plays: 0 };
       made.push(this._rec);
     }
