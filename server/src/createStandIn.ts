@@ -24,7 +24,7 @@ export interface ListeningStandIn {
   port: number;
   /** e.g. "http://127.0.0.1:8080/" */
   url: string;
-  /** stops listening and drops open connections */
+  /** stops listening, drops open connections and writes the state's last changes */
   close(): Promise<void>;
 }
 
@@ -50,7 +50,7 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   const handle = createRequestHandler({ services, store, statics: createStaticServer(opts.staticRoots ?? []), now, log });
   return {
     handle,
-    listen: (port = 0, host = "127.0.0.1") => listen(handle, port, host),
+    listen: (port = 0, host = "127.0.0.1") => listen(handle, store, port, host),
     store,
     clock: { now },
     services,
@@ -58,7 +58,7 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   };
 }
 
-function listen(handle: StandInApp["handle"], port: number, host: string): Promise<ListeningStandIn> {
+function listen(handle: StandInApp["handle"], store: PlayerStore, port: number, host: string): Promise<ListeningStandIn> {
   const server = createServer((req, res) => void handle(req, res));
   return new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -75,7 +75,7 @@ function listen(handle: StandInApp["handle"], port: number, host: string): Promi
             server.close(() => done());
             // keep-alive sockets from fetch would otherwise hold close() open
             server.closeAllConnections();
-          }),
+          }).then(() => store.flush()),
       });
     });
   });

@@ -27,6 +27,8 @@ export const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 2, 
 
 export interface GamePage {
   page: Page;
+  /** the browser context the page lives in */
+  context: BrowserContext;
   /** page errors and console errors seen so far */
   errors: string[];
   /** addresses the page requested so far, from its first load on */
@@ -58,8 +60,16 @@ export interface Harness {
    * Opens the page. Unless `startUp` is set, the page's address carries "nostartup", so the entry
    * stops before the start-up sequence and the stage holds only what a test puts there.
    */
-  open(viewport?: Viewport, path?: string, o?: { startUp?: boolean }): Promise<GamePage>;
+  open(viewport?: Viewport, path?: string, o?: OpenOptions): Promise<GamePage>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  startUp?: boolean;
+  /** open the page beside this one, in its browser context (shared storage); closing it closes only the page */
+  besideOf?: GamePage;
+  /** local storage the page finds at its first load, before any of its scripts runs */
+  storage?: Record<string, string>;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -79,14 +89,24 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: server.url,
     standIn,
-    async open(viewport = PHONE, path = "", o: { startUp?: boolean } = {}) {
-      const context = await browser.newContext({
-        viewport: { width: viewport.width, height: viewport.height },
-        deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
-        isMobile: viewport.mobile ?? false,
-        hasTouch: viewport.mobile ?? false,
-      });
+    async open(viewport = PHONE, path = "", o: OpenOptions = {}) {
+      const context =
+        o.besideOf?.context ??
+        (await browser.newContext({
+          viewport: { width: viewport.width, height: viewport.height },
+          deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
+          isMobile: viewport.mobile ?? false,
+          hasTouch: viewport.mobile ?? false,
+        }));
       contexts.add(context);
+      if (o.storage) {
+        // once per context: a reload or a second page must find what the game saved, not the seed again
+        await context.addInitScript((seed) => {
+          if (localStorage.getItem("__seeded__")) return;
+          localStorage.setItem("__seeded__", "1");
+          for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+        }, o.storage);
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       const requests: string[] = [];
@@ -98,7 +118,8 @@ export async function startHarness(): Promise<Harness> {
       const address = o.startUp ? path : (path || "/") + (path.includes("?") ? "&" : "?") + "nostartup";
       await page.goto(server.url + address);
       await page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
-      return gamePage(page, errors, requests, async () => {
+      return gamePage(page, context, errors, requests, async () => {
+        if (o.besideOf) return page.close();
         contexts.delete(context);
         await context.close();
       });
@@ -111,7 +132,7 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-function gamePage(page: Page, errors: string[], requests: string[], close: () => Promise<void>): GamePage {
+function gamePage(page: Page, context: BrowserContext, errors: string[], requests: string[], close: () => Promise<void>): GamePage {
   const find = (name: string) => page.evaluate((n) => __engineTest.find(n), name);
   const centreOf = async (name: string) => {
     const r = await find(name);
@@ -120,6 +141,7 @@ function gamePage(page: Page, errors: string[], requests: string[], close: () =>
   };
   const self: GamePage = {
     page,
+    context,
     errors,
     requests,
     tree: () => page.evaluate(() => __engineTest.tree()),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
 import { startHeadless } from "../../src/platform/engine/headless/index.ts";
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
@@ -13,6 +14,25 @@ describe("hosts", () => {
   it("no shell and no WeChat in plain Node", () => {
     expect(Hosts.native()).toBeNull();
     expect(Hosts.wx()).toBeNull();
+  });
+
+  // [what the global WeChat object offers, whether it is taken for WeChat]
+  const info = (): object => ({});
+  const none = (): void => undefined;
+  it.each([
+    ["getSystemInfo alone", true, { getSystemInfo: none }],
+    ["getSystemInfoSync alone", false, { getSystemInfoSync: info }],
+    ["both", true, { getSystemInfo: none, getSystemInfoSync: info }],
+    ["neither", false, { showModal: none }],
+  ])("a WeChat global offering %s: detected %s", (_n, want, wx) => {
+    const g = globalThis as Record<string, unknown>;
+    g["wx"] = wx;
+    try {
+      expect(Hosts.wx() !== null).toBe(want);
+      expect(zq_common.platform.iswxgame).toBe(want);
+    } finally {
+      delete g["wx"];
+    }
   });
 
   it("the fake shell records bridge calls and answers through the named callback on a later turn", async () => {

@@ -23,6 +23,11 @@ export class FakeWx implements WxHost {
     return this;
   }
 
+  getSystemInfo(o: WxCallbacks<WxSystemInfo>): void {
+    this.calls.push({ api: "getSystemInfo", args: null });
+    const info = { ...this.systemInfo };
+    this._later(() => (o.success?.(info), o.complete?.()));
+  }
   getSystemInfoSync(): WxSystemInfo {
     this.calls.push({ api: "getSystemInfoSync", args: null });
     return { ...this.systemInfo };

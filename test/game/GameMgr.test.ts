@@ -80,6 +80,8 @@ describe("init and the cloud copy", () => {
     ["an object without a currency group", { level: 9 }],
     ["a null currency", { level: 9, currency: null }],
     ["a currency that is a list", { level: 9, currency: [1] }],
+    ["a coin balance held as a text", record({ level: 9, currency: { ...record().currency, Coin: "4000" } })],
+    ["a level that is no whole number", record({ level: "9" })],
   ])("keeps the local record when the copy is %s, with an error line", async (_n, copy) => {
     run({ storage: device(JSON.stringify(record({ level: 4 }))) });
     GameMgr.Inst.init(copy, loginReply());

@@ -50,6 +50,22 @@ describe("the start-up groups", () => {
     expect(events).toEqual([]);
   });
 
+  // [entries that fail, progress reported]
+  it.each([
+    [["res/fui/game.obj"], ["0/2", "1/2"]],
+    [["res/config/config.zip"], ["0/2", "1/2"]],
+    [["res/config/config.zip", "res/fui/game.obj"], ["0/2"]],
+  ])("with %o failing the progress counts only the loaded entries: %o", async (failing, want) => {
+    forget("res/config/config.zip", "res/fui/game.obj");
+    h.backend.fetcher.overrides.delete("res/fui/game.obj");
+    for (const url of failing) h.backend.fetcher.overrides.set(url, new Error("gone"));
+    const progress: string[] = [];
+    LoadMgr.Inst.gameProgress = (done, total) => progress.push(`${done}/${total}`);
+    await expect(LoadMgr.Inst.loadGame()).rejects.toThrow("gone");
+    await settle();
+    expect(progress).toEqual(want);
+  });
+
   it("the loading group: logged and announced when loaded; on failure logged, not announced, rejected", async () => {
     await LoadMgr.Inst.loadLoading();
     expect(h.backend.fetcher.requested).toEqual(["res/fui/loading.obj"]);

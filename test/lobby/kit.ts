@@ -57,7 +57,7 @@ export async function startLobby(o: LobbyOptions = {}): Promise<LobbyCase> {
   if (o.ums) zq_common.config._setUMSConfig(o.ums);
   void GameMgr.Inst.data;
 
-  const rows = Array.from({ length: 12 }, (_, i) => ({ level: i + 1, gold_speed: 10, gold_output: 7, gold_limit: 1000, gold_lv: 100 * (i + 1), anim: "star" + (i + 1) }));
+  const rows = Array.from({ length: 50 }, (_, i) => ({ level: i + 1, gold_speed: 10, gold_output: 7, gold_limit: 1000, gold_lv: 100 * (i + 1), anim: "star" + (i + 1) }));
   const zip = zipSync({ [ConfigDef.Floor]: strToU8(JSON.stringify(rows)) });
   h.backend.fetcher.overrides.set("res/config/config.zip", zip.buffer.slice(zip.byteOffset, zip.byteOffset + zip.byteLength) as ArrayBuffer);
   expect(await engine.loader.load({ url: "res/config/config.zip", type: "buffer" })).toBe(true);

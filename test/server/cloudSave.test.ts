@@ -1,3 +1,4 @@
+import { constants, deflateRawSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn, type ListeningStandIn, type StandInApp } from "../../server/src/createStandIn.ts";
 import { cloudSaveData, cloudSaveRequests, failCloudSave, readCloudSaveData } from "../../server/src/services/cloudSave.ts";
@@ -62,5 +63,63 @@ describe("stand-in cloud save", () => {
     failCloudSave(app.store, "saveBigData.action", null);
     expect(await save(body("a", "7359", "4", { level: 4 }))).toEqual({ error: 0, version: 4 });
     expect(cloudSaveRequests(app.store)["getBigDataVersion.action"] - before).toBe(3);
+  });
+});
+
+/** A zip of one deflated entry, with sizes as given (a bomb may claim anything). */
+function zipOf(name: string, deflated: Buffer, claimedSize: number): Buffer {
+  const n = Buffer.from(name);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt32LE(deflated.length, 18);
+  local.writeUInt32LE(claimedSize, 22);
+  local.writeUInt16LE(n.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt32LE(deflated.length, 20);
+  central.writeUInt32LE(claimedSize, 24);
+  central.writeUInt16LE(n.length, 28);
+  const centralAt = local.length + n.length + deflated.length;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + n.length, 12);
+  end.writeUInt32LE(centralAt, 16);
+  return Buffer.concat([local, n, deflated, central, n, end]);
+}
+
+/** A deflate stream of "{", `mib` MiB of spaces, "}": valid JSON, about 1 KB per MiB. */
+function spacesRecord(mib: number): Buffer {
+  const sync = { finishFlush: constants.Z_SYNC_FLUSH };
+  const mibOfSpaces = deflateRawSync(Buffer.alloc(1 << 20, 0x20), sync);
+  return Buffer.concat([deflateRawSync(Buffer.from("{"), sync), ...Array.from({ length: mib }, () => mibOfSpaces), deflateRawSync(Buffer.from("}"))]);
+}
+
+describe("stand-in cloud save: the unzipped size is bounded", () => {
+  // [size the zip claims for data.txt]
+  it.each([
+    ["its true size", 1000 << 20],
+    ["a small size", 100],
+  ])("a 1.4 MB upload that unzips to 1000 MiB, claiming %s, is refused at once without being built", async (_n, claimed) => {
+    const data = zipOf("data.txt", spacesRecord(1000), claimed).toString("base64");
+    expect(data.length).toBeLessThan(1_500_000);
+    const rss = process.memoryUsage().rss;
+    const t = Date.now();
+    expect(await save({ ...body("big", "7359", "1", {}), data })).toEqual({ error: 3, msg: "存档过大" });
+    expect(Date.now() - t).toBeLessThan(1000);
+    expect(process.memoryUsage().rss - rss).toBeLessThan(200 * 1024 * 1024);
+    expect(JSON.parse((await get("getBigDataVersion.action", "gameId=7359&openId=big&dataKey=7359")).text)).toEqual({ server_time: NOW });
+  });
+
+  it("a copy that unzips to just under 16 MiB is kept", async () => {
+    const data = zipOf("data.txt", spacesRecord(15), 15 << 20).toString("base64");
+    expect(await save({ ...body("large", "7359", "2", {}), data })).toEqual({ error: 0, version: 2 });
+    expect(readCloudSaveData(data)).toEqual({});
   });
 });

@@ -51,22 +51,16 @@ async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, 
   }
   const body = await readBody(req);
   const ctx = createActionContext({ req, path, action, rawQuery, body, now: deps.now, store: deps.store, log: deps.log });
+  const accesses = deps.store.accesses;
   let result: unknown;
   try {
     result = await handler(ctx);
   } finally {
-    // also after a throw: whatever the handler changed is in memory already
-    saveQuietly(deps);
+    // also after a throw: whatever the handler changed is in memory already. A handler that only
+    // read (no `player` access) writes nothing; one that waited may have changed its state since.
+    if (deps.store.accesses !== accesses) deps.store.changed();
   }
   if (isPassOn(result)) return false;
   sendResult(res, result);
   return true;
-}
-
-function saveQuietly(deps: RequestDeps): void {
-  try {
-    deps.store.save();
-  } catch (err) {
-    deps.log(`[standin] could not save ${deps.store.dataFile}: ${err instanceof Error ? err.message : String(err)}`);
-  }
 }

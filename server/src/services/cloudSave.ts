@@ -1,8 +1,9 @@
-import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
+import { strToU8, zipSync } from "fflate";
 import { reply } from "../http/reply.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { getOwn, setOwn } from "./sdkAccounts.ts";
 import type { ActionHandler } from "./types.ts";
+import { readZipEntry, TOO_LARGE } from "./zipEntry.ts";
 
 /** The cloud-save actions, under the friend server's "/MiniFriend/data/". */
 export const CLOUD_SAVE_ACTIONS = ["getBigDataVersion.action", "getBigData.action", "saveBigData.action"] as const;
@@ -60,18 +61,24 @@ function copies(store: PlayerStore, gameId: string, openId: string): Record<stri
   return (state.cloudSave ??= {}) as Record<string, CloudSaveCopy>;
 }
 
-/** A player's saved copy under a data key, or null. */
+/** A player's saved copy under a data key, or null; reading makes no state for the player. */
 export function cloudSaveCopy(store: PlayerStore, gameId: string, openId: string, dataKey: string): CloudSaveCopy | null {
-  return getOwn(copies(store, gameId, openId), dataKey) ?? null;
+  return getOwn(store.peek(gameId, openId)?.cloudSave as Record<string, CloudSaveCopy> | undefined, dataKey) ?? null;
 }
 
 /** The record inside a copy's data, or undefined when the data is no readable zip of "data.txt" with a JSON record. */
 export function readCloudSaveData(data: string): Record<string, unknown> | undefined {
+  const record = openCloudSaveData(data);
+  return record === TOO_LARGE ? undefined : record;
+}
+
+/** As `readCloudSaveData`, telling a "data.txt" that would unzip past the limit apart; such a copy is never built in memory. */
+function openCloudSaveData(data: string): Record<string, unknown> | typeof TOO_LARGE | undefined {
   try {
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) return undefined;
-    const entry = unzipSync(new Uint8Array(Buffer.from(data, "base64")))["data.txt"];
-    if (!entry) return undefined;
-    const record: unknown = JSON.parse(strFromU8(entry));
+    const entry = readZipEntry(Buffer.from(data, "base64"), "data.txt");
+    if (entry === TOO_LARGE || entry === undefined) return entry;
+    const record: unknown = JSON.parse(entry.toString("utf8"));
     return typeof record === "object" && record !== null && !Array.isArray(record) ? (record as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
@@ -136,7 +143,9 @@ export function cloudSaveActions(): Record<CloudSaveAction, ActionHandler> {
       const k = key(b);
       const version = typeof b.version === "string" ? Number(b.version) : NaN;
       if (!k || !Number.isInteger(version) || typeof b.data !== "string") return REFUSED;
-      if (!readCloudSaveData(b.data)) return { error: 3, msg: "存档无法读取" };
+      const record = openCloudSaveData(b.data);
+      if (record === TOO_LARGE) return { error: 3, msg: "存档过大" };
+      if (!record) return { error: 3, msg: "存档无法读取" };
       setOwn(copies(ctx.store, k.gameId, k.openId), k.dataKey, { version, data: b.data, savedAt: ctx.now() });
       return { error: 0, version };
     }),

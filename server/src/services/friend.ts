@@ -53,9 +53,16 @@ const RANDOM_AVATARS = [
   { nickName: "导演小周", avatarUrl: "", gender: 0 },
 ];
 
+const emptySocial = (): SdkSocial => ({ ranks: {}, friends: [], invitees: [], events: [], bonuses: [] });
+
 function social(store: PlayerStore, gameId: string, openId: string): SdkSocial {
   const state = store.player(gameId, openId);
-  return (state.sdkSocial ??= { ranks: {}, friends: [], invitees: [], events: [], bonuses: [] }) as SdkSocial;
+  return (state.sdkSocial ??= emptySocial()) as SdkSocial;
+}
+
+/** A player's social record for reading only: an empty one, not kept, when there is none. */
+function readSocial(store: PlayerStore, gameId: string, openId: string): SdkSocial {
+  return (store.peek(gameId, openId)?.sdkSocial as SdkSocial | undefined) ?? emptySocial();
 }
 
 function showOf(acc: SdkAccount | null): string {
@@ -71,7 +78,7 @@ function opt(v: string | undefined): string {
 function ranking(store: PlayerStore, gameId: string, dataKey: string, period: string): { openId: string; show: string; value: number }[] {
   const rows: { openId: string; show: string; value: number; at: number }[] = [];
   for (const openId of store.openIds(gameId)) {
-    const soc = store.player(gameId, openId).sdkSocial as SdkSocial | undefined;
+    const soc = store.peek(gameId, openId)?.sdkSocial as SdkSocial | undefined;
     const v = getOwn(getOwn(soc?.ranks, dataKey), period);
     if (v) rows.push({ openId, show: v.show, value: v.value, at: v.at });
   }
@@ -105,7 +112,7 @@ function inviteesReply(ctx: ActionContext): Record<string, unknown> {
   const a = account(ctx);
   if ("refused" in a) return a.refused;
   const type = ctx.query.type ?? "";
-  const list = social(ctx.store, a.gameId, a.openId).invitees.filter((e) => type === "" || type === "0" || e.type === type);
+  const list = readSocial(ctx.store, a.gameId, a.openId).invitees.filter((e) => type === "" || type === "0" || e.type === type);
   const friends = list.map((e) => ({ ...e, show: showOf(findSdkAccount(ctx.store, e.gameId, e.openId)) }));
   return { error: 0, openId: a.openId, friends };
 }
@@ -231,8 +238,8 @@ export function friendService(): Service {
         if ("refused" in a) return a.refused;
         const dataKey = ctx.query.dataKey ?? "";
         const today = chinaDay(ctx.now());
-        const list = social(ctx.store, a.gameId, a.openId).friends.map((openId) => {
-          const v = getOwn(getOwn(social(ctx.store, a.gameId, openId).ranks, dataKey), today);
+        const list = readSocial(ctx.store, a.gameId, a.openId).friends.map((openId) => {
+          const v = getOwn(getOwn(readSocial(ctx.store, a.gameId, openId).ranks, dataKey), today);
           return { openId, show: v?.show || showOf(findSdkAccount(ctx.store, a.gameId, openId)), value: v?.value ?? null };
         });
         return { error: 0, list };
@@ -297,7 +304,7 @@ export function friendService(): Service {
       "getEvents.action": (ctx) => {
         const a = account(ctx);
         if ("refused" in a) return a.refused;
-        return { error: 0, list: social(ctx.store, a.gameId, a.openId).events };
+        return { error: 0, list: readSocial(ctx.store, a.gameId, a.openId).events };
       },
       "getRandAvatorInfo.action": () => ({ result: 0, data: RANDOM_AVATARS[Math.floor(Math.random() * RANDOM_AVATARS.length)] }),
       // A prize is handed over by unionid and can be consumed once.

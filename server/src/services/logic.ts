@@ -65,8 +65,8 @@ function player(store: PlayerStore, req: GameRequest, now: number): LogicPlayer 
 
 /** The player of an existing account only: no state is made for a stranger. */
 function known(store: PlayerStore, gameId: string, openId: string): LogicPlayer | null {
-  if (!openId || !store.openIds(gameId).includes(openId)) return null;
-  return (store.player(gameId, openId)[KEY] as LogicPlayer | undefined) ?? null;
+  if (!openId) return null;
+  return (store.peek(gameId, openId)?.[KEY] as LogicPlayer | undefined) ?? null;
 }
 
 function num(v: unknown, fallback = 0): number {

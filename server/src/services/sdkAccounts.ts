@@ -80,8 +80,8 @@ function blank(v: string | undefined): boolean {
 }
 
 export function findSdkAccount(store: PlayerStore, gameId: string, openId: string): SdkAccount | null {
-  if (!gameId || !openId || !store.openIds(gameId).includes(openId)) return null;
-  const acc = store.player(gameId, openId)[KEY];
+  if (!gameId || !openId) return null;
+  const acc = store.peek(gameId, openId)?.[KEY];
   return acc && typeof acc === "object" ? (acc as SdkAccount) : null;
 }
 

@@ -78,10 +78,11 @@ export class LoadMgr {
   /** Called at the entry into the game; there is nothing to load later. */
   loadDynamic(): void {}
 
-  /** Preloads the star skeletons of floors 1 to `level`; settles when all have settled. */
+  /** Preloads the star skeletons of floors 1 to `level`, never past the top floor; settles when all have settled. */
   loadAllLvAni(level: number): Promise<void> {
     const all: Promise<void>[] = [];
-    for (let lv = 1; lv <= level; lv++) all.push(this.loadLevelAni(lv));
+    const last = Math.min(level, ConfigMgr.Inst.MaxLevel);
+    for (let lv = 1; lv <= last; lv++) all.push(this.loadLevelAni(lv));
     return Promise.all(all).then(() => undefined);
   }
 

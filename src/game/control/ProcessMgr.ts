@@ -20,7 +20,7 @@ import { SceneLoading } from "../view/scenes/SceneLoading.ts";
 import { ConfigMgr } from "./ConfigMgr.ts";
 import { DataMgr, EDataType } from "./DataMgr.ts";
 import { EventMgr } from "./event/EventMgr.ts";
-import { GameMgr } from "./game/GameMgr.ts";
+import { cloudCopyFault, GameMgr } from "./game/GameMgr.ts";
 import { LevelMgr } from "./game/LevelMgr.ts";
 import { OnlineMgr } from "./game/OnlineMgr.ts";
 import { PoolMgr } from "./game/PoolMgr.ts";
@@ -145,6 +145,8 @@ export class ProcessMgr {
   private _init(): void {
     // Before the framework starts, so the cloud-save answer cannot be missed.
     zq_common.event.on(EVT.EVT_SD_SERVERDATA_OK, this, this._onServerData);
+    // a copy of the wrong shape is refused before it can move the device's cloud-save counter
+    zq_common.serverdata.copyCheck = cloudCopyFault;
     zq_common.init(GameDef.GAMEID, GameDef.GAMEPATH, null, null);
     // The prize pool needs both the account and the operating configuration; it acts once per run.
     zq_common.event.once(EVT.EVT_VEXIL_UMSCONFIG_OK, this, this._checkAllServerActive);

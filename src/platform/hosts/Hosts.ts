@@ -26,7 +26,8 @@ export const Hosts = {
   wx(): WxHost | null {
     if (wxOverride !== undefined) return wxOverride;
     const wx = g["wx"] as WxHost | undefined;
-    return wx && typeof wx.getSystemInfoSync === "function" ? wx : null;
+    // the WeChat global is known by its asynchronous system-information call
+    return wx && typeof wx.getSystemInfo === "function" ? wx : null;
   },
 
   /** Installs a global function the shell calls by name with one text. */

@@ -24,6 +24,7 @@ export interface WxLaunchOptions {
 }
 
 export interface WxHost {
+  getSystemInfo(o: WxCallbacks<WxSystemInfo>): void;
   getSystemInfoSync(): WxSystemInfo;
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, data: unknown): void;

@@ -1,5 +1,5 @@
 import { type Sprite, engine } from "../../../platform/engine/index.ts";
-import { openHostWindow } from "../../../platform/browser.ts";
+import { claimSinglePage, openHostWindow, showPageOverlay } from "../../../platform/browser.ts";
 import { Share } from "../../../vexil/Share.ts";
 import { zq_adapter } from "../../zq_adapter/zq_adapter.ts";
 import { type AdRequest } from "../AdRequest.ts";
@@ -11,6 +11,8 @@ import { zq_common_platformutils } from "./zq_common_platformutils.ts";
 import { type zq_common_userinfo } from "./zq_common_userinfo.ts";
 
 const TAG = "zq_platform_web";
+/** shown on an older page once a newer page of the game took over */
+export const TAKEN_OVER_TEXT = "游戏已在其他页面打开";
 /** a rewarded video in the browser is granted this long after it was asked for */
 export const WEB_REWARDED_VIDEO_MS = 5000;
 /** a full-screen video in the browser ends this long after it was asked for */
@@ -37,6 +39,13 @@ export class zq_platform_web extends zq_platform_neutral {
 
   override _init(): void {
     this._shareBitmap = zq_adapter.inst.createBitmap();
+    // The pages of one browser share the stored record: a newer page takes over, the older one
+    // stops saving (its whole record would overwrite the newer one's progress) and says why.
+    claimSinglePage(String(zq_common.config.gameid), () => {
+      console.log(`${TAG}::_init->${TAKEN_OVER_TEXT}`);
+      engine.storage.stopWriting?.();
+      showPageOverlay(TAKEN_OVER_TEXT);
+    });
   }
 
   /**

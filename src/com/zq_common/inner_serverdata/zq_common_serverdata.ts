@@ -94,6 +94,11 @@ export class zq_common_serverdata {
   private _localVersionKey: string | null = null;
   private _serverVersion = 0;
   private _ended = false;
+  /**
+   * Set by the game: why a downloaded copy cannot be its record, or null. A refused copy is
+   * handled as an unreadable one, so the device's counter moves only for a copy the game takes.
+   */
+  copyCheck: ((record: Record<string, unknown>) => string | null) | null = null;
 
   _init(): void {
     this._startTime = engine.clock.now();
@@ -195,7 +200,8 @@ export class zq_common_serverdata {
     const entry = cryptoHelper.unzip2String(data, CLOUD_SAVE_ENTRY);
     if (entry === undefined) return `no readable ${CLOUD_SAVE_ENTRY} in a Base64 zip`;
     const record = parseJson(entry);
-    return isRecord(record) ? record : `${CLOUD_SAVE_ENTRY} is not a JSON record`;
+    if (!isRecord(record)) return `${CLOUD_SAVE_ENTRY} is not a JSON record`;
+    return this.copyCheck?.(record) ?? record;
   }
 
   /** The check stops here: the modal leaves the game, and the start-up does not go on. */

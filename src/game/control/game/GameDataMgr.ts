@@ -269,12 +269,14 @@ export class GameDataMgr {
 
   // ---------- pending level red packets ----------
 
+  /** A record saved before its first level red packet has no list; it is made on first use. */
   getRedBagCache(): number[] {
+    if (!Array.isArray(this._d.LevelRedBagCache)) this._d.LevelRedBagCache = [];
     return this._d.LevelRedBagCache;
   }
 
   AddRedBagCache(level: number): void {
-    const list = this._d.LevelRedBagCache;
+    const list = this.getRedBagCache();
     const known = list.includes(level);
     EngineUtility.assert(!known, "AddRedBagCache error");
     if (known) return;
@@ -284,7 +286,7 @@ export class GameDataMgr {
   }
 
   removeRedBagCache(level: number): void {
-    const list = this._d.LevelRedBagCache;
+    const list = this.getRedBagCache();
     const i = list.indexOf(level);
     EngineUtility.assert(i >= 0, "removeRedBagCache error");
     if (i < 0) return;

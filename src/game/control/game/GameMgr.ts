@@ -90,8 +90,50 @@ function isPlayerRecord(v: unknown): v is GameDataVO {
   return isObject(v) && isObject(v.currency);
 }
 
+/** the balances every record's `currency` holds as numbers; `RedBaged` may be missing */
+const BALANCES = ["Coin", "TimeCoin", "LastTimeCoinTime", "RedBag"] as const;
+
+/**
+ * Why a cloud copy cannot replace the device's record, or null when it can: a record whose level
+ * is a whole number and whose `maxlevel` and balances are numbers. The copy is never logged, only
+ * the kind of the faulty value.
+ */
+export function cloudCopyFault(v: unknown): string | null {
+  if (!isPlayerRecord(v)) return describe(v);
+  if (!Number.isInteger(v.level)) return `level ${describe(v.level)}`;
+  if (v.maxlevel !== undefined && !Number.isFinite(v.maxlevel)) return `maxlevel ${describe(v.maxlevel)}`;
+  const c = v.currency as unknown as Record<string, unknown>;
+  for (const k of BALANCES) if (!Number.isFinite(c[k])) return `currency.${k} ${describe(c[k])}`;
+  if (c.RedBaged !== undefined && !Number.isFinite(c.RedBaged)) return `currency.RedBaged ${describe(c.RedBaged)}`;
+  return null;
+}
+
+/** the groups read as stored: the balances are the record check's */
+const KEPT_AS_STORED = new Set(["currency"]);
+
+type Kind = "object" | "list" | "other";
+const kindOf = (v: unknown): Kind => (Array.isArray(v) ? "list" : isObject(v) ? "object" : "other");
+
+/**
+ * Gives each group or list of the record whose stored value is of another kind (a number, a text,
+ * a list where a group belongs) its default again, so a damaged group cannot stop the game at every
+ * start; missing and null groups are the back-fill's, plain values stay as stored. Answers the
+ * names of the fields replaced.
+ */
+function repairKinds(d: GameDataVO, now: number): string[] {
+  const defaults = newPlayerData(now, () => 0) as unknown as Record<string, unknown>;
+  backFill(defaults as unknown as GameDataVO, now);
+  const rec = d as unknown as Record<string, unknown>;
+  const bad = Object.keys(defaults).filter((k) => {
+    const want = kindOf(defaults[k]);
+    return !KEPT_AS_STORED.has(k) && want !== "other" && rec[k] !== undefined && rec[k] !== null && kindOf(rec[k]) !== want;
+  });
+  for (const k of bad) rec[k] = defaults[k];
+  return bad;
+}
+
 /** A new player's record: the record class's values, then the new-player values in table order. */
-function newPlayerData(now: number): GameDataVO {
+function newPlayerData(now: number, draw: (i: number) => number = drawHighVideo): GameDataVO {
   const d = new GameDataVO();
   d.level = 1;
   d.maxlevel = 1;
@@ -159,9 +201,9 @@ function newPlayerData(now: number): GameDataVO {
   d.highProbability = 0.8;
   d.lowFiveBlessCarPartVideo = 0;
   d.highFiveBlessCarPartVideo = 0;
-  d.highFiveBlessCarPartVideo1 = drawHighVideo(0);
-  d.highFiveBlessCarPartVideo2 = drawHighVideo(1);
-  d.highFiveBlessCarPartVideo3 = drawHighVideo(2);
+  d.highFiveBlessCarPartVideo1 = draw(0);
+  d.highFiveBlessCarPartVideo2 = draw(1);
+  d.highFiveBlessCarPartVideo3 = draw(2);
   d.highFiveBlessCarPartVideoNum = 0;
   d.lowFiveBlessCarPartVideoNum = 0;
   d.activeStatus = false;
@@ -436,6 +478,8 @@ export class GameMgr {
   /** a save waits for the end of the turn */
   private _savePending = false;
   private _isNewUser = false;
+  /** the stored level whose fault was last said, as "kind:value" */
+  private _levelFaultSaid: string | null = null;
   private _haggleGetNumArr: number[] | null = null;
   /** the big-movie period was asked for once in this run */
   private _activeAsked = false;
@@ -450,6 +494,7 @@ export class GameMgr {
       let d: GameDataVO;
       if (stored) {
         d = stored;
+        this._repairStored(d);
       } else {
         this._isNewUser = true;
         d = newPlayerData(ZQCommonMgr.Inst.nowTime);
@@ -466,8 +511,23 @@ export class GameMgr {
     return this._isNewUser;
   }
 
+  /**
+   * The level as the game reads it: a stored level above the Floor table's top is the top, one
+   * below 1 or not a number is 1 (said once per stored value). The stored value stays until the
+   * player's progress changes it.
+   */
   get level(): number {
-    return this.data.level;
+    const stored: unknown = this.data.level;
+    const top = ConfigMgr.Inst.MaxLevel;
+    let lv = typeof stored === "number" && Number.isFinite(stored) ? Math.floor(stored) : 1;
+    if (lv < 1) lv = 1;
+    if (top > 0 && lv > top) lv = top;
+    const said = `${typeof stored}:${String(stored)}`;
+    if (lv !== stored && this._levelFaultSaid !== said) {
+      this._levelFaultSaid = said;
+      console.error(`[error]${TAG}::level->存档等级${describe(stored)}无效，按${lv}级读取`);
+    }
+    return lv;
   }
 
   get maxlevel(): number {
@@ -494,13 +554,17 @@ export class GameMgr {
     if (loginReply && zq_common.platform.loginPlatformType === zq_common_def_platformtype.PF_WX) loginReply.isBind = true;
 
     if (cloudCopy !== null && cloudCopy !== undefined) {
-      if (isPlayerRecord(cloudCopy)) {
-        backFill(cloudCopy, ZQCommonMgr.Inst.nowTime);
-        this._data = cloudCopy;
+      const fault = cloudCopyFault(cloudCopy);
+      if (fault === null) {
+        const copy = cloudCopy as GameDataVO;
+        const repaired = repairKinds(copy, ZQCommonMgr.Inst.nowTime);
+        if (repaired.length > 0) console.error(`[error]${TAG}::init->云存档字段类型有误，已重置:${repaired.join(",")}`);
+        backFill(copy, ZQCommonMgr.Inst.nowTime);
+        this._data = copy;
         this.SaveData();
       } else {
         // a copy the game cannot run on would end the start; the device's own record goes on
-        console.error(`[error]${TAG}::init->云存档不是玩家存档，继续使用本地存档:${describe(cloudCopy)}`);
+        console.error(`[error]${TAG}::init->云存档不是玩家存档，继续使用本地存档:${fault}`);
       }
     }
     const d = this.data;
@@ -1203,6 +1267,16 @@ export class GameMgr {
 
   /** Coins are reported once at start-up; there is nothing more to send. */
   addGameCoin2Server(): void {}
+
+  /** Resets the stored record's damaged groups, after keeping the stored text under the backup key once. */
+  private _repairStored(d: GameDataVO): void {
+    const text = DataMgr.Inst.getDataByKey(DataDef.GAMEDATA, EDataType.String);
+    const repaired = repairKinds(d, ZQCommonMgr.Inst.nowTime);
+    if (repaired.length === 0) return;
+    const backup = unreadableBackupKey(DataDef.GAMEDATA);
+    DataMgr.Inst.setDataByKey(backup, text, EDataType.String);
+    console.error(`[error]${TAG}::data->本地存档字段类型有误，已备份到${backup}并重置:${repaired.join(",")}`);
+  }
 
   /**
    * The stored record, or null when none can be used. A stored text that is no record is kept

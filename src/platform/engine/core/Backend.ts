@@ -26,6 +26,8 @@ export interface KVStore {
   removeItem(key: string): void;
   clear(): void;
   keys(): string[];
+  /** From now on writes stay in memory only; stores that cannot stop ignore it. */
+  stopWriting?(): void;
 }
 
 export type ResType = "image" | "buffer" | "text" | "json";

@@ -18,7 +18,8 @@ export function guessType(url: string): ResType {
 
 /**
  * Loads groups of resources and keeps them for `getRes`. A failing entry raises the global
- * "error" event with its address; the group still settles, with `false`.
+ * "error" event with its address; the group still settles, with `false`. Progress is the share of
+ * entries actually loaded, so a group with a failed entry never reports 1.
  */
 export class Loader extends EventDispatcher {
   private _cache = new Map<string, unknown>();
@@ -39,7 +40,7 @@ export class Loader extends EventDispatcher {
       invoke(complete, true);
       return Promise.resolve(true);
     }
-    let done = 0;
+    let loaded = 0;
     let allOk = true;
     return Promise.all(
       list.map((item) =>
@@ -51,8 +52,7 @@ export class Loader extends EventDispatcher {
             return false;
           },
         ).then((r) => {
-          done++;
-          invoke(progress, done / list.length);
+          if (r) invoke(progress, ++loaded / list.length);
           return r;
         }),
       ),

@@ -6,7 +6,7 @@ import { MemoryStore } from "../headless/MemoryStore.ts";
  * survived: the game keeps running on what it has in memory.
  */
 export class BrowserStore implements KVStore {
-  private readonly _ls: Storage | null;
+  private _ls: Storage | null;
   private readonly _mem = new MemoryStore();
   private _warned = false;
 
@@ -25,6 +25,16 @@ export class BrowserStore implements KVStore {
     } catch {
       return null;
     }
+  }
+
+  /** Another page took over: what this page still writes stays in its memory. */
+  stopWriting(): void {
+    if (!this._ls) return;
+    for (const k of this.keys()) {
+      const v = this.getItem(k);
+      if (v !== null) this._mem.setItem(k, v);
+    }
+    this._ls = null;
   }
 
   get persistent(): boolean {

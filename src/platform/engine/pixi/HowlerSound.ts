@@ -1,16 +1,22 @@
 import { Howl } from "howler";
 import { type SoundOutput } from "../core/Backend.ts";
 
+/** How long an effect whose file would not load stays silent before it is tried again. */
+export const SOUND_RETRY_MS = 60_000;
+
 /**
  * Music and effects through howler. A missing or undecodable file is logged once and otherwise
- * ignored: sound must never stop the game.
+ * ignored: sound must never stop the game. An effect that failed to load is tried again when next
+ * played, at most once a minute, so one network failure does not mute it for the whole run.
  */
 export class HowlerSound implements SoundOutput {
   private _music: Howl | null = null;
   private readonly _effects = new Map<string, Howl>();
-  /** effects whose file would not load: not asked for again */
-  private readonly _failed = new Set<string>();
+  /** effects whose file would not load, with the time of the failure */
+  private readonly _failed = new Map<string, number>();
   private readonly _logged = new Set<string>();
+
+  constructor(private readonly _now: () => number = () => Date.now()) {}
 
   playMusic(url: string, loop: boolean, volume: number): void {
     this.stopMusic();
@@ -34,7 +40,11 @@ export class HowlerSound implements SoundOutput {
   }
 
   playSound(url: string, loop: boolean, volume: number): void {
-    if (this._failed.has(url)) return;
+    const failedAt = this._failed.get(url);
+    if (failedAt !== undefined) {
+      if (this._now() - failedAt < SOUND_RETRY_MS) return;
+      this._failed.delete(url);
+    }
     this._guard(url, () => {
       let h = this._effects.get(url);
       if (!h) {
@@ -62,7 +72,7 @@ export class HowlerSound implements SoundOutput {
   }
 
   private _dropEffect(url: string, e: unknown): void {
-    this._failed.add(url);
+    this._failed.set(url, this._now());
     const h = this._effects.get(url);
     this._effects.delete(url);
     if (h) this._guard(url, () => h.unload());
