@@ -2,6 +2,7 @@ import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { GameMgr } from "../control/game/GameMgr.ts";
+import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
@@ -41,6 +42,8 @@ export interface ViewTestHook {
   openLobby(): Promise<void>;
   /** the lobby's idle-coin bar: its value and maximum */
   lobbyIdleBar(): { value: number; max: number };
+  /** a share as the game's share buttons ask for it, once the start-up has reached the lobby */
+  share(platform: string, origin?: string): void;
 }
 
 const testPackage: PackageDesc = {
@@ -101,6 +104,9 @@ export function installViewTestHook(): void {
       void GameMgr.Inst.data;
       LevelMgr.Inst.Init();
       vm.showScene(LobbyScene);
+    },
+    share(platform, origin) {
+      ZQCommonMgr.Inst.share(platform, null, origin);
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;
