@@ -12,9 +12,24 @@ export type HostOp =
   | "showInterstitialAd"
   | "loadInterstitialAd"
   | "showFullScreenVideo"
-  | "loadFullScreenVideoAd";
+  | "loadFullScreenVideoAd"
+  | "showBannerAd"
+  | "loadBannerAd"
+  | "showExpressAd"
+  | "loadExpressAd";
 
-const HOST_OPS: HostOp[] = ["showRewardedVideoAd", "loadRewardVideoAd", "showInterstitialAd", "loadInterstitialAd", "showFullScreenVideo", "loadFullScreenVideoAd"];
+const HOST_OPS: HostOp[] = [
+  "showRewardedVideoAd",
+  "loadRewardVideoAd",
+  "showInterstitialAd",
+  "loadInterstitialAd",
+  "showFullScreenVideo",
+  "loadFullScreenVideoAd",
+  "showBannerAd",
+  "loadBannerAd",
+  "showExpressAd",
+  "loadExpressAd",
+];
 
 export interface HostCall {
   op: HostOp;

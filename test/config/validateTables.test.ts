@@ -125,6 +125,16 @@ describe("the table check", () => {
     expect(check).toThrow(message);
   });
 
+  it.each([
+    ['[{"id":1,"money":10},{"id":1,"money":20}]', "bargain_cfg.json: row 2: id 1 appears twice"],
+    ['[{"id":"2","money":10}]', 'bargain_cfg.json: row 1: id "2" is not a whole number'],
+    ['[{"id":3}]', "bargain_cfg.json: row 1: money must be a number of yuan above 0"],
+  ])("bargain rows %s fail", (text, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, ConfigDef.Haggle), text);
+    expect(check).toThrow(message);
+  });
+
   it("a table the game names but the folder lacks fails naming it", () => {
     writeTables(floor());
     unlinkSync(join(tables, ConfigDef.Iphone));

@@ -79,9 +79,23 @@ function checkFloor(rows: Row[], o: TableCheckOptions): string[] {
   return problems;
 }
 
+/** Bargain rows: each a unique whole-number id (sent to the server) and a target in yuan above 0. */
+function checkHaggle(rows: Row[]): string[] {
+  const problems: string[] = [];
+  const ids = new Set<unknown>();
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    if (!Number.isInteger(r.id) || (r.id as number) < 1) problems.push(`${at}: id ${JSON.stringify(r.id)} is not a whole number above 0`);
+    else if (ids.has(r.id)) problems.push(`${at}: id ${String(r.id)} appears twice`);
+    ids.add(r.id);
+    if (!isNum(r.money) || r.money <= 0) problems.push(`${at}: money must be a number of yuan above 0, is ${JSON.stringify(r.money)}`);
+  });
+  return problems;
+}
+
 /**
  * Checks every "*.json" table of a folder: each parses to a list of objects, every table the game
- * names is present, and the Floor table is complete and playable. Throws one error listing every
+ * names is present, the Floor table is complete and playable, and the bargain rows are usable. Throws one error listing every
  * problem, each line headed by its file name; answers a summary otherwise.
  */
 export function validateTables(tablesDir: string, o: TableCheckOptions): string {
@@ -108,6 +122,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     }
     parsed.set(f, rows as Row[]);
     if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.Haggle) for (const p of checkHaggle(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);

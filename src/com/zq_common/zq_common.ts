@@ -74,12 +74,12 @@ export class zq_common {
     return member("rule_interstitial", () => new zq_rule_interstitial());
   }
 
-  /** Not built yet: a rule that shows no feed ad. */
+  /** the feed-ad rule: on the native hosts and the browser a schedule over three sources */
   static get rule_express(): zq_rule_express {
     return member("rule_express", () => new zq_rule_express());
   }
 
-  /** Not built yet: a rule that shows no banner. */
+  /** the banner rule of the current host */
   static get rule_banner(): zq_rule_banner {
     return member("rule_banner", () => new zq_rule_banner());
   }

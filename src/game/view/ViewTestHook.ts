@@ -51,6 +51,8 @@ export interface ViewTestHook {
    * the browser host grants its videos, for screens tested before the video flow is in place.
    */
   grantVideosAfter(ms: number): void;
+  /** a share as the game's share buttons ask for it, once the start-up has reached the lobby */
+  share(platform: string, origin?: string): void;
 }
 
 const testPackage: PackageDesc = {
@@ -122,6 +124,9 @@ export function installViewTestHook(): void {
       ZQCommonMgr.Inst.showVideo = (_serial, _t, _v, success) => {
         engine.timer.once(ms, hook, () => success?.method?.call(success.caller, 0, success.param), null, false);
       };
+    },
+    share(platform, origin) {
+      ZQCommonMgr.Inst.share(platform, null, origin);
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;

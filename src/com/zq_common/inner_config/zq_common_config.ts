@@ -102,7 +102,7 @@ export class zq_common_config {
    * A key's value when the key is set: present and neither "", the number 0, null nor false.
    * So the text "0" is a value while the number 0 is not.
    */
-  private _value(key: string): unknown {
+  _value(key: string): unknown {
     const c = this._UMSConfig;
     if (!c || !Object.hasOwn(c, key)) return undefined;
     const v = c[key];

@@ -243,8 +243,9 @@ export class zq_common_platform {
     this._h.showBannerAd(request);
   }
 
+  // Hiding needs no host: before the framework has started no ad can be showing.
   hideBannerAd(request?: AdRequest | null): void {
-    this._h.hideBannerAd(request);
+    this._host?.hideBannerAd(request);
   }
 
   loadInterstitialAd(request: AdRequest): void {
@@ -280,6 +281,6 @@ export class zq_common_platform {
   }
 
   hideExpressAd(request?: AdRequest | null): void {
-    this._h.hideExpressAd(request);
+    this._host?.hideExpressAd(request);
   }
 }

@@ -29,6 +29,11 @@ export abstract class zq_rule_waterfall {
   /** the kind's list from the configuration or the defaults */
   protected abstract _readList(): AdUnitEntry[] | null;
 
+  /** The list a show reads when the member holds none. */
+  protected _readListAtShow(): AdUnitEntry[] | null {
+    return this._readList();
+  }
+
   protected abstract _hostLoad(request: AdRequest): void;
 
   /** Shows the unit the caller named. */
@@ -52,6 +57,11 @@ export abstract class zq_rule_waterfall {
   /** No unit was shown: the caller's `error`. */
   protected _fail(request: AdRequest): void {
     zq_rule_relay.fire(request, "error");
+  }
+
+  /** Every unit of the walk failed; the cursor is back at 0. */
+  protected _onWalkFailed(request: AdRequest): void {
+    this._fail(request);
   }
 
   protected _logShow(unit: AdUnitEntry): void {
@@ -121,7 +131,7 @@ export abstract class zq_rule_waterfall {
   /** Shows the named unit, or walks the list from its first unit. */
   show(request?: AdRequest | null): void {
     const req = request ?? {};
-    if (!this._idlist || this._idlist.length === 0) this._idlist = this._readList();
+    if (!this._idlist || this._idlist.length === 0) this._idlist = this._readListAtShow();
     if (req.code && req.channel) {
       this._showSelect(req);
       return;
@@ -163,6 +173,6 @@ export abstract class zq_rule_waterfall {
       return;
     }
     this._playIndex = 0;
-    this._fail(request);
+    this._onWalkFailed(request);
   }
 }

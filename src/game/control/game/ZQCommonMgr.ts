@@ -19,6 +19,11 @@ import type { GameDataMgr } from "./GameDataMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
 import { showToast } from "./ViewLinks.ts";
+import { SoundDef } from "../../def/SoundDef.ts";
+import { MathUtils } from "../../utils/MathUtils.ts";
+import { TimeUtils } from "../../utils/TimeUtils.ts";
+import { ConfigMgr } from "../ConfigMgr.ts";
+import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
 
 /** A callback record: `method` is called on `caller`. */
 export interface CallbackSpec {
@@ -108,9 +113,8 @@ function runCallback(fn: (() => void) | null | undefined): void {
 }
 
 /**
- * The game-side ad and share facade: the game clock `nowTime`, the rewarded-video flow with its
- * start and signed end reports, and the forced-video counter. The interstitial schedule, the feed
- * ads, the banner and the share are declared and do nothing yet.
+ * The game-side ad and share facade: the game clock `nowTime`, the video flow, the interstitial
+ * schedule, the feed ads, the banner and the share.
  */
 export class ZQCommonMgr {
   private static _inst: ZQCommonMgr | null = null;
@@ -355,24 +359,157 @@ export class ZQCommonMgr {
   /** Keeps the waterfall video's preload going; called once a second by the lobby. */
   updateWaterFallLoad(): void {}
 
-  // ---------- interstitials, feed ads, banner, share (declared: nothing is shown yet) ----------
+  // ---------- interstitials, feed ads, banner, share ----------
 
-  /** Whether a first interstitial was scheduled. */
-  showInterstitial(_kind: OpenInterstitialType): boolean | void {
-    return false;
+  /** device time of the last share that counted toward the daily share count */
+  private _lastShareTime = 0;
+
+  /**
+   * Schedules interstitials on the remote tuning: a first one by the kind's chance after a short
+   * random delay, then perhaps a second. The rain's comes one to two seconds before the rain ends.
+   * True when a first interstitial was scheduled, false when the draw decided against it, nothing
+   * when the gate refused or for the rain.
+   */
+  showInterstitial(kind: OpenInterstitialType): boolean | void {
+    if (!this._interstitialAllowed()) return;
+    if (kind === OpenInterstitialType.rain) {
+      const delay = MathUtils.randomBetween_Int(GameDef.Duration_InRain_ms - 2000, GameDef.Duration_InRain_ms - 1000);
+      this._afterDelay(delay, () => zq_common.rule_interstitial.show());
+      return;
+    }
+    const row = umsRows("chaping_reta", INTERSTITIAL_RATES).find((r) => r[0] === kind);
+    if (!row) return false;
+    if (!(MathUtils.randomBetween_Int(0, 100) < (row[1] ?? NaN))) return false;
+    const [low, high] = interstitialDelayBounds();
+    const d1 = MathUtils.randomBetween_Int(low, high);
+    const d2 = MathUtils.randomBetween_Int(low, high);
+    this._afterDelay(d1, () => {
+      console.log("showInterstitial 1st");
+      zq_common.rule_interstitial.show();
+    });
+    if (MathUtils.randomBetween_Int(0, 100) < (row[2] ?? NaN)) {
+      this._afterDelay(d2, () => {
+        console.log("showInterstitial 2nd");
+        zq_common.rule_interstitial.show();
+      });
+    }
+    return true;
   }
 
-  showAndroidExpress(_request: AdRequest): void {}
+  /** "ad_late": no interstitial on the account's first day when switched so, below a level, or before enough videos today. */
+  private _interstitialAllowed(): boolean {
+    const [firstDay, minLevel, minVideos] = umsRows("ad_late", [[1, 1, 1]])[0] ?? [];
+    const created = GameMgr.Inst.CreateTime;
+    if (firstDay === 0 && created !== null && TimeUtils.IsSameDay(created, this.nowTime)) return false;
+    if (GameMgr.Inst.level < (minLevel ?? NaN)) return false;
+    if (recordAccessors().getDailyPlayVideoCount() < (minVideos ?? NaN)) return false;
+    return !GameDef.IS_WHITE_PACKEAGE;
+  }
 
-  closeAllExpress(): void {}
+  /** A one-shot timer of its own for each scheduled ad, so that none replaces another. */
+  private _afterDelay(ms: number, run: () => void): void {
+    TimeMgr.Inst.addNativeTimer(ms, TimeBindType.Delay, run, this);
+  }
 
-  showBanner(_request: AdRequest = {}): void {}
+  /** The feed ad under a window: the feed schedule, and always a promoted-app ad besides. */
+  showAndroidExpress(request: AdRequest): void {
+    if (!GameDef.IS_CANCEL_EXPORT) zq_common.rule_express.show(request);
+    zq_common.rule_express.showDVExpress(request);
+  }
 
-  closeBanner(): void {}
+  closeAllExpress(): void {
+    zq_common.rule_express.closeAll();
+  }
 
-  share(_platform: string, _bargain: { id: number; totalMoney?: number; helpNum?: number } | null = null, _origin?: string): void {}
+  showBanner(request: AdRequest = {}): void {
+    zq_common.rule_banner.show(request);
+  }
 
-  playButton(): void {}
+  closeBanner(): void {
+    zq_common.rule_banner.closeAll();
+  }
 
-  debugNotice(_text: string): void {}
+  /**
+   * Shares to a messaging platform ("wx", "qq", "qqkj" or "pyq"), for a bargain or a daily mission
+   * when told. The daily share count rises when the player asks to share, whatever the outcome,
+   * but at most once in 10 seconds.
+   */
+  share(platform: string, bargain: ShareBargain | null = null, origin?: string): void {
+    if (bargain) {
+      const row = ConfigMgr.Inst.GetHaggleConfig(bargain.id);
+      const money = row ? row.money : bargain.id;
+      zq_common.vexil.reportEvent(ReportDef.Event_Haggle_Share, String(bargain.totalMoney), String(money));
+      zq_common.vexil.reportEvent(ReportDef.Event_Haggle_Share2, String(bargain.totalMoney), String(bargain.helpNum));
+    }
+    let fromType = "0";
+    if (bargain) fromType = "1001";
+    if (origin === "mission") fromType = "1003";
+    zq_common.platform.shareAppMessage({
+      serial: 0,
+      params: { fromType, haggle: bargain ? bargain.id : 0 },
+      platform,
+      success: () => {
+        if (!bargain) showToast(SHARE_TEXTS[MathUtils.randomBetween_Int(0, SHARE_TEXTS.length)]!, TAG);
+      },
+    });
+    const now = engine.clock.now();
+    if (now - this._lastShareTime > SHARE_COUNT_GAP_MS) {
+      const data = recordAccessors();
+      data.setDailyShareCount(data.getDailyShareCount() + 1);
+      EventMgr.Inst.SendEvent(EventDef.GAME_SHARE);
+      this._lastShareTime = now;
+    }
+    zq_common.vexil.reportEvent(ReportDef.EVENT_Invite_SuccessShare, platform);
+  }
+
+  playButton(): void {
+    zq_common.sound.playSound(SoundDef.BTN2);
+  }
+
+  /** Logs the text; in test mode it also stays on screen for 10 seconds. */
+  debugNotice(text: string): void {
+    console.log(text);
+    if (PlatformSettings.current.testDebug) showToast(text, TAG, 10000);
+  }
 }
+
+// ---------- interstitials, feed ads, banner, share: helpers ----------
+
+/** The bargain a share is for: the bargaining activity's record. */
+export interface ShareBargain {
+  id: number;
+  totalMoney?: number;
+  helpNum?: number;
+}
+
+/** interstitial kind, first chance and second chance in percent, when "chaping_reta" cannot be read */
+const INTERSTITIAL_RATES: number[][] = [
+  [1, 35, 50],
+  [2, 40, 70],
+  [3, 50, 90],
+];
+const INTERSTITIAL_DELAY_MS: [number, number] = [200, 1500];
+const SHARE_TEXTS = ["分享到群效果更佳哦", "分享到群，好友进入游戏，双方都可立即提现"];
+const SHARE_COUNT_GAP_MS = 10000;
+
+/** A set key's rows: rows at ";", numbers at ","; the built-in rows when it is not set. */
+function umsRows(key: string, builtIn: number[][]): number[][] {
+  const v = zq_common.config._value(key);
+  if (v === undefined) return builtIn;
+  return String(v)
+    .split(";")
+    .map((row) => row.split(",").map((n) => Number(n)));
+}
+
+/** Bounds of the interstitial delay; without two numbers the built-in ones, so the timer never gets NaN. */
+function interstitialDelayBounds(): [number, number] {
+  const [low, high] = umsRows("chaping_time", [INTERSTITIAL_DELAY_MS])[0] ?? [];
+  return Number.isFinite(low) && Number.isFinite(high) ? [low!, high!] : INTERSTITIAL_DELAY_MS;
+}
+
+/** The record accessors, linked late for the same reason as in the record's owner. */
+function recordAccessors(): GameDataMgr {
+  if (!RecordLinks.dataMgr) throw new Error("ZQCommonMgr: the record accessors are not loaded");
+  return RecordLinks.dataMgr();
+}
+
