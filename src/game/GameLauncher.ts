@@ -5,7 +5,7 @@ import { zq_common_def_platformtype } from "../com/zq_common/zq_common_def_platf
 import { engine, type EngineBackend } from "../platform/engine/index.ts";
 import { Hosts } from "../platform/hosts/index.ts";
 import { onReset } from "../platform/resettable.ts";
-import { type AdUnitName, adUnitCode } from "../platform/settings.ts";
+import { type AdUnitName, adUnitCode, settings } from "../platform/settings.ts";
 import { Env } from "../vexil/Env.ts";
 import { ProcessMgr } from "./control/ProcessMgr.ts";
 import { ViewMgr } from "./control/ViewMgr.ts";
@@ -13,8 +13,7 @@ import { GameDef } from "./def/GameDef.ts";
 import { PlatformSettings } from "./PlatformSettings.ts";
 import { EngineUtility } from "./utils/EngineUtility.ts";
 
-/** The native shell's bridge class, its start command and the global callback of its reply. */
-const BRIDGE_CLASS = "demo.JSBridge";
+/** The start command to the native shell and the global callback of its reply. */
 const CLIENT_READY = "zq_jsbridge_clientready";
 const CLIENT_READY_BACK = "zq_jsbridge_clientreadyback";
 
@@ -71,7 +70,7 @@ export class GameLauncher {
       this._start();
       return;
     }
-    const bridge = native.createClass(BRIDGE_CLASS);
+    const bridge = native.createClass(settings().handshakeBridgeClass);
     Hosts.installCallback(CLIENT_READY_BACK, (text) => this._onClientReadyBack(text));
     onReset(() => Hosts.removeCallback(CLIENT_READY_BACK));
     bridge.call(CLIENT_READY, "");

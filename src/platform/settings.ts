@@ -20,6 +20,11 @@ export interface DeploymentSettings {
   cdnURL: string;
   /** scheme and host of the content-delivery service, no trailing slash: the app download, simulated players' avatars */
   cdnHost: string;
+  /**
+   * The native shell's class that answers the start handshake, on Android and iOS alike; an iOS
+   * shell that registers only its own "JSBridge" is served by setting that name.
+   */
+  handshakeBridgeClass: string;
   /** ad-unit codes and WeChat ad-unit ids by name (`AdUnitName`); a name left out reads its default */
   adUnits: Record<string, string>;
   /**
@@ -110,6 +115,7 @@ export function defaultSettings(origin = defaultOrigin()): DeploymentSettings {
     smsURL: `${origin}/sms/index`,
     cdnURL: `${origin}/cdn/`,
     cdnHost: `${origin}/cdn`,
+    handshakeBridgeClass: "demo.JSBridge",
     adUnits: {},
     sdkServers: defaultSdkServers(origin),
     browserTest: { openId: DEFAULT_TEST_OPENID, unionId: "", nickName: "测试玩家", avatarUrl: "", gender: 0, country: "", province: "", city: "", language: "zh_CN" },

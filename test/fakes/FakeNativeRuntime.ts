@@ -25,6 +25,21 @@ export interface WebViewOpen {
 /** The SDK's own native utility class in both shells. */
 const SDK_UTILS = ["com.dnx.game.vexil.utils.VexilNativeUtils", "VexilNativeUtils"];
 
+/** Each shell's bridge class. */
+export const SHELL_BRIDGE_CLASS = { android: "demo.JSBridge", ios: "JSBridge" } as const;
+
+/** An ad answer: a status word, or a report record sent as its JSON. */
+export type AdAnswer = string | Record<string, unknown>;
+
+/** The unit callback prefix each ad command is answered under, per shell. */
+function adCallbackPrefix(os: "android" | "ios", method: string): string | null {
+  const m = /^zq_jsbridge_(load|show)(banner|interstitial|rewardvideo|fullscreenvideo|express)(?:ad|video)?:?$/.exec(method);
+  if (!m) return null;
+  const [, step, kind] = m as unknown as [string, string, string];
+  if (kind === "banner" && step === "show" && os === "ios") return "zq_jsbridge_showbanneradback_";
+  return `zq_jsbridge_${step}${kind}back_`;
+}
+
 /**
  * A native shell for tests: records every bridge call and answers through the named global
  * callbacks on a later turn, never inside the call, the way a shell does. A command without a
@@ -43,13 +58,22 @@ export class FakeNativeRuntime implements NativeRuntime {
     open: (url, x, y, width, height, closable) => void this.webViews.push({ url, x, y, width, height, closable }),
   };
   private _answers = new Map<string, Answer>();
+  /** scripted ad answers by command, then unit code: each command of the unit takes the next list */
+  private _adAnswers = new Map<string, Map<string, AdAnswer[][]>>();
   private _results = new Map<string, Result>();
 
   constructor(
     private readonly _os: "android" | "ios" = "android",
     /** how a later turn is reached; the headless clock's schedule by default in tests that pass it */
     private readonly _later: (fn: () => void) => void = (fn) => setImmediate(fn),
+    /** the classes the shell registers; null for any class (a call on another goes nowhere) */
+    private readonly _registered: readonly string[] | null = null,
   ) {}
+
+  /** This shell's bridge class. */
+  get bridgeClass(): string {
+    return SHELL_BRIDGE_CLASS[this._os];
+  }
 
   /** Installs itself as the host's runtime. */
   install(): this {
@@ -64,7 +88,9 @@ export class FakeNativeRuntime implements NativeRuntime {
   createClass(className: string): NativeClass {
     return {
       call: (method: string, arg?: string) => {
+        if (this._registered && !this._registered.includes(className) && !SDK_UTILS.includes(className)) return undefined;
         this.calls.push({ className, method, arg });
+        this._answerAd(method, arg ?? "");
         const answer = this._answers.get(method)?.(arg ?? "");
         if (answer) {
           const list = (Array.isArray(answer[0]) ? answer : [answer]) as Reply[];
@@ -99,6 +125,33 @@ export class FakeNativeRuntime implements NativeRuntime {
     return this;
   }
 
+  /**
+   * Scripts the shell's answers to one ad command of one unit, each on its own later turn and in
+   * this order, under the unit callback of that command (load or show). Each call scripts the next
+   * command of that unit: `adAnswers("zq_jsbridge_showrewardvideo", "c1", ["start"], ["reward"])`
+   * answers the first show "start" and the second "reward". A command past the script is not answered.
+   */
+  adAnswers(method: string, code: string, ...perCommand: AdAnswer[][]): this {
+    let units = this._adAnswers.get(method);
+    if (!units) this._adAnswers.set(method, (units = new Map()));
+    units.set(code, [...(units.get(code) ?? []), ...perCommand]);
+    return this;
+  }
+
+  private _answerAd(method: string, arg: string): void {
+    const units = this._adAnswers.get(method);
+    const prefix = adCallbackPrefix(this._os, method);
+    if (!units || !prefix) return;
+    let id: unknown;
+    try {
+      id = (JSON.parse(arg) as { id?: unknown }).id;
+    } catch {
+      return;
+    }
+    const answers = units.get(String(id))?.shift();
+    for (const a of answers ?? []) this._later(() => this.fire(prefix + String(id), typeof a === "string" ? a : JSON.stringify(a)));
+  }
+
   /** The command is never answered from now on (the default for commands never scripted). */
   silence(method: string): this {
     this._answers.delete(method);
@@ -130,6 +183,11 @@ export class FakeNativeRuntime implements NativeRuntime {
 
   methods(): string[] {
     return this.calls.map((c) => c.method);
+  }
+
+  /** The texts of one command sent through this shell's bridge class, in order. */
+  texts(method: string): (string | undefined)[] {
+    return this.calls.filter((c) => c.className === this.bridgeClass && c.method === method).map((c) => c.arg);
   }
 
   /** The calls of one command, in order. */

@@ -67,12 +67,20 @@ function adRequest(tag: string, calls: string[]): AdRequest {
   return r;
 }
 
+/** A shell that answers the numbered command and the install check. */
+function answeringShell(os: "android" | "ios"): FakeNativeRuntime {
+  return new FakeNativeRuntime(os)
+    .install()
+    .answer("zq_jsbridge_callbridge", (arg) => [`zq_jsbridge_callbridgeback_${(JSON.parse(arg) as { index: number }).index}`, ""])
+    .answer("zq_jsbridge_checkappinstall", (arg) => ["zq_jsbridge_checkappinstallcomplete", JSON.stringify(Object.fromEntries(arg.split(",").map((id) => [id, 0])))]);
+}
+
 describe("platform facade", () => {
   it.each([
     ["the WeChat global", () => new FakeWx().install(), zq_platform_wx],
-    // the Android host waits for the shell's answers, so this shell gives them
-    ["the Android shell", () => void new FakeNativeRuntime("android").install().answer("zq_jsbridge_callbridge", (arg) => [`zq_jsbridge_callbridgeback_${(JSON.parse(arg) as { index: number }).index}`, ""]).answer("zq_jsbridge_checkappinstall", (arg) => ["zq_jsbridge_checkappinstallcomplete", JSON.stringify(Object.fromEntries(arg.split(",").map((id) => [id, 0])))]), zq_platform_android],
-    ["the iOS shell", () => new FakeNativeRuntime("ios").install(), zq_platform_ios],
+    // the native hosts wait for the shell's answers, so these shells give them
+    ["the Android shell", () => void answeringShell("android"), zq_platform_android],
+    ["the iOS shell", () => void answeringShell("ios"), zq_platform_ios],
     ["no host at all", () => null, zq_platform_web],
   ])("with %s it picks its host at the framework's start", async (_n, install, Host) => {
     install();

@@ -1,8 +1,2 @@
-import { zq_platform_pending } from "./zq_platform_pending.ts";
-
-/** The native iOS shell host. Not built yet: every operation is the neutral answer of `zq_platform_pending`. */
-export class zq_platform_ios extends zq_platform_pending {
-  constructor() {
-    super("zq_platform_ios");
-  }
-}
+// The iOS host is built in the Android host's module, which must be evaluated first.
+export { IOS_BRIDGE_CLASS, IOS_MODAL_CALLBACKS, IosBridge, zq_platform_ios } from "./zq_platform_android.ts";
