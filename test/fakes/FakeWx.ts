@@ -1,36 +1,290 @@
-import { Hosts, type WxCallbacks, type WxHost, type WxLaunchOptions, type WxSystemInfo } from "../../src/platform/hosts/index.ts";
+import {
+  Hosts,
+  type WxAdStyle,
+  type WxBannerAd,
+  type WxButtonStyle,
+  type WxCallbacks,
+  type WxError,
+  type WxFileSystemManager,
+  type WxHost,
+  type WxInnerAudioContext,
+  type WxInterstitialAd,
+  type WxLaunchOptions,
+  type WxNetworkChange,
+  type WxOpenDataContext,
+  type WxRequestAnswer,
+  type WxRewardedVideoAd,
+  type WxSettingAnswer,
+  type WxShareContent,
+  type WxSharedCanvas,
+  type WxSystemInfo,
+  type WxUserInfo,
+  type WxUserInfoAnswer,
+  type WxUserInfoButton,
+} from "../../src/platform/hosts/index.ts";
 
 export interface WxCall {
   api: string;
+  /** what the test usually compares: the argument without its callbacks */
   args: unknown;
+  /** the argument exactly as passed, callbacks included */
+  o?: unknown;
 }
 
-/** A WeChat host for tests: records calls, keeps storage in memory, answers callbacks on a later turn. */
+type Later = (fn: () => void) => void;
+
+/** The argument without its function members, for comparing. */
+function plain(o: unknown): unknown {
+  if (typeof o !== "object" || o === null) return o ?? null;
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => typeof v !== "function"));
+}
+
+const failure = (api: string): WxError => ({ errMsg: `${api}:fail` });
+
+/** Promises of the fake's ads settle on a later turn, as the host's do. */
+function settleLater(later: Later, ok: boolean, err: WxError): Promise<void> {
+  return new Promise((resolve, reject) => later(() => (ok ? resolve() : reject(err))));
+}
+
+/** A scripted list of answers: true succeeds; when empty, `fallback`. */
+function take(script: boolean[], fallback = true): boolean {
+  return script.length > 0 ? script.shift()! : fallback;
+}
+
+abstract class FakeAd {
+  readonly loadFns: (() => void)[] = [];
+  readonly errorFns: ((err: WxError) => void)[] = [];
+  readonly ops: string[] = [];
+  destroyed = false;
+  /** answers of the next `show()` calls; true shows */
+  showScript: boolean[] = [];
+  loadScript: boolean[] = [];
+  constructor(
+    readonly adUnitId: string,
+    protected readonly _later: Later,
+  ) {}
+  onLoad(fn: () => void): void {
+    this.loadFns.push(fn);
+  }
+  onError(fn: (err: WxError) => void): void {
+    this.errorFns.push(fn);
+  }
+  show(): Promise<void> {
+    this.ops.push("show");
+    return settleLater(this._later, take(this.showScript), { errMsg: "show:fail", errCode: 1004 });
+  }
+  load(): Promise<void> {
+    this.ops.push("load");
+    return settleLater(this._later, take(this.loadScript), { errMsg: "load:fail", errCode: 1004 });
+  }
+  destroy(): void {
+    this.ops.push("destroy");
+    this.destroyed = true;
+  }
+  /** the host reports the ad loaded */
+  emitLoad(): void {
+    for (const f of this.loadFns) f();
+  }
+  emitError(err: WxError = { errMsg: "no fill", errCode: 1004 }): void {
+    for (const f of this.errorFns) f(err);
+  }
+}
+
+export class FakeBannerAd extends FakeAd implements WxBannerAd {
+  readonly resizeFns: ((size: { width: number; height: number }) => void)[] = [];
+  constructor(
+    adUnitId: string,
+    later: Later,
+    public style: WxAdStyle,
+  ) {
+    super(adUnitId, later);
+  }
+  hide(): void {
+    this.ops.push("hide");
+  }
+  onResize(fn: (size: { width: number; height: number }) => void): void {
+    this.resizeFns.push(fn);
+  }
+  emitResize(size: { width: number; height: number }): void {
+    this.style.height = size.height;
+    for (const f of this.resizeFns) f(size);
+  }
+}
+
+export class FakeInterstitialAd extends FakeAd implements WxInterstitialAd {
+  readonly closeFns: (() => void)[] = [];
+  onClose(fn: () => void): void {
+    this.closeFns.push(fn);
+  }
+  emitClose(): void {
+    for (const f of this.closeFns) f();
+  }
+}
+
+export class FakeRewardedVideoAd extends FakeAd implements WxRewardedVideoAd {
+  readonly closeFns: ((res?: { isEnded?: boolean }) => void)[] = [];
+  onClose(fn: (res?: { isEnded?: boolean }) => void): void {
+    this.closeFns.push(fn);
+  }
+  /** the player closes the video, watched to its end or not */
+  emitClose(res: { isEnded?: boolean } = { isEnded: true }): void {
+    for (const f of this.closeFns) f(res);
+  }
+}
+
+export class FakeUserInfoButton implements WxUserInfoButton {
+  readonly tapFns: ((res: WxUserInfoAnswer) => void)[] = [];
+  destroyed = false;
+  constructor(readonly o: { type: string; text: string; style: WxButtonStyle }) {}
+  onTap(fn: (res: WxUserInfoAnswer) => void): void {
+    this.tapFns.push(fn);
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  /** the player taps the screen; the answer carries the profile when the player allowed it */
+  tap(res: WxUserInfoAnswer): void {
+    for (const f of this.tapFns) f(res);
+  }
+}
+
+export class FakeAudioContext implements WxInnerAudioContext {
+  src = "";
+  autoplay = false;
+  loop = false;
+  volume = 1;
+  readonly ops: string[] = [];
+  play(): void {
+    this.ops.push("play");
+  }
+  stop(): void {
+    this.ops.push("stop");
+  }
+  seek(position: number): void {
+    this.ops.push(`seek${position}`);
+  }
+  destroy(): void {
+    this.ops.push("destroy");
+  }
+}
+
+/** The host's file system in memory: paths to texts, folders as a set. */
+export class FakeFileSystem implements WxFileSystemManager {
+  readonly files = new Map<string, string>();
+  readonly dirs = new Set<string>();
+  private _missing(path: string): never {
+    throw new Error(`no such file or directory ${path}`);
+  }
+  accessSync(path: string): void {
+    if (!this.files.has(path) && !this.dirs.has(path)) this._missing(path);
+  }
+  statSync(path: string): { isFile(): boolean; isDirectory(): boolean } {
+    this.accessSync(path);
+    const file = this.files.has(path);
+    return { isFile: () => file, isDirectory: () => !file };
+  }
+  mkdirSync(path: string): void {
+    this.dirs.add(path);
+  }
+  rmdirSync(path: string): void {
+    for (const f of [...this.files.keys()]) if (f.startsWith(path + "/")) this.files.delete(f);
+    this.dirs.delete(path);
+  }
+  unlinkSync(path: string): void {
+    if (!this.files.delete(path)) this._missing(path);
+  }
+  readdirSync(path: string): string[] {
+    return [...this.files.keys()].filter((f) => f.startsWith(path + "/")).map((f) => f.slice(path.length + 1));
+  }
+  writeFileSync(path: string, data: string): void {
+    this.files.set(path, data);
+  }
+  readFileSync(path: string): string {
+    const text = this.files.get(path);
+    if (text === undefined) this._missing(path);
+    return text;
+  }
+  saveFileSync(tempFilePath: string, filePath?: string): string {
+    const to = filePath ?? tempFilePath.replace(/^wxfile:\/\/tmp/, "wxfile://usr");
+    this.files.set(to, this.files.get(tempFilePath) ?? "");
+    return to;
+  }
+}
+
+/**
+ * A WeChat host for tests. It records every call in order (`calls`), keeps storage and files in
+ * memory, and answers every callback and ad promise on a later turn (`later`, by default the
+ * event loop; tests on the manual clock pass its scheduler). Scripts: `failing` makes a call fail,
+ * `authSetting`/`grants` the permissions, the ads' `showScript`/`loadScript` refusals, and the
+ * methods at the bottom play the player and the host (back to the game, a tap, a close).
+ */
 export class FakeWx implements WxHost {
   readonly calls: WxCall[] = [];
   readonly storage = new Map<string, unknown>();
-  systemInfo: WxSystemInfo = { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, pixelRatio: 3, platform: "android" };
+  systemInfo: WxSystemInfo = { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, statusBarHeight: 44, pixelRatio: 3, platform: "android", SDKVersion: "2.30.0" };
   launch: WxLaunchOptions = { scene: 1001, query: {} };
   /** what the player answers to the next modal */
   modalConfirm = true;
-  private _show: ((res: WxLaunchOptions) => void)[] = [];
-  private _hide: (() => void)[] = [];
+  /** calls that answer with `fail` */
+  readonly failing = new Set<string>();
+  authSetting: Record<string, boolean> = {};
+  /** the scopes `authorize` grants */
+  readonly grants = new Set<string>();
+  userInfo: WxUserInfo = { nickName: "微信玩家", avatarUrl: "https://wx.example/a.png", gender: 1 };
+  networkType = "wifi";
+  loginCode = "wx-code-1";
+  /** what `chooseImage` picks */
+  chosenImages: string[] = ["wxfile://tmp/shot-1.png"];
+  clipboard = "";
+  /** paths saved to the album */
+  readonly album: string[] = [];
+  cloudStorage: unknown = null;
+  /** answers `request`; without one every request fails */
+  requestHandler: ((o: { url: string; method?: string; data?: unknown }) => WxRequestAnswer | Promise<WxRequestAnswer>) | null = null;
+  readonly env = { USER_DATA_PATH: "wxfile://usr" };
+  readonly fs = new FakeFileSystem();
+  readonly sharedCanvas: WxSharedCanvas = { width: 0, height: 0 };
+  /** messages posted to the open-data context */
+  readonly openDataMessages: unknown[] = [];
+  shareProvider: (() => WxShareContent) | null = null;
+  readonly banners: FakeBannerAd[] = [];
+  readonly interstitials: FakeInterstitialAd[] = [];
+  readonly videos: FakeRewardedVideoAd[] = [];
+  readonly buttons: FakeUserInfoButton[] = [];
+  readonly audio: FakeAudioContext[] = [];
+  private readonly _show: ((res: WxLaunchOptions) => void)[] = [];
+  private readonly _hide: ((res?: unknown) => void)[] = [];
+  private readonly _net: ((res: WxNetworkChange) => void)[] = [];
 
-  constructor(private readonly _later: (fn: () => void) => void = (fn) => setImmediate(fn)) {}
+  constructor(readonly later: Later = (fn) => setImmediate(fn)) {}
 
   install(): this {
     Hosts.setHosts({ wx: this });
     return this;
   }
 
-  getSystemInfo(o: WxCallbacks<WxSystemInfo>): void {
-    this.calls.push({ api: "getSystemInfo", args: null });
-    const info = { ...this.systemInfo };
-    this._later(() => (o.success?.(info), o.complete?.()));
+  private _rec(api: string, o?: unknown, args: unknown = plain(o)): void {
+    this.calls.push({ api, args, o });
   }
+
+  /** Answers a callback record on a later turn: `fail` when the call is scripted to fail. */
+  private _answer<T>(api: string, o: WxCallbacks<T> | undefined, res: () => T): void {
+    this.later(() => {
+      if (this.failing.has(api)) o?.fail?.(failure(api));
+      else o?.success?.(res());
+      o?.complete?.();
+    });
+  }
+
+  // ---------- system, storage, launch ----------
+
   getSystemInfoSync(): WxSystemInfo {
-    this.calls.push({ api: "getSystemInfoSync", args: null });
+    this._rec("getSystemInfoSync", undefined, null);
     return { ...this.systemInfo };
+  }
+  getSystemInfo(o: WxCallbacks<WxSystemInfo>): void {
+    this._rec("getSystemInfo", o);
+    this._answer("getSystemInfo", o, () => ({ ...this.systemInfo }));
   }
   getStorageSync(key: string): unknown {
     return this.storage.has(key) ? this.storage.get(key) : "";
@@ -39,44 +293,223 @@ export class FakeWx implements WxHost {
     this.storage.set(key, data);
   }
   setStorage(o: { key: string; data: unknown } & WxCallbacks): void {
-    this.calls.push({ api: "setStorage", args: { key: o.key } });
+    this._rec("setStorage", o, { key: o.key });
     this.storage.set(o.key, o.data);
-    this._later(() => (o.success?.(undefined), o.complete?.()));
+    this._answer("setStorage", o, () => undefined);
   }
   removeStorageSync(key: string): void {
     this.storage.delete(key);
-  }
-  showModal(o: Parameters<WxHost["showModal"]>[0]): void {
-    this.calls.push({ api: "showModal", args: { title: o.title, content: o.content } });
-    const confirm = this.modalConfirm;
-    this._later(() => (o.success?.({ confirm, cancel: !confirm }), o.complete?.()));
-  }
-  showToast(o: { title: string; icon?: string; duration?: number } & WxCallbacks): void {
-    this.calls.push({ api: "showToast", args: { title: o.title } });
-    this._later(() => (o.success?.(undefined), o.complete?.()));
   }
   getLaunchOptionsSync(): WxLaunchOptions {
     return { ...this.launch, query: { ...this.launch.query } };
   }
   onShow(fn: (res: WxLaunchOptions) => void): void {
+    this._rec("onShow");
     this._show.push(fn);
   }
-  onHide(fn: () => void): void {
+  onHide(fn: (res?: unknown) => void): void {
+    this._rec("onHide");
     this._hide.push(fn);
   }
-  exitMiniProgram(): void {
-    this.calls.push({ api: "exitMiniProgram", args: null });
+
+  // ---------- the player ----------
+
+  getUserInfo(o: { withCredentials?: boolean; lang?: string } & WxCallbacks<WxUserInfoAnswer>): void {
+    this._rec("getUserInfo", o);
+    this._answer("getUserInfo", o, () => ({ userInfo: { ...this.userInfo }, rawData: JSON.stringify(this.userInfo) }));
+  }
+  getSetting(o: WxCallbacks<WxSettingAnswer>): void {
+    this._rec("getSetting", o);
+    this._answer("getSetting", o, () => ({ authSetting: { ...this.authSetting } }));
+  }
+  authorize(o: { scope: string } & WxCallbacks): void {
+    this._rec("authorize", o);
+    this.later(() => {
+      if (this.grants.has(o.scope)) {
+        this.authSetting[o.scope] = true;
+        o.success?.(undefined);
+      } else o.fail?.(failure("authorize"));
+      o.complete?.();
+    });
+  }
+  createUserInfoButton(o: { type: string; text: string; style: WxButtonStyle }): FakeUserInfoButton {
+    this._rec("createUserInfoButton", o);
+    const button = new FakeUserInfoButton(o);
+    this.buttons.push(button);
+    return button;
+  }
+  login(o: WxCallbacks<{ code: string }>): void {
+    this._rec("login", o);
+    this._answer("login", o, () => ({ code: this.loginCode }));
   }
 
-  /** The player leaves for, or comes back from, another app. */
-  goBackground(): void {
-    for (const f of this._hide) f();
+  // ---------- network ----------
+
+  getNetworkType(o: WxCallbacks<{ networkType: string }>): void {
+    this._rec("getNetworkType", o);
+    this._answer("getNetworkType", o, () => ({ networkType: this.networkType }));
   }
-  comeForeground(): void {
-    for (const f of this._show) f(this.getLaunchOptionsSync());
+  onNetworkStatusChange(fn: (res: WxNetworkChange) => void): void {
+    this._rec("onNetworkStatusChange");
+    this._net.push(fn);
+  }
+  request(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown } & WxCallbacks<WxRequestAnswer>): void {
+    this._rec("request", o);
+    const handler = this.requestHandler;
+    if (!handler || this.failing.has("request")) {
+      this.later(() => (o.fail?.(failure("request")), o.complete?.()));
+      return;
+    }
+    Promise.resolve()
+      .then(() => handler(o))
+      .then(
+        (res) => this.later(() => (o.success?.(res), o.complete?.())),
+        () => this.later(() => (o.fail?.(failure("request")), o.complete?.())),
+      );
+  }
+  downloadFile(o: { url: string } & WxCallbacks<{ statusCode: number; tempFilePath: string }>): void {
+    this._rec("downloadFile", o);
+    const temp = `wxfile://tmp/${this.calls.length}`;
+    this.fs.files.set(temp, o.url);
+    this._answer("downloadFile", o, () => ({ statusCode: 200, tempFilePath: temp }));
+  }
+  getFileSystemManager(): WxFileSystemManager {
+    return this.fs;
+  }
+
+  // ---------- sharing and the open-data context ----------
+
+  getOpenDataContext(): WxOpenDataContext {
+    this._rec("getOpenDataContext");
+    return {
+      canvas: this.sharedCanvas,
+      postMessage: (message: unknown) => {
+        this._rec("postMessage", message);
+        this.openDataMessages.push(message);
+      },
+    };
+  }
+  updateShareMenu(o: { withShareTicket: boolean } & WxCallbacks): void {
+    this._rec("updateShareMenu", o);
+    this._answer("updateShareMenu", o, () => undefined);
+  }
+  showShareMenu(o: { withShareTicket: boolean } & WxCallbacks): void {
+    this._rec("showShareMenu", o);
+    this._answer("showShareMenu", o, () => undefined);
+  }
+  onShareAppMessage(provider: () => WxShareContent): void {
+    this._rec("onShareAppMessage");
+    this.shareProvider = provider;
+  }
+  shareAppMessage(content: WxShareContent): void {
+    this._rec("shareAppMessage", content);
+  }
+  setUserCloudStorage(o: { KVDataList: unknown } & WxCallbacks): void {
+    this._rec("setUserCloudStorage", o);
+    this.cloudStorage = o.KVDataList;
+    this._answer("setUserCloudStorage", o, () => undefined);
+  }
+
+  // ---------- dialogs and the device ----------
+
+  showModal(o: Parameters<WxHost["showModal"]>[0]): void {
+    this._rec("showModal", o, { title: o.title, content: o.content });
+    const confirm = this.modalConfirm;
+    this.later(() => (o.success?.({ confirm, cancel: !confirm }), o.complete?.()));
+  }
+  showToast(o: { title: string; icon?: string; duration?: number } & WxCallbacks): void {
+    this._rec("showToast", o, { title: o.title });
+    this._answer("showToast", o, () => undefined);
+  }
+  exitMiniProgram(o?: WxCallbacks): void {
+    this._rec("exitMiniProgram", o, null);
+  }
+  openCustomerServiceConversation(o?: unknown): void {
+    this._rec("openCustomerServiceConversation", o);
+  }
+  requestSubscribeMessage(o: { tmplIds: string[] } & WxCallbacks<unknown>): void {
+    this._rec("requestSubscribeMessage", o);
+    this._answer("requestSubscribeMessage", o, () => Object.fromEntries(o.tmplIds.map((id) => [id, "accept"])));
+  }
+  vibrateShort(o: WxCallbacks): void {
+    this._rec("vibrateShort", o);
+  }
+  vibrateLong(o: WxCallbacks): void {
+    this._rec("vibrateLong", o);
+  }
+  showLoading(o: { title: string; mask?: boolean } & WxCallbacks): void {
+    this._rec("showLoading", o);
+  }
+  hideLoading(o?: WxCallbacks): void {
+    this._rec("hideLoading", o);
+  }
+  setClipboardData(o: { data: string } & WxCallbacks): void {
+    this._rec("setClipboardData", o);
+    if (!this.failing.has("setClipboardData")) this.clipboard = o.data;
+    this._answer("setClipboardData", o, () => undefined);
+  }
+  saveImageToPhotosAlbum(o: { filePath: string } & WxCallbacks): void {
+    this._rec("saveImageToPhotosAlbum", o);
+    if (!this.failing.has("saveImageToPhotosAlbum")) this.album.push(o.filePath);
+    this._answer("saveImageToPhotosAlbum", o, () => undefined);
+  }
+  chooseImage(o: { count: number; sizeType: string[]; sourceType: string[] } & WxCallbacks<{ tempFilePaths: string[] }>): void {
+    this._rec("chooseImage", o);
+    this._answer("chooseImage", o, () => ({ tempFilePaths: this.chosenImages.slice(0, o.count) }));
+  }
+  createInnerAudioContext(): WxInnerAudioContext {
+    this._rec("createInnerAudioContext");
+    const ctx = new FakeAudioContext();
+    this.audio.push(ctx);
+    return ctx;
+  }
+
+  // ---------- ads ----------
+
+  createBannerAd(o: { adUnitId: string; style: WxAdStyle }): FakeBannerAd {
+    this._rec("createBannerAd", o, { adUnitId: o.adUnitId, style: { ...o.style } });
+    const ad = new FakeBannerAd(o.adUnitId, this.later, { ...o.style });
+    this.banners.push(ad);
+    return ad;
+  }
+  createInterstitialAd(o: { adUnitId: string }): FakeInterstitialAd {
+    this._rec("createInterstitialAd", o);
+    const ad = new FakeInterstitialAd(o.adUnitId, this.later);
+    this.interstitials.push(ad);
+    return ad;
+  }
+  createRewardedVideoAd(o: { adUnitId: string }): FakeRewardedVideoAd {
+    this._rec("createRewardedVideoAd", o);
+    const ad = new FakeRewardedVideoAd(o.adUnitId, this.later);
+    this.videos.push(ad);
+    return ad;
+  }
+
+  // ---------- the player and the host act ----------
+
+  /** The player leaves for another app (for a share, say). */
+  goBackground(res: unknown = {}): void {
+    for (const f of this._hide) f(res);
+  }
+  /** The player comes back; the host gives its show options (the launch options by default). */
+  comeForeground(options: WxLaunchOptions = this.getLaunchOptionsSync()): void {
+    for (const f of this._show) f(options);
+  }
+  /** The network comes or goes. */
+  changeNetwork(change: WxNetworkChange): void {
+    this.networkType = change.networkType;
+    for (const f of this._net) f(change);
+  }
+  /** The player shares from the menu: the game's content for it. */
+  menuShare(): WxShareContent | null {
+    return this.shareProvider ? this.shareProvider() : null;
   }
 
   apis(): string[] {
     return this.calls.map((c) => c.api);
+  }
+  /** the recorded arguments of one call kind, in order */
+  argsOf(api: string): unknown[] {
+    return this.calls.filter((c) => c.api === api).map((c) => c.args);
   }
 }

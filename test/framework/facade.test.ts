@@ -55,11 +55,12 @@ describe("zq_common start", () => {
     expect(zq_common[name]).not.toBe(first);
   });
 
-  it("making every member and running init calls nothing of the host", () => {
+  it("making every member calls nothing of the host; init reaches it only through the host's own start", () => {
     const wx = new FakeWx().install();
     for (const name of MEMBERS) void zq_common[name];
-    zq_common.init(7359, "7359", null, null);
     expect(wx.calls).toEqual([]);
+    zq_common.init(7359, "7359", null, null);
+    expect(wx.apis()).toEqual(["getSystemInfoSync", "getUserInfo", "onShow", "onHide", "getNetworkType", "getOpenDataContext", "postMessage", "updateShareMenu", "showShareMenu", "onShareAppMessage"]);
   });
 
   it("a listener registered before init stays registered and hears the later announcements", () => {

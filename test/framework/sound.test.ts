@@ -36,7 +36,7 @@ class FakeAudio implements WxInnerAudioContext {
 
 class FakeWxAudio extends FakeWx {
   readonly contexts: FakeAudio[] = [];
-  createInnerAudioContext(): FakeAudio {
+  override createInnerAudioContext(): FakeAudio {
     const ctx = new FakeAudio(this.contexts.length);
     this.contexts.push(ctx);
     return ctx;

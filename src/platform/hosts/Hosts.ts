@@ -30,6 +30,12 @@ export const Hosts = {
     return wx && typeof wx.getSystemInfo === "function" ? wx : null;
   },
 
+  /** Opens an address through the runtime's own window object, where the runtime has one. */
+  openWindow(url: string): void {
+    const w = g["window"] as { open?: (url: string) => unknown } | undefined;
+    if (w && typeof w.open === "function") w.open(url);
+  },
+
   /** Installs a global function the shell calls by name with one text. */
   installCallback(name: string, fn: GlobalCallback): void {
     g[name] = fn;

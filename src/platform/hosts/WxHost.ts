@@ -1,9 +1,14 @@
-/** The part of the WeChat mini-game host global `wx` that the game calls. Later features add theirs. */
+/**
+ * The part of the WeChat mini-game host global `wx` that the game calls. The host's base library
+ * grows with its versions, so every call beyond the few that all versions have is optional and
+ * checked before use.
+ */
 export interface WxSystemInfo {
   screenWidth: number;
   screenHeight: number;
   windowWidth?: number;
   windowHeight?: number;
+  statusBarHeight?: number;
   pixelRatio?: number;
   platform?: string;
   system?: string;
@@ -11,9 +16,14 @@ export interface WxSystemInfo {
   SDKVersion?: string;
 }
 
+export interface WxError {
+  errMsg: string;
+  errCode?: number;
+}
+
 export interface WxCallbacks<T = unknown> {
   success?: (res: T) => void;
-  fail?: (err: { errMsg: string }) => void;
+  fail?: (err: WxError) => void;
   complete?: () => void;
 }
 
@@ -21,6 +31,141 @@ export interface WxLaunchOptions {
   scene?: number;
   query: Record<string, string>;
   referrerInfo?: { appId?: string; extraData?: unknown };
+  shareTicket?: string;
+}
+
+/** The player's WeChat profile as the host gives it. */
+export interface WxUserInfo {
+  nickName?: string;
+  avatarUrl?: string;
+  gender?: number;
+  [field: string]: unknown;
+}
+
+export interface WxUserInfoAnswer {
+  userInfo?: WxUserInfo;
+  rawData?: string;
+  signature?: string;
+  encryptedData?: string;
+  iv?: string;
+}
+
+export interface WxSettingAnswer {
+  authSetting: Record<string, boolean>;
+}
+
+export interface WxButtonStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  lineHeight?: number;
+  backgroundColor?: string;
+  color?: string;
+  textAlign?: string;
+  fontSize?: number;
+  borderRadius?: number;
+}
+
+/** A native button over the game; a tap on it asks the player for the profile. */
+export interface WxUserInfoButton {
+  onTap(fn: (res: WxUserInfoAnswer) => void): void;
+  destroy(): void;
+}
+
+export interface WxNetworkAnswer {
+  networkType: string;
+}
+
+export interface WxNetworkChange {
+  isConnected: boolean;
+  networkType: string;
+}
+
+/** The canvas the open-data context draws the friends' ranking on. */
+export interface WxSharedCanvas {
+  width: number;
+  height: number;
+}
+
+export interface WxOpenDataContext {
+  postMessage(message: unknown): void;
+  /** the shared canvas, where the runtime hands it out through the context */
+  canvas?: WxSharedCanvas;
+}
+
+/** What a share carries: the host shows the title and picture, the link carries the query. */
+export interface WxShareContent {
+  title?: string;
+  imageUrl?: string;
+  query?: string;
+  [field: string]: unknown;
+}
+
+export interface WxAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+}
+
+export interface WxBannerAd {
+  style: WxAdStyle;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onLoad(fn: () => void): void;
+  onError(fn: (err: WxError) => void): void;
+  onResize(fn: (size: { width: number; height: number }) => void): void;
+}
+
+export interface WxInterstitialAd {
+  show(): Promise<void>;
+  load?(): Promise<void>;
+  destroy(): void;
+  onLoad(fn: () => void): void;
+  onError(fn: (err: WxError) => void): void;
+  onClose(fn: () => void): void;
+}
+
+export interface WxRewardedVideoAd {
+  show(): Promise<void>;
+  load(): Promise<void>;
+  destroy?(): void;
+  onLoad(fn: () => void): void;
+  onError(fn: (err: WxError) => void): void;
+  /** `isEnded`: watched to its end */
+  onClose(fn: (res?: { isEnded?: boolean }) => void): void;
+}
+
+/** One playable sound of the host. */
+export interface WxInnerAudioContext {
+  src: string;
+  autoplay: boolean;
+  loop: boolean;
+  volume: number;
+  play(): void;
+  stop(): void;
+  seek(position: number): void;
+  destroy(): void;
+}
+
+export interface WxRequestAnswer {
+  statusCode: number;
+  data: unknown;
+  header?: Record<string, string>;
+}
+
+export interface WxFileSystemManager {
+  accessSync(path: string): void;
+  statSync(path: string): { isFile(): boolean; isDirectory(): boolean };
+  mkdirSync(path: string, recursive?: boolean): void;
+  rmdirSync(path: string, recursive?: boolean): void;
+  unlinkSync(path: string): void;
+  readdirSync(path: string): string[];
+  writeFileSync(path: string, data: string, encoding?: string): void;
+  readFileSync(path: string, encoding?: string): string | ArrayBuffer;
+  saveFileSync(tempFilePath: string, filePath?: string): string;
 }
 
 export interface WxHost {
@@ -34,6 +179,48 @@ export interface WxHost {
   showToast(o: { title: string; icon?: string; duration?: number } & WxCallbacks): void;
   getLaunchOptionsSync(): WxLaunchOptions;
   onShow(fn: (res: WxLaunchOptions) => void): void;
-  onHide(fn: () => void): void;
+  onHide(fn: (res?: unknown) => void): void;
   exitMiniProgram?(o?: WxCallbacks): void;
+
+  // the player and the permissions
+  getUserInfo?(o: { withCredentials?: boolean; lang?: string } & WxCallbacks<WxUserInfoAnswer>): void;
+  getSetting?(o: WxCallbacks<WxSettingAnswer>): void;
+  authorize?(o: { scope: string } & WxCallbacks): void;
+  createUserInfoButton?(o: { type: string; text: string; style: WxButtonStyle }): WxUserInfoButton;
+  login?(o: WxCallbacks<{ code: string }>): void;
+
+  // network
+  getNetworkType?(o: WxCallbacks<WxNetworkAnswer>): void;
+  onNetworkStatusChange?(fn: (res: WxNetworkChange) => void): void;
+  request?(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown } & WxCallbacks<WxRequestAnswer>): void;
+  downloadFile?(o: { url: string } & WxCallbacks<{ statusCode: number; tempFilePath: string }>): void;
+
+  // sharing and the open-data context
+  getOpenDataContext?(): WxOpenDataContext;
+  updateShareMenu?(o: { withShareTicket: boolean } & WxCallbacks): void;
+  showShareMenu?(o: { withShareTicket: boolean } & WxCallbacks): void;
+  onShareAppMessage?(provider: () => WxShareContent): void;
+  shareAppMessage?(content: WxShareContent): void;
+  setUserCloudStorage?(o: { KVDataList: unknown } & WxCallbacks): void;
+
+  // dialogs and the device
+  openCustomerServiceConversation?(o?: unknown): void;
+  requestSubscribeMessage?(o: { tmplIds: string[] } & WxCallbacks<unknown>): void;
+  vibrateShort?(o: WxCallbacks): void;
+  vibrateLong?(o: WxCallbacks): void;
+  showLoading?(o: { title: string; mask?: boolean } & WxCallbacks): void;
+  hideLoading?(o?: WxCallbacks): void;
+  setClipboardData?(o: { data: string } & WxCallbacks): void;
+  saveImageToPhotosAlbum?(o: { filePath: string } & WxCallbacks): void;
+  chooseImage?(o: { count: number; sizeType: string[]; sourceType: string[] } & WxCallbacks<{ tempFilePaths: string[] }>): void;
+  createInnerAudioContext?(): WxInnerAudioContext;
+
+  // ads
+  createBannerAd?(o: { adUnitId: string; style: WxAdStyle }): WxBannerAd;
+  createInterstitialAd?(o: { adUnitId: string }): WxInterstitialAd;
+  createRewardedVideoAd?(o: { adUnitId: string }): WxRewardedVideoAd;
+
+  // files
+  env?: { USER_DATA_PATH: string };
+  getFileSystemManager?(): WxFileSystemManager;
 }

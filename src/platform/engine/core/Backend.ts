@@ -104,6 +104,14 @@ export interface TimingOutput {
   markAfterDraw(name: string): void;
 }
 
+/** A texture drawn from a live canvas of the host; the sprite shows it by its address. */
+export interface CanvasTexture {
+  readonly url: string;
+  /** copies the canvas's current picture into the texture */
+  update(): void;
+  destroy(): void;
+}
+
 /** What a backend supplies to the engine core: time, I/O, drawing and input. */
 export interface EngineBackend {
   readonly kind: "pixi" | "headless";
@@ -115,6 +123,8 @@ export interface EngineBackend {
   readonly measureText: TextMeasurer;
   /** text editing for input fields; absent where there is no keyboard (Node tests set texts directly) */
   readonly textInput?: TextInputService;
+  /** a GPU texture fed from a host canvas; absent where the backend draws without GPU textures */
+  canvasTexture?(canvas: unknown): CanvasTexture;
   /** epoch ms of the device clock */
   wallNow(): number;
   /** high-resolution ms */
