@@ -15,6 +15,21 @@ export interface FiveStarPopupRequest {
   id?: FiveBlessCarPartType;
 }
 
+/** Where a star part comes from; the values are reported. */
+export enum ActiveFrom {
+  Sign = 3,
+  SignVideo = 4,
+  Shake = 5,
+  ShakeVideo = 6,
+  PhoneSign = 10,
+  PhoneLottery = 11,
+  OpenRedPack = 12,
+  BuyCarShortVideo = 13,
+  TaskVideo = 16,
+  spinTable = 18,
+  GM = 1000,
+}
+
 /**
  * The big-movie activity's star parts. Not built yet: only the pending popup record is declared;
  * nothing sets it until the activity lands.
@@ -22,6 +37,9 @@ export interface FiveStarPopupRequest {
 export class ActiveMgr {
   /** the star popup waiting to be shown, or null */
   static getfivecar: FiveStarPopupRequest | null = null;
+
+  /** May hand out a star part from this source. Not built yet: gives nothing until the activity lands. */
+  static getFiveBlessCarPart(_from: ActiveFrom): void {}
 }
 
 onReset(() => (ActiveMgr.getfivecar = null));
