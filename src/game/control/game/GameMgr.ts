@@ -1232,7 +1232,7 @@ export class GameMgr {
       const layer = ViewMgr.Inst.specialRoot;
       if (!layer) return;
       for (let i = 0; i < FLY_RED_BAG_COUNT; i++) {
-        const packet = UIPackage.createObject(LoadDef.PkgName_Game, "flyRedBag");
+        const packet = UIPackage.createObject("game", "flyRedBag");
         const node = packet.displayObject;
         layer.addChild(node);
         node.pos(start.x, start.y);

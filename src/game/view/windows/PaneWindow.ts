@@ -1,6 +1,8 @@
 import { type GButton, type GComponent, type GObject, UIPackage } from "../../../platform/ui/index.ts";
-import { LoadDef } from "../../def/LoadDef.ts";
 import { WindowBase } from "./WindowBase.ts";
+
+/** the game package, by its name */
+const PKG_GAME = "game";
 
 /** A window whose content is one component of the game package, named by `paneName`. */
 export abstract class PaneWindow extends WindowBase {
@@ -8,7 +10,7 @@ export abstract class PaneWindow extends WindowBase {
 
   protected override onConstructor(): void {
     this.name = this.paneName;
-    this.contentPane = UIPackage.createObject(LoadDef.PkgName_Game, this.paneName).asCom;
+    this.contentPane = UIPackage.createObject(PKG_GAME, this.paneName).asCom;
   }
 
   /** A named child of the content; a missing one is a fault of the layout. */
