@@ -53,7 +53,7 @@ export class WinBindPhone extends PaneWindow {
   }
 
   protected override onAllEvent(): void {
-    this.child("btn_getCode").onClick(this, this._onGetCode);
+    this.child("infoPanel.btn_getCode").onClick(this, this._onGetCode);
     this.child("btn_sure").onClick(this, this._onSure);
     // the inputs and a running countdown stay as they are
     this.child("btn_close").onClick(this, () => this.hide());
@@ -70,11 +70,11 @@ export class WinBindPhone extends PaneWindow {
   }
 
   private get _phone(): string {
-    return this.child("t_phone").text;
+    return this.child("infoPanel.t_phone").text;
   }
 
   private get _code(): string {
-    return this.child("t_code").text;
+    return this.child("infoPanel.t_code").text;
   }
 
   private _onGetCode(): void {
@@ -83,7 +83,7 @@ export class WinBindPhone extends PaneWindow {
       Notice.show("请输入正确的手机号码");
       return;
     }
-    const btn = this.child("btn_getCode");
+    const btn = this.child("infoPanel.btn_getCode");
     btn.enabled = false;
     NetMgr.Inst.postMsg(settings().smsURL, "mobile=" + phone).then(
       (text) => {
@@ -102,7 +102,7 @@ export class WinBindPhone extends PaneWindow {
 
   private _onTick(): void {
     this.countDownTime--;
-    const btn = this.child("btn_getCode");
+    const btn = this.child("infoPanel.btn_getCode");
     const label = btn.asCom.getChild("t_getcode")!;
     if (this.countDownTime <= 1) {
       label.text = "获取验证码";
@@ -135,8 +135,8 @@ export class WinBindPhone extends PaneWindow {
     NetMgr.Inst.postMsg(smsCheckUrl(), "mobile=" + phone + "&code=" + code).then((text) => {
       if (Number(parse(text)?.code) !== SMS_CHECKED) return refuse();
       this._checking = false;
-      this.child("t_phone").asTextInput.editable = false;
-      this.child("t_code").asTextInput.editable = false;
+      this.child("infoPanel.t_phone").asTextInput.editable = false;
+      this.child("infoPanel.t_code").asTextInput.editable = false;
       GameDataMgr.Inst.saveUserPhone(phone);
       Notice.show("绑定成功");
       this.hide();
