@@ -49,4 +49,25 @@ describe("a level red packet", () => {
     await g.screenshot("redbag-banked");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
   });
+
+  it("the cash-out side windows are readable over the lobby", async () => {
+    const screens: [string, unknown][] = [
+      ["WinBindWx", null],
+      ["WinBindPhone", "3"],
+      ["WinRedBagDetails", null],
+      ["WinRedCashListCommon", { type: 999 }],
+      ["WinCashProgress", null],
+      ["WinGetRedBagShake", { value: 0.2 }],
+      ["WinHasGetRedBagMakeSure", { value: 0.4 }],
+    ];
+    for (const [name, param] of screens) {
+      await g.page.evaluate(([n, p]) => __viewTest.openWindow(n as string, p), [name, param] as const);
+      await g.waitFor(name);
+      await g.frames(10);
+      await g.screenshot("cash-" + name);
+      await g.page.evaluate((n) => __viewTest.closeWindow(n), name);
+      await g.frames(5);
+    }
+    expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
+  }, 150_000);
 });

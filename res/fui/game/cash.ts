@@ -155,7 +155,7 @@ export const cash: PackageGroup = {
         { type: "graph", name: "content", x: 60, y: 330, width: 600, height: 640, radius: 30, fill: palette.panel, line: palette.gold, lineWidth: 5 },
         btn("btn_close", "cash_btn_close", 610, 300),
         text("t_title", 60, 360, 600, 60, "升级提现进度", { fontSize: 42, bold: true, color: palette.gold }),
-        text("t_des", 90, 430, 540, 80, "提升影院等级，累计满0.3元即可提现到微信", { fontSize: 28, color: "#ffffff", singleLine: false }),
+        text("t_des", 80, 430, 560, 80, "提升影院等级，累计满0.3元可提现到微信", { fontSize: 26, color: "#ffffff", singleLine: false }),
         { type: "component", name: "progress", src: "cash_bar", x: 100, y: 540 },
         { type: "group", name: "g_money", visible: false },
         { type: "richtext", name: "t_money", x: 60, y: 600, width: 600, height: 50, fontSize: 30, color: "#ffffff", align: "center", valign: "middle", autoSize: "none", group: "g_money" },

@@ -49,6 +49,9 @@ export interface ViewTestHook {
    * the full-screen ad asked for, the level to clear. Resolves with the amount once it shows.
    */
   openLevelRedBag(level: number): Promise<number>;
+  /** Opens a window by name with a plain parameter and resolves once it shows; `close` hides it again. */
+  openWindow(name: string, param: unknown): Promise<void>;
+  closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; pending: number[] };
 }
@@ -123,6 +126,12 @@ export function installViewTestHook(): void {
       const amount = Array.isArray(money) ? Math.round(MathUtils.randomBetween(Number(money[0]), Number(money[1])) * 100) / 100 : 0.01;
       await ViewMgr.Inst.openWindow("WinGetRedBag", { redBagValue: amount, from: EnumRedBagChangeType.LevelUp, toVideo: true, other: level });
       return amount;
+    },
+    async openWindow(name, param) {
+      await ViewMgr.Inst.openWindow(name, param);
+    },
+    closeWindow(name) {
+      ViewMgr.Inst.getWindowByName(name)?.hide();
     },
     lobbyRedBag() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;
