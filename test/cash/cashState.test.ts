@@ -18,7 +18,7 @@ import { type CashCase, childOf, OPENID, startCash, stopCash, tap, win } from ".
 
 const si = new StandIn();
 /** how "bindWX.action" answers in this case: the stand-in's own answer, or a scripted one */
-let bindAnswer: "standin" | "error7" | "text" | "hang" = "standin";
+let bindAnswer: "standin" | "error7" | "text" | "hang" | "emptyCode" | "noCode" = "standin";
 let bindHits = 0;
 let releaseHang: (() => void)[] = [];
 let standInShow: ActionHandler;
@@ -31,6 +31,8 @@ beforeAll(async () => {
     bindHits++;
     if (bindAnswer === "error7") return { error: 7 };
     if (bindAnswer === "text") return reply({ status: 200, body: "<html>busy</html>" });
+    if (bindAnswer === "emptyCode") return { error: "" };
+    if (bindAnswer === "noCode") return { msg: "ok" };
     if (bindAnswer === "hang") return new Promise((r) => releaseHang.push(() => r({ error: 0 })));
     return own(ctx);
   });
@@ -225,6 +227,9 @@ describe("the WeChat gate", () => {
     ["standin", ["v"], 0, [] as string[]],
     ["error7", [], 1, ['绑定微信失败{"error":7}']],
     ["text", [], 1, []],
+    // neither an empty code nor a missing one binds
+    ["emptyCode", [], 1, ['绑定微信失败{"error":""}']],
+    ["noCode", [], 1, ['绑定微信失败{"msg":"ok"}']],
   ] as const)("the binding answer %s: callbacks %j, end notices %s, toasts %j", async (answer, calls, ends, toasts) => {
     await start();
     const g = platform({ openidAtStart: true });

@@ -172,6 +172,26 @@ describe("WinHasGetRedBag: banking and doubling", () => {
     expect(dm.GetRedBagChangeRecord().map((e) => e.type)).toEqual([EnumRedBagChangeType.Box, EnumRedBagChangeType.RedBagRain]);
   });
 
+  it.each([
+    [[1, 1, 1, 1], true],
+    [[1, 1, 1], false],
+    [[1, 1, 1, 1, 1], false],
+  ])("closing with the tutorial steps %j done points the lobby's tutorial at the shake button 200 ms later: %s", async (guide, pointed) => {
+    await start({ record: { guidelist: guide } });
+    const rects: unknown[] = [];
+    const shake = { localToGlobalRect: () => ({ x: 1, y: 2, width: 3, height: 4 }) };
+    const lobby = { view: { getChild: (n: string) => (n === "btn_shake" ? shake : null) }, updateGuide: (r: unknown) => rects.push(r) };
+    vi.spyOn(c.vm, "getScene").mockReturnValue(lobby as never);
+    const w = await open("WinHasGetRedBag", { value: 0.1, from: EnumRedBagChangeType.Sign, showDoubleBtnMode: 1 });
+    // the showing itself marks a step: start from the record's own steps
+    GameMgr.Inst.data.guidelist = guide.slice();
+    tap(c, childOf(w, "btn_sure"));
+    advance(c, 150);
+    expect(rects).toEqual([]);
+    advance(c, 100);
+    expect(rects).toEqual(pointed ? [{ x: 1, y: 2, width: 3, height: 4 }] : []);
+  });
+
   it("marks one tutorial step per showing and shows the finger exactly then", async () => {
     await start({ record: { guidelist: [1, 1] } });
     await open("WinHasGetRedBag", { value: 0.1, from: LevelUp });
