@@ -1,11 +1,13 @@
 // The game's UI package, built from its groups (res/fui/game/). Loaded behind the loading scene
 // and bound by the view manager once the game's resources have loaded.
+import { cash } from "./game/cash.ts";
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
 import { rewards } from "./game/rewards.ts";
+import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash });

@@ -440,8 +440,9 @@ describe("cash-out checks", () => {
     const open = vi.spyOn(ViewMgr.Inst, "showWindow").mockImplementation(() => {});
     const callback = () => {};
     gm.cashOut(0.3, callback);
+    // the third argument is the caller's end notice, none here
     if (!viaWindow) {
-      expect(step.mock.calls).toEqual([[0.3, callback]]);
+      expect(step.mock.calls).toEqual([[0.3, callback, null]]);
       expect(open).not.toHaveBeenCalled();
       return;
     }
@@ -450,7 +451,7 @@ describe("cash-out checks", () => {
     const [cls, confirm] = open.mock.calls[0]!;
     expect(cls).toBe(WinBindWx);
     (confirm as () => void)();
-    expect(step.mock.calls).toEqual([[0.3, callback]]);
+    expect(step.mock.calls).toEqual([[0.3, callback, null]]);
   });
 
   it("sets the state of the shown new-player cash-out entry by its row id", () => {

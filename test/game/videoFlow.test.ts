@@ -176,7 +176,7 @@ describe("a finished video", () => {
       "event UI_NEWCASHOUT_UPDATE",
       "event UI_NEWCASHOUTENTER",
       "event UI_MAINRED_UPDATE",
-      "report 4202,0",
+      "report 4202,1",
     ]);
     expect(GameMgr.Inst.cashServerMessage.RegisterUserSplitVideoCount).toBe(1);
     expect([serverPlayer().startVideoCount, serverPlayer().endVideoCount]).toEqual([1, 1]);

@@ -246,9 +246,11 @@ describe("level red packet, rain and cash-out entry", () => {
     vi.spyOn(mgr, "getNewCashOutDataForSecondDay").mockReturnValue({ money: 0.5, video: goal });
     vi.spyOn(mgr, "getNewCashOutDataForSecondDay_Small").mockReturnValue({ money: 0.5, video: goal });
     const request = vi.spyOn(mgr, "requestNewPlayerCashOutDataLogin");
+    const lobby = showLobby(c);
+    // the lobby fills the mirror from the login reply when it is made; the case's counts come after
     const msg = GameMgr.Inst.cashServerMessage as unknown as Record<string, number>;
     Object.assign(msg, { RegisterType: 1, RegisterUserVideoCount: seen, RegisterUserSplitVideoCount: seen, RegisterUserCashCountDown: wait });
-    const lobby = showLobby(c);
+    lobby.updateNewCashOutEnter();
     const entry = lobby.roof.getChild("btn_newCashEnter")!.asCom;
     expect(entry.getController("c1")!.selectedIndex).toBe(look);
     if (wait > 0) {

@@ -39,8 +39,11 @@ export class StandIn {
   srv!: ListeningStandIn;
   be: HeadlessBackend | null = null;
 
+  /** the stand-in's log lines (the SMS service logs the codes it "sends") */
+  readonly logs: string[] = [];
+
   async start(): Promise<this> {
-    this.app = createStandIn({ dataFile: null, log: () => {}, now: () => this.be?.clock.now() ?? 0 });
+    this.app = createStandIn({ dataFile: null, log: (line) => void this.logs.push(line), now: () => this.be?.clock.now() ?? 0 });
     this.srv = await this.app.listen(0);
     return this;
   }

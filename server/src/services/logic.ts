@@ -35,6 +35,10 @@ export interface LogicPlayer {
   videoDay?: number;
   /** finished, verified videos of `videoDay` */
   dayVideoCount?: number;
+  /** the WeChat openid the account was bound to, or "" */
+  wxId?: string;
+  /** the cash-out counters as the server keeps them (see `cashCounters`) */
+  cash?: Partial<CashCounters>;
 }
 
 /** What a test may change of the logic server while it runs. */
@@ -46,6 +50,64 @@ export interface LogicTuning {
 export const DEFAULT_DAILY_VIDEO_CAP = 200;
 /** the end report's answer once the day's cap is reached */
 const VIDEO_CAPPED = 102;
+
+/** The cash-out conditions the server counts for a player; the login and the player show report them. */
+export interface CashCounters {
+  MaxLevelFriendCount: number;
+  NewCashOutVideoCount1: number;
+  NewCashOutVideoCount2: number;
+  NewCashOutVideoCount3: number;
+  NewCashOutVideoCount8: number;
+  NewCashOutVideoCount9: number;
+  NewCashOutVideoCount10: number;
+  NewCashOutVideoCountLimit3: number;
+  NewCashOutVideoCountLimit8: number;
+  NewCashOutVideoCountLimit9: number;
+  DoubleCashTimes: Record<string, number>;
+  DoubleCashLoginDayCounts: Record<string, number>;
+  DoubleCashVideoCounts: Record<string, number>;
+  CashOutNormalVideoCounts: Record<string, number>;
+  CashOutNormalLoginDayCounts: Record<string, number>;
+  RegisterType: number;
+  RegisterUserVideoCount: number;
+  RegisterUserSplitVideoCount: number;
+  RegisterUserVideoCountLimit: number;
+  LevelFailReward: number;
+  LevelFailRewardState: number;
+}
+
+/** The counters of a player, zero where nothing was counted yet. */
+export function cashCounters(p: LogicPlayer): CashCounters {
+  const c = p.cash ?? {};
+  const n = (k: keyof CashCounters): number => num(c[k]);
+  const map = (k: keyof CashCounters): Record<string, number> => ({ ...((c[k] as Record<string, number> | undefined) ?? {}) });
+  return {
+    MaxLevelFriendCount: n("MaxLevelFriendCount"),
+    NewCashOutVideoCount1: n("NewCashOutVideoCount1"),
+    NewCashOutVideoCount2: n("NewCashOutVideoCount2"),
+    NewCashOutVideoCount3: n("NewCashOutVideoCount3"),
+    NewCashOutVideoCount8: n("NewCashOutVideoCount8"),
+    NewCashOutVideoCount9: n("NewCashOutVideoCount9"),
+    NewCashOutVideoCount10: n("NewCashOutVideoCount10"),
+    NewCashOutVideoCountLimit3: n("NewCashOutVideoCountLimit3"),
+    NewCashOutVideoCountLimit8: n("NewCashOutVideoCountLimit8"),
+    NewCashOutVideoCountLimit9: n("NewCashOutVideoCountLimit9"),
+    DoubleCashTimes: map("DoubleCashTimes"),
+    DoubleCashLoginDayCounts: map("DoubleCashLoginDayCounts"),
+    DoubleCashVideoCounts: map("DoubleCashVideoCounts"),
+    CashOutNormalVideoCounts: map("CashOutNormalVideoCounts"),
+    CashOutNormalLoginDayCounts: map("CashOutNormalLoginDayCounts"),
+    RegisterType: n("RegisterType"),
+    RegisterUserVideoCount: n("RegisterUserVideoCount"),
+    RegisterUserSplitVideoCount: n("RegisterUserSplitVideoCount"),
+    RegisterUserVideoCountLimit: n("RegisterUserVideoCountLimit"),
+    LevelFailReward: n("LevelFailReward"),
+    LevelFailRewardState: n("LevelFailRewardState"),
+  };
+}
+
+/** The binding's answer when the account is bound already. */
+const ALREADY_BOUND = 40;
 
 const KEY = "logic";
 
@@ -141,29 +203,43 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         const nick = req.fields.nickName;
         if (typeof nick === "string" && nick !== "null") p.nickName = nick;
         return {
+          ...cashCounters(p),
           error: 0,
           CreateTime: p.createTime,
           VideoCount: p.endVideoCount,
           ttTime: p.ttTime,
-          isBind: false,
+          isBind: Boolean(p.wxId),
           Teacher: p.teacher,
           LoginDayCount: p.loginDayCount,
           UserLevel: p.level,
-          LevelFailReward: 0,
-          LevelFailRewardState: 0,
+          DiscipleNum: 0,
         };
       }),
 
-      // the cash-out counters of the new account follow the verified videos
-      "vkoGetPlayerShow2.action": withPlayer(false, (p, _req, ctx) => ({
-        error: 0,
-        DailyFriendCount: 0,
-        UserLevel: p.level,
-        MaxLevelFriendCount: 0,
-        Data: [],
-        RegisterUserVideoCount: p.endVideoCount,
-        RegisterUserSplitVideoCount: videosToday(p, ctx.now()),
-      })),
+      // the cash-out counters; this reply spells the step's video limit "RegisterUseVideoLimit";
+      // the new account's video counters follow the verified videos unless a test set them
+      "vkoGetPlayerShow2.action": withPlayer(false, (p, _req, ctx) => {
+        const { RegisterUserVideoCountLimit, CashOutNormalLoginDayCounts: _login, RegisterType: _type, ...counters } = cashCounters(p);
+        return {
+          ...counters,
+          error: 0,
+          DailyFriendCount: 0,
+          UserLevel: p.level,
+          RegisterUseVideoLimit: RegisterUserVideoCountLimit,
+          RegisterUserVideoCount: p.cash?.RegisterUserVideoCount ?? p.endVideoCount,
+          RegisterUserSplitVideoCount: p.cash?.RegisterUserSplitVideoCount ?? videosToday(p, ctx.now()),
+          Data: [],
+        };
+      }),
+
+      // The first binding answers 0, every later one 40 (bound already); the binding is kept.
+      "bindWX.action": withPlayer(false, (p, req) => {
+        const wxId = fieldText(req.fields.wxId);
+        if (!wxId) return { error: 1 };
+        if (p.wxId) return { error: ALREADY_BOUND };
+        p.wxId = wxId;
+        return { error: 0 };
+      }),
 
       "checkUserData.action": withPlayer(false, (p, req) => {
         p.gameCoin = num(req.fields.gameCoin, p.gameCoin);

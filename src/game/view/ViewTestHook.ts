@@ -1,7 +1,8 @@
 import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
-import { GameMgr } from "../control/game/GameMgr.ts";
+import { GameDataMgr } from "../control/game/GameDataMgr.ts";
+import { EnumRedBagChangeType, GameMgr } from "../control/game/GameMgr.ts";
 import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
@@ -9,6 +10,7 @@ import { ViewMgr } from "../control/ViewMgr.ts";
 import { LoadDef } from "../def/LoadDef.ts";
 import { HumanModel } from "../entity/HumanModel.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
+import { MathUtils } from "../utils/MathUtils.ts";
 import { Notice } from "./component/Notice.ts";
 import { LobbyScene } from "./scenes/lobby/LobbyScene.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
@@ -53,6 +55,16 @@ export interface ViewTestHook {
   grantVideosAfter(ms: number): void;
   /** a share as the game's share buttons ask for it, once the start-up has reached the lobby */
   share(platform: string, origin?: string): void;
+  /**
+   * Makes the level's red packet pending (when it is not) and opens it as the lobby's level
+   * red-packet button does: `WinGetRedBag` with an amount from that level's row, source `LevelUp`,
+   * the full-screen ad asked for, the level to clear. Resolves with the amount once it shows.
+   */
+  openLevelRedBag(level: number): Promise<number>;
+  /** Hides a window opened by name. */
+  closeWindow(name: string): void;
+  /** the lobby's red-packet balance text, and the pending level red packets */
+  lobbyRedBag(): { text: string; pending: number[] };
 }
 
 const testPackage: PackageDesc = {
@@ -131,6 +143,21 @@ export function installViewTestHook(): void {
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;
       return { value: bar.value, max: bar.max };
+    },
+    async openLevelRedBag(level) {
+      const dm = GameDataMgr.Inst;
+      if (!dm.getRedBagCache().includes(level)) dm.AddRedBagCache(level);
+      const money = ConfigMgr.Inst.GetLevelConfigByLevel(level)?.money;
+      const amount = Array.isArray(money) ? Math.round(MathUtils.randomBetween(Number(money[0]), Number(money[1])) * 100) / 100 : 0.01;
+      await ViewMgr.Inst.openWindow("WinGetRedBag", { redBagValue: amount, from: EnumRedBagChangeType.LevelUp, toVideo: true, other: level });
+      return amount;
+    },
+    closeWindow(name) {
+      ViewMgr.Inst.getWindowByName(name)?.hide();
+    },
+    lobbyRedBag() {
+      const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;
+      return { text: lobby.getChildByPath("btn_messageComp.txt_num")!.text, pending: GameDataMgr.Inst.getRedBagCache().slice() };
     },
     async open(text) {
       const vm = ViewMgr.Inst;

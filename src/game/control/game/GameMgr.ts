@@ -1,26 +1,32 @@
 import { zq_rule_videogroup } from "../../../com/zq_common/inner_rule/zq_rule_videogroup.ts";
 import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../com/zq_common/zq_common_def_platformtype.ts";
-import { engine, type Skeleton } from "../../../platform/engine/index.ts";
+import { engine, EngineEvent, Node, type Skeleton } from "../../../platform/engine/index.ts";
+import { UIPackage } from "../../../platform/ui/index.ts";
 import { onReset } from "../../../platform/resettable.ts";
 import { ConfigDef } from "../../def/ConfigDef.ts";
 import { DataDef } from "../../def/DataDef.ts";
 import { EventDef } from "../../def/EventDef.ts";
 import { GameDef } from "../../def/GameDef.ts";
+import { LoadDef } from "../../def/LoadDef.ts";
 import { ReportDef } from "../../def/ReportDef.ts";
+import { SoundDef } from "../../def/SoundDef.ts";
 import { CashServerMessage } from "../../model/datavo/CashServerMessage.ts";
 import { CurrencyDataVO } from "../../model/datavo/CurrencyDataVO.ts";
 import { GameDataVO } from "../../model/datavo/GameDataVO.ts";
 import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
+import { CSBindWXNetVO } from "../../model/netvo/CSBindWXNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
 import { CSGetPlayerShowVOType2 } from "../../model/netvo/CSGetPlayerShowVOType2.ts";
 import { CSGetActiveDataNetVO } from "../../model/netvo/CSGetActiveDataNetVO.ts";
 import { CSLoginNetVO } from "../../model/netvo/CSLoginNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
 import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
+import { BezierTween, type PointLike } from "../../utils/BezierTween.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
+import { SkeletonUtil } from "../../utils/SkeletonUtil.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
 import { type ConfigRow, ConfigMgr } from "../ConfigMgr.ts";
 import { DataMgr, EDataType, unreadableBackupKey } from "../DataMgr.ts";
@@ -30,6 +36,7 @@ import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
 import { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { LotteryMgr } from "./LotteryMgr.ts";
+import { NewCashOutMgr } from "./NewCashOutMgr.ts";
 import { OnlineMgr } from "./OnlineMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
 import { UMSMgr } from "./UMSMgr.ts";
@@ -411,6 +418,71 @@ function localDayOf(ms: number): number {
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+// ---- the cash-out mirror and the red packets ----
+
+const CASH_VIDEO_COUNTS = ["NewCashOutVideoCount1", "NewCashOutVideoCount2", "NewCashOutVideoCount3", "NewCashOutVideoCount8", "NewCashOutVideoCount9", "NewCashOutVideoCount10"] as const;
+const CASH_VIDEO_LIMITS = ["NewCashOutVideoCountLimit3", "NewCashOutVideoCountLimit8", "NewCashOutVideoCountLimit9"] as const;
+/** the maps the login reply and the player-show reply both carry */
+const CASH_MAPS = ["DoubleCashLoginDayCounts", "DoubleCashTimes", "DoubleCashVideoCounts", "CashOutNormalVideoCounts"] as const;
+type CashScalar = { [K in keyof CashServerMessage]: CashServerMessage[K] extends number ? K : never }[keyof CashServerMessage];
+
+/** A server count as a number (it may come as numeric text); missing or unreadable is 0. */
+function cashNumber(v: unknown): number {
+  const n = Number(v);
+  return v === null || v === undefined || v === "" || !Number.isFinite(n) ? 0 : n;
+}
+
+/** A server map of counts by cash id, its values made numbers; anything else is an empty map. */
+function cashMap(v: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (isObject(v)) for (const [k, x] of Object.entries(v)) out[k] = cashNumber(x);
+  return out;
+}
+
+const RED_BAG_TITLES: Partial<Record<EnumRedBagChangeType, string>> = {
+  [EnumRedBagChangeType.getCash]: "红包提现",
+  [EnumRedBagChangeType.LevelUp]: "等级红包",
+  [EnumRedBagChangeType.RandomRedBagInPC]: "空投红包",
+  [EnumRedBagChangeType.OtherGame]: "试玩游戏红包",
+  [EnumRedBagChangeType.RedBagRain]: "红包雨",
+  [EnumRedBagChangeType.Shake]: "摇一摇红包",
+  [EnumRedBagChangeType.Box]: "金币宝箱红包",
+  [EnumRedBagChangeType.Sign]: "签到红包",
+  [EnumRedBagChangeType.hoodleChangeTime]: "红包兑换弹球次数",
+  [EnumRedBagChangeType.cattleChangeTime]: "红包兑换套牛次数",
+  [EnumRedBagChangeType.turtleChangeTime]: "红包兑换叠乌龟次数",
+  [EnumRedBagChangeType.turtleReward]: "叠乌龟红包",
+};
+
+const FLY_RED_BAG_COUNT = 13;
+const FLY_SCATTER = 100;
+const FLY_SCATTER_MS = 400;
+const FLY_MS = 1000;
+const FLY_SOUNDS = 7;
+const FLY_SOUND_MS = 1400;
+const FLY_SOUND_STEP_MS = 50;
+
+function playRedBagSound(): void {
+  zq_common.sound.playSound(SoundDef.getredbag);
+}
+
+/** What an effect skeleton goes into: a UI object (its node) or a node. */
+type SkeletonParent = { displayObject: Node; width: number; height: number } | Node;
+
+function centreIn(ske: Skeleton, parent: SkeletonParent): void {
+  const node = parent instanceof Node ? parent : parent.displayObject;
+  if (ske.parent !== node) node.addChild(ske);
+  ske.pos(parent.width / 2, parent.height / 2);
+}
+
+/** Opens a window by name; the view manager is reached on use, as for the toasts. */
+function openWindowByName(name: string, param: unknown): void {
+  import("../ViewMgr.ts")
+    .then(({ ViewMgr }) => ViewMgr.Inst.openWindow(name, param))
+    .catch((err: unknown) => console.error(`[error]${TAG}::openWindow->${name}:${errorText(err)}`));
+}
+
+/**
 /**
  * Owner of the one player record and of the login reply for the run: loads or creates the record,
  * takes a newer cloud copy at start-up, completes every record it takes into use, and saves it
@@ -486,6 +558,8 @@ export class GameMgr {
   /** the bargain window the help-list polling passes on */
   private _haggleHelpWin: unknown = null;
   private _dailyInviteNewCount = 0;
+  /** a WeChat gate (platform login or binding) is under way */
+  private _gateRunning = false;
 
   /** The player record; the first access loads the stored one or creates a new player's. */
   get data(): GameDataVO {
@@ -954,18 +1028,6 @@ export class GameMgr {
     d.stopReportDataTime = finite(a.stopReportDataTime);
   }
 
-  /**
-   * Fills `cashServerMessage` from the login reply. Not built yet: does nothing until the cash-out
-   * conditions land.
-   */
-  createCashServerMessage(): void {}
-
-  /**
-   * Takes a player-show reply into `cashServerMessage`. Not built yet: does nothing until the
-   * cash-out conditions land.
-   */
-  updateCashServerMessage(_reply: unknown): void {}
-
   /** The rollover's fresh login; its reply replaces the held one, a failure keeps it. */
   private _relogin(): void {
     const pf = zq_common.platform;
@@ -1191,25 +1253,184 @@ export class GameMgr {
     return this.data.currency.RedBag >= CASH_GUIDE_MIN && (!list || list.length === 0);
   }
 
-  /** Makes sure the account is bound to WeChat, then runs the callback with the value. */
-  cashOut(value: unknown, callback: (value: unknown) => void): void {
-    const user = zq_common.platform.userInfo;
-    const hasOpenid = isObject(user) && typeof user.openid === "string" && user.openid !== "";
-    if (this.serverdata?.isBind === true || hasOpenid) {
-      this._wxLogin(value, callback);
-      return;
-    }
-    import("../ViewMgr.ts")
-      .then(({ ViewMgr }) => ViewMgr.Inst.openWindow("WinBindWx", () => this._wxLogin(value, callback)))
-      .catch((err: unknown) => console.error(`[error]${TAG}::cashOut->绑定微信窗口打开失败:${errorText(err)}`));
+  // ---------- the cash-out mirror ----------
+
+  /**
+   * Fills `cashServerMessage` from the login reply, in the order the conditions are listed: every
+   * field is overwritten, a missing value becomes 0 and a missing map empty. The second-day step
+   * index goes to the record, which the next save stores.
+   */
+  createCashServerMessage(): void {
+    const s: Record<string, unknown> = this.serverdata ?? {};
+    const m = this.cashServerMessage;
+    m.FriendCount = cashNumber(s.DiscipleNum);
+    m.UserLevel = cashNumber(s.UserLevel);
+    m.MaxLevelFriendCount = cashNumber(s.MaxLevelFriendCount);
+    for (const k of CASH_VIDEO_COUNTS) m[k] = cashNumber(s[k]);
+    for (const k of CASH_MAPS) m[k] = cashMap(s[k]);
+    m.CashOutNormalLoginDayCounts = cashMap(s.CashOutNormalLoginDayCounts);
+    m.RegisterType = cashNumber(s.RegisterType);
+    m.RegisterUserVideoCount = cashNumber(s.RegisterUserVideoCount);
+    this.data.newCashOutSecondDayIndex = cashNumber(s.RegisterUserCashIndex);
+    NewCashOutMgr.Inst.setRegisterUserCashCountDown(s.RegisterUserCashLastTime);
+    m.RegisterUserSplitVideoCount = cashNumber(s.RegisterUserSplitVideoCount);
+    m.RegisterUserVideoCountLimit = cashNumber(s.RegisterUserVideoCountLimit);
+    for (const k of CASH_VIDEO_LIMITS) m[k] = cashNumber(s[k]);
+    m.LevelFailRewardState = cashNumber(s.LevelFailRewardState);
+    m.LevelFailReward = cashNumber(s.LevelFailReward);
   }
 
   /**
-   * The WeChat binding step of a cash-out: on the WeChat login platform or with the account bound
-   * it runs callback(value), otherwise it binds first. Not built yet: does nothing until the
-   * cash-out's WeChat binding lands.
+   * Takes a parsed player-show reply into `cashServerMessage`. A count the reply leaves out, or
+   * sends as 0 or "", keeps the stored value; a map present in the reply replaces the stored one,
+   * even when empty. The login-only fields (login days of the ladder, the regime, the countdown)
+   * are not touched. Sends nothing: the callers tell the windows.
    */
-  _wxLogin(_value: unknown, _callback: (value: unknown) => void): void {}
+  updateCashServerMessage(reply: unknown): void {
+    if (!isObject(reply)) return;
+    const m = this.cashServerMessage;
+    if (Array.isArray(reply.Data) && reply.Data.length > 0) m.FriendCount = reply.Data.length;
+    const scalar = (from: string, to: CashScalar = from as CashScalar) => {
+      const v = reply[from];
+      if (v === undefined || v === null || v === 0 || v === "") return;
+      const n = Number(v);
+      if (Number.isFinite(n) && n !== 0) m[to] = n;
+    };
+    scalar("UserLevel");
+    scalar("MaxLevelFriendCount");
+    for (const k of CASH_VIDEO_COUNTS) scalar(k);
+    for (const k of CASH_VIDEO_LIMITS) scalar(k);
+    for (const k of CASH_MAPS) if (reply[k] !== undefined && reply[k] !== null) m[k] = cashMap(reply[k]);
+    scalar("RegisterUserVideoCount");
+    scalar("RegisterUserSplitVideoCount");
+    // this reply spells the step's video limit its own way
+    scalar("RegisterUseVideoLimit", "RegisterUserVideoCountLimit");
+    scalar("LevelFailReward");
+    scalar("LevelFailRewardState");
+  }
+
+  /**
+   * The new-player ladder: built on the first read from the ladder table of the login type, the
+   * tiers already withdrawn marked taken; every read sorts it open tiers first, then by row id.
+   */
+  get newPlayerCashOutDatas(): NewPlayerCashOutData[] {
+    const list = this.newPlayerCashOutEntries as NewPlayerCashOutData[];
+    if (list.length === 0) {
+      for (const row of ConfigMgr.Inst.GetNewPlayerCashOutConfigList() ?? []) list.push({ config: row, state: 0 });
+      for (const id of this.data.newPlayerCashOutList ?? []) this.setNewPlayerCashOutByID(id, 1);
+    }
+    list.sort((a, b) => a.state - b.state || Number(a.config.id) - Number(b.config.id));
+    return list;
+  }
+
+  // ---------- the WeChat gate ----------
+
+  /**
+   * Makes sure the account is bound to WeChat, then runs callback(value), at most once per gate.
+   * While a gate runs a second call does nothing (two taps would claim twice). `onEnd` runs when
+   * the gate ends without calling back (declined, login refused, binding refused or failed), so the
+   * caller can release its own tap.
+   */
+  cashOut(value: unknown, callback: (value: unknown) => void, onEnd: (() => void) | null = null): void {
+    if (this._gateRunning) return;
+    this._gateRunning = true;
+    const user = zq_common.platform.userInfo;
+    const hasOpenid = isObject(user) && typeof user.openid === "string" && user.openid !== "";
+    if (this.serverdata?.isBind === true || hasOpenid) {
+      this._wxLogin(value, callback, onEnd);
+      return;
+    }
+    let confirmed = false;
+    const go = () => {
+      confirmed = true;
+      this._wxLogin(value, callback, onEnd);
+    };
+    import("../ViewMgr.ts")
+      .then(({ ViewMgr }) =>
+        ViewMgr.Inst.openWindow("WinBindWx", go).then((win) => {
+          if (!win) return this._endGate(onEnd);
+          // closed without the go button: the cash-out ends here
+          win.displayObject.once(EngineEvent.REMOVED, this, () => {
+            if (!confirmed) this._endGate(onEnd);
+          });
+        }),
+      )
+      .catch((err: unknown) => {
+        console.error(`[error]${TAG}::cashOut->绑定微信窗口打开失败:${errorText(err)}`);
+        this._endGate(onEnd);
+      });
+  }
+
+  /**
+   * The second half of the gate: on the WeChat platform or with the account bound, callback(value)
+   * at once; otherwise a WeChat login and then the binding.
+   */
+  _wxLogin(value: unknown, callback: (value: unknown) => void, onEnd: (() => void) | null = null): void {
+    this._gateRunning = true;
+    const pass = () => {
+      this._gateRunning = false;
+      callback(value);
+    };
+    const pf = zq_common.platform;
+    if (pf.loginPlatformType === zq_common_def_platformtype.PF_WX || this.serverdata?.isBind === true) return pass();
+    pf.loginPlatform(zq_common_def_platformtype.PF_WX).then(
+      () => {
+        if (this.serverdata?.isBind === true) return pass();
+        this._bindWx(pass, () => this._endGate(onEnd));
+      },
+      () => {
+        showToast("微信登陆失败", TAG);
+        this._endGate(onEnd);
+      },
+    );
+  }
+
+  /** Sends "bindWX.action" for the platform's WeChat user; bound (0) or bound already (40) passes. */
+  private _bindWx(pass: () => void, fail: () => void): void {
+    const user = zq_common.platform.userInfo;
+    const u: Record<string, unknown> = isObject(user) ? user : {};
+    const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+    const vo = CSBindWXNetVO.creat(text(u.openid), text(u.unionid), encodeURIComponent(text(u.nickName)), encodeURIComponent(text(u.avatarUrl)), cashNumber(u.gender), this._bargainExtId());
+    NetMgr.Inst.sendMsg(
+      vo,
+      this,
+      (body: string) => {
+        let reply: unknown;
+        try {
+          reply = JSON.parse(body);
+        } catch {
+          return fail();
+        }
+        const error = isObject(reply) ? reply.error : undefined;
+        // "" or a missing code must never count as bound
+        const code = error === undefined || error === null || error === "" || typeof error === "boolean" ? NaN : Number(error);
+        if (code === 0 || code === 40) {
+          if (this.serverdata) this.serverdata.isBind = true;
+          this.isBindThisTime = true;
+          return pass();
+        }
+        showToast("绑定微信失败" + body, TAG);
+        fail();
+      },
+      (err: string) => {
+        showToast("微信绑定失败" + err, TAG);
+        fail();
+      },
+    );
+  }
+
+  /** The stored bargain invitation id plus 100, only when it is a number other than 0. */
+  private _bargainExtId(): number | undefined {
+    const stored = engine.storage.getItem(DataDef.HAGGLE_TOURIST_HAGGLE_INVITE_DATA);
+    if (stored === null || stored.trim() === "") return undefined;
+    const id = Number(stored);
+    return Number.isFinite(id) && id !== 0 ? id + 100 : undefined;
+  }
+
+  private _endGate(onEnd: (() => void) | null): void {
+    this._gateRunning = false;
+    onEnd?.();
+  }
 
   /** Whether a main cash-out tier may still be taken: a once-only tier that was taken may not. */
   checkCanGot(row: CashOutRow): boolean {
@@ -1232,6 +1453,122 @@ export class GameMgr {
     for (const e of this.newPlayerCashOutEntries as NewPlayerCashOutData[]) {
       if (isObject(e) && isObject(e.config) && String(e.config.id) === String(id)) e.state = state;
     }
+  }
+
+  // ---------- red packets ----------
+
+  /** A level red packet was credited: that level is no longer pending. */
+  hasGetRedBag(level: number): void {
+    this._accessors.removeRedBagCache(level);
+  }
+
+  /**
+   * Opens a common red packet of the balance's amount (halved, unrounded, for another game's
+   * packet above 0.01); once it is taken the caller's callback gets the amount.
+   */
+  GetCommonRedBag(callback: ((amount: number) => void) | null = null, from: EnumRedBagChangeType = EnumRedBagChangeType.LevelUp): void {
+    let amount = this._accessors.getCommonRedbagValue();
+    if (from === EnumRedBagChangeType.OtherGame && amount > 0.01) amount /= 2;
+    const callBack = () => {
+      callback?.(amount);
+      if (from === EnumRedBagChangeType.OtherGame) zq_common.vexil.reportEvent(ReportDef.EVENT_OutGame_ClickGetRedBag, String(amount));
+      else if (from === EnumRedBagChangeType.RandomRedBagInPC) zq_common.vexil.reportEvent(ReportDef.EVENT_Center_GetRandomRedBag, String(this.level), String(amount));
+    };
+    openWindowByName("WinGetRedBag", { redBagValue: amount, from, callBack });
+  }
+
+  /** The ledger's title of a red-packet change. */
+  getRedBagChangeDetailsTitle(cause: EnumRedBagChangeType): string {
+    return RED_BAG_TITLES[cause] ?? "红包";
+  }
+
+  /** Thirteen red packets scatter around `start` and fly to `end` (stage points), with the light burst and seven sounds. */
+  FlyRedBag(start: PointLike, end: PointLike): void {
+    this.playRedbagLightAni(true);
+    void import("../ViewMgr.ts").then(({ ViewMgr }) => {
+      const layer = ViewMgr.Inst.specialRoot;
+      if (!layer) return;
+      for (let i = 0; i < FLY_RED_BAG_COUNT; i++) {
+        const packet = UIPackage.createObject("game", "flyRedBag");
+        const node = packet.displayObject;
+        layer.addChild(node);
+        node.pos(start.x, start.y);
+        const to = { x: start.x + MathUtils.randomBetween_Int(-FLY_SCATTER, FLY_SCATTER), y: start.y + MathUtils.randomBetween_Int(-FLY_SCATTER, FLY_SCATTER) };
+        engine.tween.to(node, to, FLY_SCATTER_MS, null, () => {
+          BezierTween.randomTo(node, end, FLY_MS, () => {
+            node.removeSelf();
+            packet.dispose();
+          });
+        });
+        // one-shot timers of their own, so none replaces another
+        if (i < FLY_SOUNDS) engine.timer.once(FLY_SOUND_MS + FLY_SOUND_STEP_MS * i, this, playRedBagSound, null, false);
+      }
+    });
+  }
+
+  /** Shows (once from the start) or hides the full-screen light burst; one skeleton serves every call. */
+  playRedbagLightAni(on: boolean): void {
+    if (!on) {
+      this.redBagLightSke?.stop();
+      if (this.redBagLightSke) this.redBagLightSke.visible = false;
+      return;
+    }
+    const url = LoadDef.SK_guangxian;
+    const play = () => {
+      let ske = this.redBagLightSke;
+      if (!ske) {
+        ske = SkeletonUtil.getSkeleton(url);
+        if (!ske) return;
+        this.redBagLightSke = ske;
+        const made = ske;
+        made.on(EngineEvent.STOPPED, this, () => (made.visible = false));
+        made.playbackRate(1.2);
+      }
+      void import("../ViewMgr.ts").then(({ ViewMgr }) => {
+        const layer = ViewMgr.Inst.specialRoot;
+        if (layer && ske.parent !== layer) {
+          layer.addChild(ske);
+          ske.pos(layer.width / 2, layer.height / 2);
+        }
+      });
+      ske.play("newAnimation", false);
+      ske.visible = true;
+    };
+    SkeletonUtil.loadTemplet(url, play);
+  }
+
+  /** Loops the big red-packet glow at the parent's centre; a skeleton made here is not handed back. */
+  playDahongbaoAni(ske: Skeleton | null, parent: SkeletonParent, scaleX = 1, scaleY = 1): void {
+    SkeletonUtil.loadTemplet(LoadDef.SK_dahongbao, () => {
+      const s = ske ?? SkeletonUtil.getSkeleton(LoadDef.SK_dahongbao);
+      if (!s) return;
+      s.play(0, true);
+      centreIn(s, parent);
+      s.scale(scaleX, scaleY);
+      s.visible = true;
+    });
+  }
+
+  /** Plays the fireworks once at the parent's centre, or stops and hides the skeleton given. */
+  playFireworkIcon(on: boolean, ske: Skeleton | null, parent: SkeletonParent): void {
+    if (!on) {
+      ske?.stop();
+      if (ske) ske.visible = false;
+      return;
+    }
+    SkeletonUtil.loadTemplet(LoadDef.SK_lihua, () => {
+      let s = ske;
+      if (!s) {
+        s = SkeletonUtil.getSkeleton(LoadDef.SK_lihua);
+        if (!s) return;
+        const made = s;
+        made.on(EngineEvent.STOPPED, this, () => (made.visible = false));
+      }
+      s.playbackRate(1);
+      s.play(0, false);
+      centreIn(s, parent);
+      s.visible = true;
+    });
   }
 
   // ---------- share dividend ----------

@@ -1,10 +1,27 @@
-import { WindowBase } from "./WindowBase.ts";
+import { ZQCommonMgr } from "../../control/game/ZQCommonMgr.ts";
+import { PaneWindow } from "./PaneWindow.ts";
 
-/**
- * The bind-WeChat window; its parameter is a function it runs when the player confirms. Not built
- * yet: declared so that the cash-out can open it by name; it shows nothing and runs nothing until
- * it lands.
- */
-export class WinBindWx extends WindowBase {
-  override modal = false;
+/** Asks the player to bind WeChat before a withdrawal; its parameter is the function to run on yes. */
+export class WinBindWx extends PaneWindow {
+  protected readonly paneName = "WinBindWx";
+  private _go: (() => void) | null = null;
+
+  protected override onAllEvent(): void {
+    this.child("btn_go").onClick(this, this._onGo);
+    // no: the caller's cash-out ends here
+    this.child("btn_no").onClick(this, () => this.hide());
+  }
+
+  override show(param: unknown = null): void {
+    super.show(param);
+    ZQCommonMgr.Inst.closeAllExpress();
+    this._go = typeof param === "function" ? (param as () => void) : null;
+  }
+
+  private _onGo(): void {
+    const go = this._go;
+    this._go = null;
+    go?.();
+    this.hide();
+  }
 }

@@ -6,7 +6,9 @@ import { type WindowBase } from "./WindowBase.ts";
 export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
+  WinBindPhone: () => import("./cash/WinBindPhone.ts").then((m) => m.WinBindPhone),
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
+  WinCashProgress: () => import("./cash/WinCashProgress.ts").then((m) => m.WinCashProgress),
   WinFiveBlessCar: () => import("./fiveBless/WinFiveBlessCar.ts").then((m) => m.WinFiveBlessCar),
   WinGetBox: () => import("./WinGetBox.ts").then((m) => m.WinGetBox),
   WinGetCoin: () => import("./WinGetCoin.ts").then((m) => m.WinGetCoin),
@@ -15,7 +17,13 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinGetCoinDouble: () => import("./WinGetCoinDouble.ts").then((m) => m.WinGetCoinDouble),
   WinGetCoinDoubleShake: () => import("./WinGetCoinDoubleShake.ts").then((m) => m.WinGetCoinDoubleShake),
   WinGetCoinOffLine: () => import("./WinGetCoinOffLine.ts").then((m) => m.WinGetCoinOffLine),
+  WinGetRedBag: () => import("./redbag/WinGetRedBag.ts").then((m) => m.WinGetRedBag),
+  WinGetRedBagShake: () => import("./redbag/WinGetRedBagShake.ts").then((m) => m.WinGetRedBagShake),
+  WinHasGetRedBag: () => import("./redbag/WinHasGetRedBag.ts").then((m) => m.WinHasGetRedBag),
+  WinHasGetRedBagMakeSure: () => import("./redbag/WinHasGetRedBagMakeSure.ts").then((m) => m.WinHasGetRedBagMakeSure),
   WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
+  WinRedBagDetails: () => import("./cash/WinRedBagDetails.ts").then((m) => m.WinRedBagDetails),
+  WinRedCashListCommon: () => import("./cash/WinRedCashListCommon.ts").then((m) => m.WinRedCashListCommon),
   WinSpeedUp: () => import("./WinSpeedUp.ts").then((m) => m.WinSpeedUp),
   WinTipAbandonRedBag: () => import("./WinTipAbandonRedBag.ts").then((m) => m.WinTipAbandonRedBag),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
