@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudSaveData } from "../../server/src/services/cloudSave.ts";
 import { type GamePage, type Harness, startHarness } from "./harness.ts";
+import { setBigMoviePeriod } from "../../server/src/services/bigMovie.ts";
 
 const VIEW = { width: 720, height: 1280 };
 const TAKEN_OVER = "游戏已在其他页面打开";
@@ -75,6 +76,8 @@ describe("a start with a damaged stored record reaches the lobby", () => {
       expect(await res.json()).toMatchObject({ error: 0 });
       storage["zqSdVer_7359" + openid] = "3";
     }
+    // a big-movie period would upload the record at its first fetch and move the counter itself
+    setBigMoviePeriod(h.standIn.store, "7359", { answer: badCopy ? { kind: "noPeriod" } : { kind: "ok" } });
     const g = await h.open(VIEW, `/?openid=${openid}`, { startUp: true, storage });
     await g.waitFor("versionLabel");
     await g.page.waitForTimeout(1500);

@@ -69,9 +69,10 @@ describe("coin windows in the page", () => {
   }, 120_000);
 
   it("the offers' cards are readable over the lobby", async () => {
-    const g = await h.open(VIEW);
-    await g.page.evaluate(() => __viewTest.openLobby());
-    await g.waitFor("lobbyScene");
+    // a real start, so that the windows' ads go through a started framework
+    const g = await h.open(VIEW, "/?openid=oRewardCards00000000000001", { startUp: true });
+    await g.waitFor("versionLabel");
+    await g.page.waitForTimeout(1000);
     const shots: [string, unknown][] = [
       ["WinGetCoinDouble", { value: 88000, from: 3 }],
       ["WinGetCoinByNoCoin", { value: 120000 }],
