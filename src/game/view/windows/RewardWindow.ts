@@ -1,6 +1,6 @@
 import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { EngineEvent, Skeleton } from "../../../platform/engine/index.ts";
-import { type GButton, type GComponent, type GObject, UIPackage } from "../../../platform/ui/index.ts";
+import { type GObject } from "../../../platform/ui/index.ts";
 import { TimeBindType, TimeMgr } from "../../control/TimeMgr.ts";
 import { ViewMgr } from "../../control/ViewMgr.ts";
 import { GameMgr } from "../../control/game/GameMgr.ts";
@@ -11,7 +11,8 @@ import { SoundDef } from "../../def/SoundDef.ts";
 import { EngineUtility } from "../../utils/EngineUtility.ts";
 import { GameUtils } from "../../utils/GameUtils.ts";
 import { random } from "../../utils/RandomSource.ts";
-import { WindowBase } from "./WindowBase.ts";
+import { PaneWindow } from "./PaneWindow.ts";
+import { type WindowBase } from "./WindowBase.ts";
 
 /** What one rewarded video of a reward window does; skip and error fall back to unlocking and reporting. */
 export interface RewardVideo {
@@ -35,7 +36,7 @@ export interface RewardVideo {
  * native ad under the main group, the video look and voice prompt, the shine over the video
  * button, the video request with its reports and button lock, and one payment per showing.
  */
-export abstract class RewardWindow extends WindowBase {
+export abstract class RewardWindow extends PaneWindow {
   /** the window's name: its component in the game package and the start of its assertion text */
   protected abstract readonly windowName: string;
   /** set by the first credit or grant step of a showing; later video successes only report */
@@ -44,23 +45,8 @@ export abstract class RewardWindow extends WindowBase {
   private _shine: Skeleton | null = null;
   private _lockedButton: GObject | null = null;
 
-  protected override onConstructor(): void {
-    this.name = this.windowName;
-    this.contentPane = UIPackage.createObject("game", this.windowName).asCom;
-  }
-
-  protected child(name: string): GObject {
-    const c = this.contentPane!.getChild(name);
-    if (!c) throw new Error(`${this.windowName}: no child "${name}"`);
-    return c;
-  }
-
-  protected button(name: string): GButton {
-    return this.child(name).asButton;
-  }
-
-  protected com(name: string): GComponent {
-    return this.child(name).asCom;
+  protected get paneName(): string {
+    return this.windowName;
   }
 
   /** Binds a child's click to a method of this window, once. */
