@@ -3,6 +3,7 @@ import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { GameDataMgr } from "../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../control/game/GameMgr.ts";
+import { LotteryMgr } from "../control/game/LotteryMgr.ts";
 import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
@@ -65,6 +66,8 @@ export interface ViewTestHook {
   closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; pending: number[] };
+  /** Sets the phone lottery's draws left, as level-ups raise them. */
+  setLotteryDraws(n: number): void;
 }
 
 const testPackage: PackageDesc = {
@@ -143,6 +146,9 @@ export function installViewTestHook(): void {
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;
       return { value: bar.value, max: bar.max };
+    },
+    setLotteryDraws(n) {
+      LotteryMgr.inst.lotteryCount = n;
     },
     async openLevelRedBag(level) {
       const dm = GameDataMgr.Inst;

@@ -1590,10 +1590,14 @@ export class LobbyScene extends SceneBase {
   _onBtnFriend(): void {}
   _onBtnRank(): void {}
   _onOutGame(): void {}
-  _onClickPhone(): void {}
+  _onClickPhone(): void {
+    this._openWindow("WinLottery");
+  }
   _onClickPrizeDown(): void {}
   _onClickHeadIcon(): void {}
-  _onClickNewPlayer(): void {}
+  _onClickNewPlayer(): void {
+    this._openWindow("WinNewPlayer");
+  }
   _onBtnSpinTable(): void {}
   _onClickHoodle(): void {}
   _onClickScorllToQuestion(): void {}
