@@ -7,9 +7,10 @@ import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { zq_common_def_event } from "../../src/com/zq_common/zq_common_def_event.ts";
 import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
 import { zq_complain } from "../../src/com/zq_complain/zq_complain.ts";
+import type { zq_complain_imagebtn } from "../../src/com/zq_complain/zq_complain_imagebtn.ts";
 import { zq_complain_config } from "../../src/com/zq_complain/zq_complain_config.ts";
 import type { zq_complain1 } from "../../src/com/zq_complain/zq_complain1.ts";
-import { engine, type Node, Text } from "../../src/platform/engine/index.ts";
+import { engine, type Node, type Sprite, Text } from "../../src/platform/engine/index.ts";
 import { FRAME_MS, type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
 import { installEngineGlobal } from "../../src/platform/engineGlobal.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
@@ -127,7 +128,7 @@ describe("reasons", () => {
     expect(textOf(s, "hint")).toBe("投诉对象");
     expect(shown(s)).toEqual(["客服", "投诉对象", "影视大厦", "投诉描述", "恶意扣费", "请输入投诉内容", "0/200", "证据截图", "0/4", "提交"]);
     expect(["slot1", "slot2", "slot3", "slot4"].map((n) => named(s, n).visible)).toEqual([true, false, false, false]);
-    expect((named(s, "icon") as { texture: string | null }).texture).toBe(ICON);
+    expect((named(s, "icon") as Sprite).texture).toBe(ICON);
   });
 
   it("a reason without sub-reasons opens the form at once; a tap on the reason row changes nothing", () => {
@@ -143,7 +144,7 @@ describe("reasons", () => {
     const s = open();
     tap(s, "reason_其他");
     await settle();
-    expect((named(s, "icon") as { texture: string | null }).texture).toBeNull();
+    expect((named(s, "icon") as Sprite).texture).toBeNull();
     expect(textOf(s, "gameName")).toBe("影视大厦");
   });
 });
@@ -232,7 +233,7 @@ describe("submitting", () => {
     tap(s, "reason_色情");
     expect(s.description).toBe("");
     expect([textOf(s, "placeholder"), textOf(s, "counter"), textOf(s, "shotCounter")]).toEqual(["请输入投诉内容", "0/200", "0/4"]);
-    expect((named(s, "slot1") as { picture: string | null }).picture).toBeNull();
+    expect((named(s, "slot1") as zq_complain_imagebtn).picture).toBeNull();
     expect(textOf(s, "gameName")).toBe("影视大厦");
   });
 });
@@ -240,7 +241,7 @@ describe("submitting", () => {
 describe("screenshots", () => {
   const paths = ["wxfile://1.png", "wxfile://2.png", "wxfile://3.png"];
   const state = (s: zq_complain1) => ({
-    filled: [1, 2, 3, 4].map((i) => (named(s, `slot${i}`) as { picture: string | null }).picture),
+    filled: [1, 2, 3, 4].map((i) => (named(s, `slot${i}`) as zq_complain_imagebtn).picture),
     visible: [1, 2, 3, 4].map((i) => named(s, `slot${i}`).visible),
     counter: textOf(s, "shotCounter"),
   });

@@ -1,3 +1,4 @@
+import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
@@ -7,6 +8,7 @@ import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
+import { GameDef } from "../def/GameDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
 import { HumanModel } from "../entity/HumanModel.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
@@ -65,6 +67,8 @@ export interface ViewTestHook {
   closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; pending: number[] };
+  /** Puts the complaint screen on top of the stage, as the cash-out window's contact button does. */
+  openComplaint(gameName: string, iconUrl: string): void;
 }
 
 const testPackage: PackageDesc = {
@@ -117,6 +121,9 @@ export function installViewTestHook(): void {
 
   const hook: ViewTestHook = {
     scales,
+    openComplaint(gameName, iconUrl) {
+      engine.stage.addChild(zq_complain.create(GameDef.GAMEID, gameName, iconUrl));
+    },
     async openLobby() {
       const vm = ViewMgr.Inst;
       await LoadMgr.Inst.loadGame();
