@@ -1,3 +1,4 @@
+import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
 import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
@@ -8,6 +9,7 @@ import { LevelMgr } from "../control/game/LevelMgr.ts";
 import { ZQCommonMgr } from "../control/game/ZQCommonMgr.ts";
 import { LoadMgr } from "../control/LoadMgr.ts";
 import { ViewMgr } from "../control/ViewMgr.ts";
+import { GameDef } from "../def/GameDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
 import { HumanModel } from "../entity/HumanModel.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
@@ -68,6 +70,8 @@ export interface ViewTestHook {
   lobbyRedBag(): { text: string; pending: number[] };
   /** Sets the phone lottery's draws left, as level-ups raise them. */
   setLotteryDraws(n: number): void;
+  /** Puts the complaint screen on top of the stage, as the cash-out window's contact button does. */
+  openComplaint(gameName: string, iconUrl: string): void;
 }
 
 const testPackage: PackageDesc = {
@@ -120,6 +124,9 @@ export function installViewTestHook(): void {
 
   const hook: ViewTestHook = {
     scales,
+    openComplaint(gameName, iconUrl) {
+      engine.stage.addChild(zq_complain.create(GameDef.GAMEID, gameName, iconUrl));
+    },
     async openLobby() {
       const vm = ViewMgr.Inst;
       await LoadMgr.Inst.loadGame();
