@@ -374,7 +374,7 @@ export class UMSMgr {
     };
     request.click = () => (this.bigNewCashState = EBigNewCashState.Click);
     request.getpkginfo = (info) => {
-      const text = (v: unknown): string => (v === undefined || v === null || v === "" ? "null" : String(v));
+      const text = (v: unknown): string => (v === undefined || v === null ? "null" : String(v));
       GameMgr.Inst.data.lastGetBigNewCashPkgName = text(info.packagename);
       this.lastAdName = text(info.appname);
       this.placementid = text(info.placementid);
