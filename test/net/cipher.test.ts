@@ -203,7 +203,8 @@ describe("an encrypted request against the stand-in", () => {
   });
 
   it.each([
-    ["draw 1 with its sign", (t: number) => CSBigNewCashDrawNetVO.creat(1, 1599999000, "com.a.b", RequestSigns.highValue(1599999000, "com.a.b", t)), 0],
+    // the sign passes; the round has no package report, which is the next check
+    ["draw 1 with its sign", (t: number) => CSBigNewCashDrawNetVO.creat(1, 1599999000, "com.a.b", RequestSigns.highValue(1599999000, "com.a.b", t)), 3],
     ["draw 1 with a wrong sign", () => CSBigNewCashDrawNetVO.creat(1, 1599999000, "com.a.b", "nope"), 2],
     ["draw 2 without a sign", () => CSBigNewCashDrawNetVO.creat(2, 1599999000, "com.a.b"), 0],
   ])("the high-value draw, %s", async (_n, make, error) => {

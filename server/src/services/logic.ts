@@ -151,6 +151,51 @@ function downSignMatches(p: LogicPlayer, req: GameRequest): boolean {
   return req.fields.downSign === RequestSigns.download(packageName, p.ttTime);
 }
 
+/** The install task's draws: the package reported for each round (by its start time) and the rounds granted. */
+interface HighValueRounds {
+  /** round start time → the advertised package reported during its video */
+  packages: Record<string, string>;
+  /** round start time → the amount granted */
+  granted: Record<string, number>;
+  /** the calendar day (UTC+8) of `dayGrants` */
+  grantDay?: number;
+  dayGrants?: number;
+}
+
+/** The amount of a granted round, and from the third grant of a day the smaller one; the task window shows the same two. */
+const HIGH_VALUE_AMOUNT = 0.5;
+const HIGH_VALUE_LATER_AMOUNT = 0.3;
+const HIGH_VALUE_FULL_GRANTS = 2;
+/** refusals of a claim */
+const HIGH_VALUE_NO_PACKAGE = { error: 3, message: "未检测到应用安装" };
+const HIGH_VALUE_GRANTED = { error: 4, message: "奖励已领取" };
+
+/**
+ * "highValueVideoAds.action": draw 0 reports the package of a round's video, draw 1 claims the
+ * round's cash. A claim must be signed, follow a package report of the same round, and a round
+ * pays once.
+ */
+function highValueDraw(p: LogicPlayer & { highValue?: HighValueRounds }, req: GameRequest, now: number): unknown {
+  const f = req.fields;
+  const round = fieldText(f.startTime);
+  const packageName = fieldText(f.packageName);
+  const rounds = (p.highValue ??= { packages: {}, granted: {} });
+  if (num(f.cashId) !== 1) {
+    rounds.packages[round] = packageName;
+    return { error: 0 };
+  }
+  if (f.sign !== RequestSigns.highValue(round, packageName, p.ttTime)) return REQUEST_ERRORS.badSign;
+  if (!Object.hasOwn(rounds.packages, round)) return HIGH_VALUE_NO_PACKAGE;
+  if (Object.hasOwn(rounds.granted, round)) return HIGH_VALUE_GRANTED;
+  const day = dayOf(now);
+  const before = rounds.grantDay === day ? (rounds.dayGrants ?? 0) : 0;
+  const amount = before < HIGH_VALUE_FULL_GRANTS ? HIGH_VALUE_AMOUNT : HIGH_VALUE_LATER_AMOUNT;
+  rounds.granted[round] = amount;
+  rounds.grantDay = day;
+  rounds.dayGrants = before + 1;
+  return { error: 0, DrawMoney: amount };
+}
+
 /** Today's finished videos of the player, 0 on a new day. */
 function videosToday(p: LogicPlayer, now: number): number {
   return p.videoDay === dayOf(now) ? (p.dayVideoCount ?? 0) : 0;
@@ -277,11 +322,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       ...videoActions(tuning),
 
-      "highValueVideoAds.action": withPlayer(true, (p, req) => {
-        const f = req.fields;
-        if (num(f.cashId) === 1 && f.sign !== RequestSigns.highValue(fieldText(f.startTime), fieldText(f.packageName), p.ttTime)) return REQUEST_ERRORS.badSign;
-        return { error: 0 };
-      }),
+      "highValueVideoAds.action": withPlayer(true, (p, req, ctx) => highValueDraw(p, req, ctx.now())),
 
       "newYearWelfareDraw.action": withPlayer(true, () => ({ error: 0 })),
 

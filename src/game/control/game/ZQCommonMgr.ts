@@ -24,6 +24,7 @@ import { MathUtils } from "../../utils/MathUtils.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
 import { ConfigMgr } from "../ConfigMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
+import { numberList, umsValue, unitList } from "./umsValues.ts";
 
 /** A callback record: `method` is called on `caller`. */
 export interface CallbackSpec {
@@ -137,7 +138,7 @@ export class ZQCommonMgr {
 
   // ---------- rewarded videos ----------
 
-  /** The high-value waterfall video's load state; above 1 it is loaded. Not built yet: never loaded. */
+  /** The high-value waterfall video's load state: 0 idle, 1 loading, 2 loaded, -1 the last load failed. */
   isWaterFallPreload = 0;
 
   /**
@@ -202,9 +203,6 @@ export class ZQCommonMgr {
     this.videoStart(reportURL);
     if (!GameDef.IS_PUBLISH_TO_WX) zq_common.rule_rewardad.show(request);
   }
-
-  /** The high-value waterfall video. Not built yet: the waterfall is never on. */
-  playWaterfallVideo(..._args: Parameters<ZQCommonMgr["showVideo"]>): void {}
 
   /** The daily cap of videos that count toward it: "video_times" as a number, else 99999. */
   getVideo_times_max(): number {
@@ -351,13 +349,179 @@ export class ZQCommonMgr {
     return 0;
   }
 
-  /** The high-value waterfall video's switch; off. */
+  // ---------- the high-value waterfall video ----------
+
+  /** loader ticks after which a load without an answer is dropped */
+  readonly RELOAD_VIDEO_TIME = 20;
+  /** loader ticks after a failed load before the next try */
+  readonly LOADFAIL_RELOAD_VIDEO_TIME = 20;
+  /** loader ticks spent loading or after a failure; a failure does not restart it */
+  _waterfallPreloadTimeCount = 0;
+
+  /**
+   * Whether rewarded videos play the high-value unit: on days with enough install-task videos and
+   * rewards, until the day's number of waterfall videos is reached.
+   */
   checkWaterFallOn(): boolean {
-    return false;
+    const param = umsValue(WATERFALL_PARAM_KEY, numberList(3));
+    const units = umsValue(WATERFALL_UNITS_KEY, unitList);
+    if (!param || !units) return false;
+    const [videos, rewards, max] = param as [number, number, number];
+    const data = accessors();
+    const rewarded = data.getDailyGetBigNewCashTimes() >= rewards;
+    const watched = data.getDailyBigNewCashVideoTimes() >= videos;
+    const under = data.getDailyWaterfallVideoTimes() < max;
+    if (PlatformSettings.current.testDebug) {
+      console.log(`waterfall check: rewards ${rewarded}, videos ${watched}, under max ${under}, waterfall times ${data.getDailyWaterfallVideoTimes()}`);
+    }
+    return rewarded && watched && under;
   }
 
-  /** Keeps the waterfall video's preload going; called once a second by the lobby. */
-  updateWaterFallLoad(): void {}
+  /** One tick of the waterfall video's loader; the lobby calls it once a second. */
+  updateWaterFallLoad(): void {
+    // the lobby's one-second update drives most of the game: nothing here may stop it
+    try {
+      if (!this.checkWaterFallOn()) return;
+      switch (this.isWaterFallPreload) {
+        case 0:
+          this._waterfallPreloadTimeCount = 0;
+          this.loadWaterFallVideo();
+          break;
+        case 1:
+          if (++this._waterfallPreloadTimeCount > this.RELOAD_VIDEO_TIME) {
+            this._waterfallPreloadTimeCount = 0;
+            this.isWaterFallPreload = 0;
+            console.log("waterfall timeout, reloadVideo");
+          }
+          break;
+        case -1:
+          if (++this._waterfallPreloadTimeCount > this.LOADFAIL_RELOAD_VIDEO_TIME) {
+            this._waterfallPreloadTimeCount = 0;
+            this.isWaterFallPreload = 0;
+            console.log("waterfall loadfail timeout, reloadVideo");
+          }
+          break;
+        default:
+          console.log("waterfall state " + this.isWaterFallPreload);
+      }
+    } catch (e) {
+      console.error(`[error]${TAG}::updateWaterFallLoad->${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
+  }
+
+  /** Asks the host to load the high-value unit. */
+  loadWaterFallVideo(): void {
+    const units = umsValue(WATERFALL_UNITS_KEY, unitList);
+    if (!units) {
+      console.log("waterfall UMS error");
+      return;
+    }
+    const unit = units[0];
+    if (!unit) return;
+    zq_common.platform.loadRewardVideoAd({
+      code: unit.code,
+      channel: unit.channel,
+      serial: ReportDef.EVENT_Waterfall_VideoSerial,
+      loadfail: () => (this.isWaterFallPreload = -1),
+      loadsuccess: () => (this.isWaterFallPreload = 2),
+      repeatload: () => (this.isWaterFallPreload = 2),
+    });
+    console.log("waterfall load start");
+    this.isWaterFallPreload = 1;
+  }
+
+  /**
+   * Plays the loaded high-value unit in place of an ordinary rewarded video, with the arguments of
+   * `showVideo` and the same callbacks for the caller. Every end of the video lets the loader
+   * fetch a fresh copy.
+   */
+  playWaterfallVideo(
+    serial: number,
+    _text: string,
+    _value: unknown,
+    success: CallbackSpec | null,
+    skip: CallbackSpec | null,
+    error: CallbackSpec | null,
+    countsTowardCap = true,
+    _flag = false,
+    endInfo: VideoEndInfo | null = null,
+    reportURL: string | null = null,
+    _group: VideoIdGroup | null = null,
+    _intervalCheck = false,
+    packageInfo: CallbackSpec | null = null,
+    click: CallbackSpec | null = null,
+    ..._unused: unknown[]
+  ): void {
+    const unit = umsValue(WATERFALL_UNITS_KEY, unitList)?.[0];
+    if (!unit) {
+      console.log("waterfall UMS error");
+      return;
+    }
+    const video: VideoOrder = { success, skip, error, packageInfo, click, countsTowardCap, endInfo, reportURL, clicked: false };
+    const request: AdRequest = { code: unit.code, channel: unit.channel, serial: ReportDef.EVENT_Waterfall_VideoSerial };
+    const group = GameMgr.Inst.getGroupId(serial);
+    if (group !== null) request.idgroup = group;
+    request.successparams = success?.param;
+    request.skipparams = skip?.param;
+    request.errorparams = error?.param;
+    request.clickparams = click?.param;
+    let paid = false;
+    request.success = () => {
+      if (paid) return;
+      paid = true;
+      this._onWaterfallSuccess(video);
+    };
+    request.skip = () => {
+      runSpec(video.skip, video.skip?.param);
+      this.isWaterFallPreload = 0;
+    };
+    request.error = () => {
+      runSpec(video.error, video.error?.param);
+      this.isWaterFallPreload = 0;
+    };
+    request.start = () => {
+      const data = accessors();
+      data.addPlayVideoCount();
+      data.setDailyWaterfallVideoTimes(data.getDailyWaterfallVideoTimes() + 1);
+      console.log("waterfall videoinfo.start,++times");
+    };
+    request.click = () => {
+      this._onVideoClick(video);
+      this.isWaterFallPreload = 0;
+    };
+    request.getpkginfo = (info) => runSpec(video.packageInfo, info);
+    this.videoStart(reportURL);
+    console.log("waterfall videostart:" + unit.code);
+    zq_common.rule_rewardad.show(request);
+  }
+
+  /** A waterfall video's reward: the caller is paid before the big-movie parts are counted. */
+  private _onWaterfallSuccess(video: VideoOrder): void {
+    const data = accessors();
+    data.addEndVideoCount();
+    this.resetForceVideoCount();
+    const finished = data.endVideoCount;
+    if (finished % 2 === 1) zq_common.vexil.reportEvent(ReportDef.EVENT_VIDEO_COUNT, String(finished));
+    if (video.countsTowardCap && data.getDailyVideoCountByLimit() >= this.getVideo_times_max()) {
+      console.log("视频次数超了");
+    } else {
+      data.setDailyPlayVideoCount(data.getDailyPlayVideoCount() + 1);
+      runSpec(video.success, video.clicked ? 1 : 0, video.success?.param);
+      this.videoEnd(video.endInfo, video.reportURL);
+      data.setDailyFBPlayVideoCount(data.getDailyFBPlayVideoCount() + 1);
+      if (video.countsTowardCap) data.setDailyVideoCountByLimit(data.getDailyVideoCountByLimit() + 1);
+    }
+    if (GameMgr.Inst.level >= GameDef.OpenActiveLevel) {
+      data.addLowFiveBlessCarPartVideo();
+      data.addHighFiveBlessCarPartVideo();
+      ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.Video);
+    }
+    EventMgr.Inst.event(EventDef.UI_VIDEO_SUCCESS);
+    const today = data.getDailyPlayVideoCount();
+    if (today === 10) zq_common.vexil.reportEvent(ReportDef.EVENT_Video_Daily_count10);
+    if (today === 20) zq_common.vexil.reportEvent(ReportDef.EVENT_Video_Daily_count20);
+    this.isWaterFallPreload = 0;
+  }
 
   // ---------- interstitials, feed ads, banner, share ----------
 
@@ -491,6 +655,11 @@ const INTERSTITIAL_RATES: number[][] = [
 const INTERSTITIAL_DELAY_MS: [number, number] = [200, 1500];
 const SHARE_TEXTS = ["分享到群效果更佳哦", "分享到群，好友进入游戏，双方都可立即提现"];
 const SHARE_COUNT_GAP_MS = 10000;
+
+/** the waterfall's thresholds: install videos started, install rewards taken, waterfall videos at most, today */
+const WATERFALL_PARAM_KEY = "rewardads_big_param";
+/** the waterfall's unit list; its first entry is played */
+const WATERFALL_UNITS_KEY = "rewardads_high";
 
 /** A set key's rows: rows at ";", numbers at ","; the built-in rows when it is not set. */
 function umsRows(key: string, builtIn: number[][]): number[][] {

@@ -1,5 +1,6 @@
 // Services of other features that the lobby calls by name, answering "off" or doing nothing until
 // their features land; each feature replaces its entry here with the real service.
+import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { type GComponent } from "../../../../platform/ui/index.ts";
 
 /** A floor's star-sign state. */
@@ -98,7 +99,9 @@ export const NewYearAddCashMgr = {
   },
 };
 
-/** The high-value waterfall video's preload check of the ad facade. */
+/** The high-value waterfall video's loader of the ad facade. */
 export const WaterFallLoader = {
-  updateWaterFallLoad(): void {},
+  updateWaterFallLoad(): void {
+    ZQCommonMgr.Inst.updateWaterFallLoad();
+  },
 };
