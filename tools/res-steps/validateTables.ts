@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { checkActiveTables } from "./activeTables.ts";
+import { checkQuestionTable } from "./questionTable.ts";
 
 export interface TableCheckOptions {
   /** folder that "res/ani/..." addresses are relative to */
@@ -125,6 +126,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     if (f === ConfigDef.Haggle) for (const p of checkHaggle(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));
+  problems.push(...checkQuestionTable(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

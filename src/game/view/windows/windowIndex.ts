@@ -22,6 +22,8 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinHasGetRedBag: () => import("./redbag/WinHasGetRedBag.ts").then((m) => m.WinHasGetRedBag),
   WinHasGetRedBagMakeSure: () => import("./redbag/WinHasGetRedBagMakeSure.ts").then((m) => m.WinHasGetRedBagMakeSure),
   WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
+  WinQuestionmakesure: () => import("./lobbyPop/WinQuestionmakesure.ts").then((m) => m.WinQuestionmakesure),
+  WinRandomRedBag: () => import("./lobbyPop/WinRandomRedBag.ts").then((m) => m.WinRandomRedBag),
   WinRedBagDetails: () => import("./cash/WinRedBagDetails.ts").then((m) => m.WinRedBagDetails),
   WinRedCashListCommon: () => import("./cash/WinRedCashListCommon.ts").then((m) => m.WinRedCashListCommon),
   WinSpeedUp: () => import("./WinSpeedUp.ts").then((m) => m.WinSpeedUp),
