@@ -150,7 +150,7 @@ const WinRandomRedBag: ComponentDesc = {
   controllers: [{ name: "state", pages: ["plain", "video"] }],
   children: [
     dim,
-    { type: "graph", name: "light", x: 360, y: 500, width: 460, height: 460, shape: "ellipse", fill: "rgba(255,214,90,0.3)", pivot: [0.5, 0.5] },
+    { type: "graph", name: "light", x: 130, y: 270, width: 460, height: 460, shape: "ellipse", fill: "rgba(255,214,90,0.3)", pivot: [0.5, 0.5] },
     { type: "graph", name: "content", x: 110, y: 300, width: 500, height: 620, radius: 36, fill: palette.red, line: palette.gold, lineWidth: 6 },
     btn("btn_close", "ms_btn_close", 580, 270),
     text("t_title", 110, 340, 500, 60, "送你一个红包", { fontSize: 42, bold: true, color: palette.gold }),
