@@ -3,6 +3,8 @@ import { DataMgr, EDataType } from "../../src/game/control/DataMgr.ts";
 import { ActiveMgr } from "../../src/game/control/game/ActiveMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { NetMgr } from "../../src/game/control/NetMgr.ts";
+import { CSGetPlayerShowVOType2 } from "../../src/game/model/netvo/CSGetPlayerShowVOType2.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { AchievementId, normalMissionId, sortedDailyMissions, WinMission } from "../../src/game/view/windows/WinMission.ts";
@@ -18,8 +20,11 @@ const stored = () => JSON.parse(localRecord()) as { missionActiveAward: { active
 let current: RewardCase;
 const localRecord = () => current.storage.getItem(DataDef.GAMEDATA)!;
 
-async function start(record: Record<string, unknown> = {}): Promise<RewardCase> {
-  current = await startRewards({ record });
+async function start(record: Record<string, unknown> = {}, level = 10): Promise<RewardCase> {
+  current = await startRewards({ level, record });
+  // no server here: the window's player-show request is not sent, so no answer arrives after the case
+  const send = NetMgr.Inst.sendMsg.bind(NetMgr.Inst) as (...a: unknown[]) => unknown;
+  vi.spyOn(NetMgr.Inst, "sendMsg").mockImplementation(((vo: unknown, ...rest: unknown[]) => (vo instanceof CSGetPlayerShowVOType2 ? undefined : send(vo, ...rest))) as typeof NetMgr.Inst.sendMsg);
   return current;
 }
 
@@ -196,8 +201,7 @@ describe("big-movie page", () => {
     ["below level 10", 9, true, "等级不足，活动任务到10级开启"],
     ["outside the period", 12, false, "活动未开启"],
   ])("opening on the big-movie page %s shows the tab's message and the daily page", async (_n, level, running, message) => {
-    const c = await startRewards({ level, record: {} });
-    current = c;
+    const c = await start({}, level);
     vi.spyOn(ActiveMgr.Inst, "isActiving").mockReturnValue(running);
     const toast = vi.spyOn(Notice, "show").mockImplementation(() => {});
     const w = await open(c, "WinMission", { type: 1 });
@@ -206,8 +210,7 @@ describe("big-movie page", () => {
   });
 
   it("shows the rows from the day's counts and pays the video task once", async () => {
-    const c = await startRewards({ level: 12, record: { dailyFBPlayVideoCount: 80, dailyFBDownloadPlayOtherGame: 3, dailyFBTaskGetCounts: [] } });
-    current = c;
+    const c = await start({ dailyFBPlayVideoCount: 80, dailyFBDownloadPlayOtherGame: 3, dailyFBTaskGetCounts: [] }, 12);
     vi.spyOn(ActiveMgr.Inst, "isActiving").mockReturnValue(true);
     const car = vi.spyOn(ActiveMgr.Inst, "changeCurrencyFiveBlessCar").mockImplementation(() => {});
     const w = await open(c, "WinMission", { type: 1 });
