@@ -41,8 +41,8 @@ function floor(): Row[] {
 let root: string;
 let tables: string;
 
-/** the big movie's tables as the project ships them; the check needs them whole */
-const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar];
+/** the tables the check needs whole, as the project ships them */
+const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig];
 const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
 
 function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
@@ -108,6 +108,9 @@ describe("the table check", () => {
     ["a prize of an unknown kind", withRows(ConfigDef.ActiveNew, (rows) => ((rows[0]!.cash as Row[])[0]!.type = 3)), "ActiveNew_Active.json: row 1 cash 1: type must be 1 (coins) or 2 (yuan)"],
     ["no gold star", withRows(ConfigDef.FilmStar, (rows) => rows.forEach((r) => (r.weight = 1))), "FilmStar_FilmStar.json: needs at least one gold star"],
     ["three silver stars", withRows(ConfigDef.FilmStar, (rows) => rows.splice(0, rows.length, rows[0]!, ...rows.filter((r) => r.weight === 1).slice(0, 3))), "FilmStar_FilmStar.json: needs at least 4 silver stars (weight 1), has 3"],
+    ["no question at all", { [ConfigDef.QuestionConfig]: [] }, "Question_Question.json: no rows"],
+    ["a question without its right answer", withRows(ConfigDef.QuestionConfig, (rows) => delete rows[0]!.correctId), 'Question_Question.json: row 1: a question\'s correctId must be "A" or "B"'],
+    ["only questions", withRows(ConfigDef.QuestionConfig, (rows) => rows.forEach((r) => ((r.type = 1), (r.correctId = "A")))), "Question_Question.json: needs rows of both types"],
     ["a star that is no floor", withRows(ConfigDef.FilmStar, (rows) => (rows[2]!.ID = 51)), "FilmStar_FilmStar.json: row 3: ID 51 is no level of Floor_Floor.json"],
   ])("big movie: %s fails naming the file", (_, bigMovie, message) => {
     writeTables(floor(), bigMovie);

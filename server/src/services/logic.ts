@@ -29,6 +29,8 @@ export interface LogicPlayer {
   endVideoCount: number;
   /** the inviter's openId, or "" */
   teacher: string;
+  /** new players invited today, as the player show answers it (a test sets it) */
+  dailyFriendCount?: number;
   /** rewarded videos started; absent in players stored before it was counted */
   startVideoCount?: number;
   /** the calendar day (UTC+8) of `dayVideoCount` */
@@ -268,7 +270,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         return {
           ...counters,
           error: 0,
-          DailyFriendCount: 0,
+          DailyFriendCount: p.dailyFriendCount ?? 0,
           UserLevel: p.level,
           RegisterUseVideoLimit: RegisterUserVideoCountLimit,
           RegisterUserVideoCount: p.cash?.RegisterUserVideoCount ?? p.endVideoCount,

@@ -12,6 +12,7 @@ import { SoundDef } from "../def/SoundDef.ts";
 import { ThirdPartyEventDef } from "../def/ThirdPartyEventDef.ts";
 import { TimingDef } from "../def/TimingDef.ts";
 import { CSGetPlayerShowVOType2 } from "../model/netvo/CSGetPlayerShowVOType2.ts";
+import { readPlayerShow } from "./game/PlayerShow.ts";
 import { CSLoginNetVO } from "../model/netvo/CSLoginNetVO.ts";
 import { SCLoginNetVO } from "../model/netvo/SCLoginNetVO.ts";
 import { PlatformSettings } from "../PlatformSettings.ts";
@@ -176,22 +177,7 @@ export class ProcessMgr {
       },
     );
     // Not waiting for the login: the invite count is independent of it.
-    NetMgr.Inst.sendMsg(CSGetPlayerShowVOType2.creat(), this, this._onPlayerShow);
-  }
-
-  private _onPlayerShow(text: string): void {
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      console.log(`${TAG}::_serverLogin->玩家展示信息无法解析:${text}`);
-      return;
-    }
-    if (typeof reply !== "object" || reply === null) return;
-    const count = Number((reply as { DailyFriendCount?: unknown }).DailyFriendCount);
-    if (!Number.isFinite(count) || count === 0) return;
-    GameMgr.Inst.dailyInviteNewCount = count;
-    EventMgr.Inst.SendEvent(EventDef.UI_MISSION_RED_POINT);
+    NetMgr.Inst.sendMsg(CSGetPlayerShowVOType2.creat(), this, (text: string) => readPlayerShow(text, TAG));
   }
 
   private _onLoginReply(text: string): void {

@@ -17,7 +17,7 @@ import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
 import { EngineUtility } from "../../utils/EngineUtility.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
 import { Notice } from "../../view/component/Notice.ts";
-import { AchievementId, MissionConfig, normalMissionId } from "../../view/windows/WinMission.ts";
+import { AchievementId, DailyMissions, normalMissionId } from "../../view/windows/mission/MissionConfig.ts";
 import { ConfigMgr } from "../ConfigMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
@@ -80,13 +80,6 @@ function range(v: unknown): [number, number] | null {
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** The daily target of each mission, by mission id. */
-const MISSION_TARGETS: readonly number[] = (() => {
-  const out: number[] = [];
-  for (const entry of Object.values(MissionConfig)) out[entry.id] = entry.amount;
-  return out;
-})();
 
 /**
  * The typed accessors over the player record held by `GameMgr`, and the only way coins and
@@ -875,7 +868,7 @@ export class GameDataMgr {
     for (let id = 0; id < normalMissionId.LENGTH; id++) {
       const key = DAILY_TASK_KEY + id;
       const progress = gm.GetDailyLocalData(key);
-      const target = MISSION_TARGETS[id] ?? 0;
+      const target = DailyMissions[id]?.amount ?? 0;
       let state: DailyTaskState;
       if (target > progress) {
         state = DailyTaskState.cannotGet;

@@ -29,6 +29,8 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinNewPlayer: () => import("./winPhone/WinNewPlayer.ts").then((m) => m.WinNewPlayer),
   WinNewPlayerAddress: () => import("./winPhone/WinNewPlayerAddress.ts").then((m) => m.WinNewPlayerAddress),
   WinNewPlayerDetail: () => import("./winPhone/WinNewPlayerDetail.ts").then((m) => m.WinNewPlayerDetail),
+  WinQuestionmakesure: () => import("./lobbyPop/WinQuestionmakesure.ts").then((m) => m.WinQuestionmakesure),
+  WinRandomRedBag: () => import("./lobbyPop/WinRandomRedBag.ts").then((m) => m.WinRandomRedBag),
   WinRedBagDetails: () => import("./cash/WinRedBagDetails.ts").then((m) => m.WinRedBagDetails),
   WinRedCashListCommon: () => import("./cash/WinRedCashListCommon.ts").then((m) => m.WinRedCashListCommon),
   WinSpeedUp: () => import("./WinSpeedUp.ts").then((m) => m.WinSpeedUp),

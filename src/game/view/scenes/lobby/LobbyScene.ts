@@ -33,7 +33,7 @@ import { TimeUtils } from "../../../utils/TimeUtils.ts";
 import { ViewUtils } from "../../../utils/ViewUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { NoticeType2 } from "../../component/NoticeType2.ts";
-import { normalMissionId } from "../../windows/WinMission.ts";
+import { normalMissionId } from "../../windows/mission/MissionConfig.ts";
 import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
@@ -1582,7 +1582,9 @@ export class LobbyScene extends SceneBase {
   _updateSpinTableRedPoint(): void {}
   _updateRedBagProgress(): void {}
   updateDailyTaskRedPoint(): void {}
-  _onBtnDailyTask(): void {}
+  _onBtnDailyTask(): void {
+    this._openWindow("WinMission");
+  }
   _onBtnGameStrategy(): void {}
   _onBtnShareBonus(): void {}
   _onBtnMessageComp(): void {}
