@@ -119,13 +119,14 @@ describe("click and conversion reports at the stand-in", () => {
     Ad.reportAppClick(entry, 4001);
     Ad.reportSkipEvent({ aid: 6, adid: "", id: 11 });
     const mine = (q: Record<string, string>) => q.userid === openid;
-    await until(f, () => reports("linkEvent.action", mine).length >= 2 && reports("skipEvent.action", mine).length >= 1);
+    const answered = () => f.sdkLines().filter((l) => l.startsWith("上报App点击事件成功T"));
+    await until(f, () => answered().length >= 2 && reports("skipEvent.action", mine).length >= 1);
     const pairs = [["gameid", "g1"], ["userid", openid], ["link_to_game_id", "5"], ["link_ad_id", "8"], ["param1", "4001"]];
     expect(reports("linkEvent.action", mine).map((r) => r.pairs)).toEqual([pairs, pairs]);
     expect(reports("skipEvent.action", mine).map((r) => r.pairs)).toEqual([[["gameid", "g1"], ["userid", openid], ["link_to_game_id", "6"], ["link_ad_id", "11"], ["param1", "0"]]]);
     expect(skip).toHaveBeenCalledTimes(2);
     expect(Platform.instance.getStorage("adClickRecord")).toEqual([8]);
-    expect(f.sdkLines().filter((l) => l.startsWith("上报App点击事件成功T"))).toHaveLength(2);
+    expect(answered()).toHaveLength(2);
   });
 
   it("reportAppClick before the start records and hands on but reports nothing; without an entry it only logs", async () => {
