@@ -1,10 +1,14 @@
 import { engine } from "../platform/engine/index.ts";
+import { Hosts } from "../platform/hosts/index.ts";
 import { onReset } from "../platform/resettable.ts";
 import { Account } from "./Account.ts";
 import { Env } from "./Env.ts";
 import { Hack, type UMSConfig } from "./Hack.ts";
 import { log } from "./log.ts";
+import { ask } from "./hostCall.ts";
 import { Platform } from "./Platform.ts";
+import type { TimerHandle } from "./PlatformAdapter.ts";
+import { Report } from "./Report.ts";
 import { isRecord, type PromoAppEntry, type QueryValue } from "./types.ts";
 import { utils } from "./utils.ts";
 
@@ -515,18 +519,234 @@ export class Ad {
     if (value > Ad.userValue) Ad.userValue = value;
   }
 
-  /** The click report of a promoted app. Not built yet: records and sends nothing. */
-  static reportAppClick(_entry: unknown, _serial: unknown = 0): void {}
+  /** The click report of a promoted entry on the WeChat host. */
+  static reportClick(entry: PromoAppEntry | null | undefined, param1: QueryValue = 0): void {
+    clickReport(entry, param1, LINK_EVENT, "上报点击事件成功", "openid超时未就绪，上报点击事件失败");
+  }
 
-  /** The skip report of a promoted app. Not built yet: sends nothing. */
-  static reportSkipEvent(_entry: unknown, _param1: unknown = 0): void {}
+  /**
+   * A promoted app opened or downloaded from the native shell: the click is recorded and the
+   * launch parameters go to the shell even before the start; the report only after it.
+   */
+  static reportAppClick(entry: PromoAppEntry | null | undefined, param1: QueryValue = 0): void {
+    if (!entry) {
+      log("上报App点击事件失败,请传入app数据");
+      return;
+    }
+    recordClick(entry);
+    Platform.instance.setSkipParams(entry);
+    clickReport(entry, param1, LINK_EVENT, "上报App点击事件成功", "openid超时未就绪，上报App点击事件失败");
+  }
+
+  /** The jump report of a promoted app the native shell opened. */
+  static reportSkipEvent(entry: PromoAppEntry | null | undefined, param1: QueryValue = 0): void {
+    clickReport(entry, param1, "/MiniGameLog/log/skipEvent.action", "上报App跳转事件成功", "openid超时未就绪，上报App跳转事件失败");
+  }
+
+  /**
+   * A click on a promoted entry: the jump after the network check and the click report. With
+   * `wait`, a promise of whether it was the entry's first recorded click (rejecting without a value
+   * when the jump fails); without, that flag at once while the jump goes on.
+   */
+  static click(entry: PromoAppEntry, param1: QueryValue = 0, wait = false): boolean | Promise<boolean> {
+    const jump = () =>
+      networkUsable().then((usable) => {
+        if (!usable) throw undefined;
+        Ad.reportClick(entry, param1);
+        return Platform.instance.launchTo(entry).then(
+          () => undefined,
+          () => Promise.reject(),
+        );
+      });
+    if (wait) return jump().then(() => recordClick(entry));
+    const first = recordClick(entry);
+    jump().catch(() => {});
+    return first;
+  }
+
+  /** The click with an answer callback (jumped, first click); returns the first-click flag at once. */
+  static clickSync(entry: PromoAppEntry, param1: QueryValue = 0, callback?: (jumped: boolean, first: boolean) => void): boolean {
+    const first = recordClick(entry);
+    void networkUsable().then(
+      (usable) => {
+        if (!usable) return callback?.(false, first);
+        Ad.reportClick(entry, param1);
+        Platform.instance.launchToSync(entry, (ok) => callback?.(ok, first));
+      },
+      () => callback?.(false, first),
+    );
+    return first;
+  }
+
+  /** The conversion report of a player who came through an ad: on the first login and on the next day's. */
+  static trackAdConversion(query: Record<string, unknown> | null | undefined, extra = ""): void {
+    if (!Env.init) return;
+    Account.getAccountSafe().then(
+      (account) => {
+        let action: string;
+        if (Number(account.lastLoginTime) === 0 && given(account.lastLoginTime)) action = "REGISTER";
+        else if (Ad.checkSecondaryRetention(Number(account.createTime))) action = "START_APP";
+        else return;
+        const info = text(query?.weixinadinfo);
+        const url = (extra ? extra + "&" : "") + "gdt_vid=" + text(query?.gdt_vid) + "&weixinadinfo=" + info;
+        console.log("广告id:", info.split(".")[0]);
+        const launchQuery = (Env.launchOptions as { query?: Record<string, unknown> } | null)?.query;
+        const fields: Record<string, QueryValue> = { product_id: Env.gameId, openid: account.openid, action_type: action, url, source: text(launchQuery?.adid) };
+        log("上报广告转化事件参数", JSON.stringify(fields));
+        return Platform.instance.httpRequest(Env.trackAdServer + "/v1/adv/return", fields, "post").then(
+          (reply) => log("上报广告转化事件成功", JSON.stringify(reply)),
+          () => {},
+        );
+      },
+      () => log("openid超时未就绪，上报广告转化事件失败"),
+    );
+  }
+
+  /** True when the time lies in the previous local calendar day, both ends included. */
+  static checkSecondaryRetention(createTime: number): boolean {
+    const day = new Date(engine.clock.now());
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0).getTime() - DAY_MS;
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59).getTime() - DAY_MS;
+    return createTime >= start && createTime <= end;
+  }
+
+  /**
+   * Plans the prompt that points the player at the rewarded video, shown after the delay when the
+   * feature level, the player's entry, the city and the chance allow it.
+   */
+  static showRewardedVideoAdDialog(content: string = DEFAULT_PROMPT, delaySeconds = 5): void {
+    Env.isClickRewardedVideoAdDialogOk = false;
+    Env.isRewardedVideoAdDialogShow = false;
+    Env.isRewardedVideoAd2Back = false;
+    Ad._endPrompt();
+    const cycle = Ad._promptCycle;
+    void Hack.getOpenLevel("").then((record) => {
+      // a status read or a newer prompt came before the level: this one is over
+      if (cycle !== Ad._promptCycle) return;
+      if (text(utils.value(record, "level", "")) === "0") {
+        log("level=0；激励广告提示框不会弹出。");
+        return;
+      }
+      if (!Hack.isStrongFission() || Hack.checkCityLimit(record, "video_ad_city") || !Ad.checkVideoAdShowByHitProb(record)) return;
+      const adapter = Platform.instance;
+      Ad._promptTimer = adapter.setTimeout(() => {
+        Ad._promptTimer = null;
+        Env.isRewardedVideoAdDialogShow = true;
+        Report.reportEvent(PROMPT_SHOWN);
+        log("上报激励广告弹出提示框事件,ID=" + PROMPT_SHOWN);
+        adapter.showModal({
+          content,
+          success: (res: { confirm?: boolean }) => {
+            Env.isClickRewardedVideoAdDialogOk = true;
+            if (res?.confirm) {
+              Report.reportEvent(PROMPT_CONFIRMED);
+              log("上报激励广告提示框点击确认事件,ID=" + PROMPT_CONFIRMED);
+            } else {
+              Report.reportEvent(PROMPT_CANCELLED);
+              log("上报激励广告提示框点击取消事件,ID=" + PROMPT_CANCELLED);
+            }
+          },
+          fail: (err: unknown) => log("激励广告确认框事件：fail:", JSON.stringify(err)),
+        });
+      }, delaySeconds * 1000);
+    });
+  }
+
+  /** Ends the prompt's cycle: whether the player answered it and then left for the video. */
+  static getRewardedVideoAdClickStatus(): boolean {
+    Ad._endPrompt();
+    Env.isRewardedVideoAdDialogShow = false;
+    if (!Env.isClickRewardedVideoAdDialogOk) return false;
+    Env.isClickRewardedVideoAdDialogOk = false;
+    return Env.isRewardedVideoAd2Back;
+  }
+
+  /** The prompt's chance: `video_ad_show_prob` in percent against a fresh draw. */
+  static checkVideoAdShowByHitProb(record: unknown): boolean {
+    const raw = utils.value(record, "video_ad_show_prob", "");
+    if (!given(raw)) return false;
+    const p = text(raw);
+    if (p === "0" || p === "100") {
+      log("激励广告提示框弹出概率；概率:" + p);
+      return p === "100";
+    }
+    const chance = Number(p);
+    if (p.trim() === "" || Number.isNaN(chance)) return false;
+    const x = 100 * Math.random();
+    log("激励广告提示框弹出概率；概率:" + p + ";目标值:" + x);
+    return chance >= x;
+  }
+
+  private static _promptTimer: TimerHandle | null = null;
+  private static _promptCycle = 0;
+
+  /** Cancels a planned prompt and any level answer still to come. */
+  private static _endPrompt(): void {
+    Ad._promptCycle += 1;
+    if (Ad._promptTimer) Platform.instance.clearTimeout(Ad._promptTimer);
+    Ad._promptTimer = null;
+  }
 
   static reset(): void {
+    Ad._promptTimer = null;
+    Ad._promptCycle = 0;
     Ad.userValue = 0;
     Ad._recommendLoad = null;
     Ad._suggestLoad = null;
     Ad._boxLoad = null;
   }
+}
+
+const LINK_EVENT = "/MiniGameLog/log/linkEvent.action";
+const DAY_MS = 86400000;
+const NETWORK_GONE = "网络已断开，无法跳转...";
+const DEFAULT_PROMPT = "\uFE0F\uFE0F\uFE0F⬇⬇⬇点击下方绿色按钮获得3倍奖励";
+const PROMPT_SHOWN = 123461;
+const PROMPT_CANCELLED = 123462;
+const PROMPT_CONFIRMED = 123463;
+
+/** Adds the entry to the click record; true when it was its first click. */
+function recordClick(entry: PromoAppEntry): boolean {
+  const n = Number(entry?.adid);
+  return Ad.checkClickRecord(n, Number.isFinite(n));
+}
+
+/**
+ * One click or jump report after the start, once the account is there; fire and forget. The
+ * entry's `adid`, or its `id` when that is empty, names the promotion.
+ */
+function clickReport(entry: PromoAppEntry | null | undefined, param1: QueryValue, path: string, sent: string, noAccount: string): void {
+  if (!Env.init || !entry) return;
+  Account.getAccountSafe().then(
+    (account) => {
+      const fields: Record<string, QueryValue> = {
+        gameid: Env.gameId,
+        userid: account.openid,
+        link_to_game_id: text(entry.aid),
+        link_ad_id: given(entry.adid) ? text(entry.adid) : text(entry.id),
+        param1: given(param1) ? param1 : 0,
+      };
+      return Platform.instance.httpRequest(Env.reportServer2 + path, fields).then(
+        () => log(sent, text(entry.title), JSON.stringify(fields)),
+        () => {},
+      );
+    },
+    () => log(noAccount),
+  );
+}
+
+/**
+ * Whether a jump may go: the WeChat host's network type, "none" shows the toast. A failed query
+ * rejects. Hosts without the query (the native shells) are not asked.
+ */
+function networkUsable(): Promise<boolean> {
+  const wx = Hosts.wx();
+  if (!wx || typeof wx.getNetworkType !== "function") return Promise.resolve(true);
+  return ask<{ networkType: string }>(wx.getNetworkType.bind(wx)).then((net) => {
+    if (net.networkType !== "none") return true;
+    wx.showToast({ title: NETWORK_GONE, icon: "none" });
+    return false;
+  });
 }
 
 function clickRecord(): number[] {

@@ -31,6 +31,19 @@ class EngineTimerHandle implements TimerHandle {
   constructor(readonly timer: Timer) {}
 }
 
+/** One-shot or repeating timers on the engine's clock; the adapters whose host timers run on it share these. */
+export const engineTimers = {
+  start(fn: () => void, ms: number, repeat: boolean): TimerHandle {
+    const h = new EngineTimerHandle(engine.timer);
+    if (repeat) h.timer.loop(ms, h, fn);
+    else h.timer.once(ms, h, fn);
+    return h;
+  },
+  stop(handle: TimerHandle | null | undefined): void {
+    if (handle instanceof EngineTimerHandle) handle.timer.clearAll(handle);
+  },
+};
+
 function answerText(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }
@@ -198,23 +211,19 @@ export class EnginePlatform implements PlatformAdapter {
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    const h = new EngineTimerHandle(engine.timer);
-    h.timer.once(ms, h, fn);
-    return h;
+    return engineTimers.start(fn, ms, false);
   }
 
   setInterval(fn: () => void, ms: number): TimerHandle {
-    const h = new EngineTimerHandle(engine.timer);
-    h.timer.loop(ms, h, fn);
-    return h;
+    return engineTimers.start(fn, ms, true);
   }
 
   clearTimeout(handle: TimerHandle | null | undefined): void {
-    if (handle instanceof EngineTimerHandle) handle.timer.clearAll(handle);
+    engineTimers.stop(handle);
   }
 
   clearInterval(handle: TimerHandle | null | undefined): void {
-    if (handle instanceof EngineTimerHandle) handle.timer.clearAll(handle);
+    engineTimers.stop(handle);
   }
 
   /** No picture cache on this engine: the address itself is loadable. */

@@ -3,7 +3,9 @@ import { Hosts } from "../platform/hosts/index.ts";
 import { onReset } from "../platform/resettable.ts";
 import { EnginePlatform } from "./EnginePlatform.ts";
 import { log } from "./log.ts";
+import { MinaPlatform } from "./MinaPlatform.ts";
 import type { PlatformAdapter } from "./PlatformAdapter.ts";
+import { TTPlatform } from "./TTPlatform.ts";
 
 /** Globals of the two other script engines the SDK knows, and their type texts. */
 export const DISPLAY_ENGINE_GLOBAL = "DisplayEngine";
@@ -32,12 +34,12 @@ const DETECTION: [type: string, present: () => boolean, recognised: string][] = 
 ];
 
 /**
- * Adapter classes by host type. Only the engine adapter is here yet; the hosts whose adapters are
- * not, get the engine adapter, which reaches its host through the engine port alone.
+ * Adapter classes by host type. The hosts without an adapter of their own get the engine adapter,
+ * which reaches its host through the engine port alone.
  */
 function adapterClass(type: string): new () => PlatformAdapter {
   // looked up when asked, not at load: the adapter module and this one import each other
-  const adapters: Record<string, new () => PlatformAdapter> = { [PlatformType.engine2d]: EnginePlatform };
+  const adapters: Record<string, new () => PlatformAdapter> = { [PlatformType.engine2d]: EnginePlatform, [PlatformType.wx]: MinaPlatform, [PlatformType.byteDance]: TTPlatform };
   return adapters[type] ?? EnginePlatform;
 }
 

@@ -22,6 +22,7 @@ import {
   type WxUserInfoAnswer,
   type WxUserInfoButton,
 } from "../../src/platform/hosts/index.ts";
+import type { HttpTransport } from "../../src/platform/engine/core/Backend.ts";
 
 export interface WxCall {
   api: string;
@@ -240,7 +241,7 @@ export class FakeWx implements WxHost {
   readonly album: string[] = [];
   cloudStorage: unknown = null;
   /** answers `request`; without one every request fails */
-  requestHandler: ((o: { url: string; method?: string; data?: unknown }) => WxRequestAnswer | Promise<WxRequestAnswer>) | null = null;
+  requestHandler: ((o: { url: string; method?: string; header?: Record<string, string>; data?: unknown }) => WxRequestAnswer | Promise<WxRequestAnswer>) | null = null;
   readonly env = { USER_DATA_PATH: "wxfile://usr" };
   readonly fs = new FakeFileSystem();
   readonly sharedCanvas: WxSharedCanvas = { width: 0, height: 0 };
@@ -260,6 +261,25 @@ export class FakeWx implements WxHost {
 
   install(): this {
     Hosts.setHosts({ wx: this });
+    return this;
+  }
+
+  /**
+   * Answers the host's requests over an engine transport (the stand-in over loopback, or a
+   * scripted one): a POST carries its record as JSON, a JSON reply comes back as its value.
+   */
+  sendThrough(transport: HttpTransport): this {
+    this.requestHandler = async (o) => {
+      const post = o.method === "POST";
+      const res = await transport.send({ url: o.url, method: post ? "POST" : "GET", body: post ? JSON.stringify(o.data ?? {}) : undefined, headers: o.header, signal: new AbortController().signal });
+      let data: unknown = res.text;
+      try {
+        data = JSON.parse(res.text);
+      } catch {
+        // a text reply stays text
+      }
+      return { statusCode: res.status, data, header: {} };
+    };
     return this;
   }
 
@@ -338,7 +358,7 @@ export class FakeWx implements WxHost {
     this.buttons.push(button);
     return button;
   }
-  login(o: WxCallbacks<{ code: string }>): void {
+  login(o: { force?: boolean } & WxCallbacks<{ code: string }>): void {
     this._rec("login", o);
     this._answer("login", o, () => ({ code: this.loginCode }));
   }
@@ -442,6 +462,13 @@ export class FakeWx implements WxHost {
   }
   hideLoading(o?: WxCallbacks): void {
     this._rec("hideLoading", o);
+  }
+  navigateToMiniProgram(o: { appId: string; path?: string } & WxCallbacks): void {
+    this._rec("navigateToMiniProgram", o);
+    this._answer("navigateToMiniProgram", o, () => undefined);
+  }
+  previewImage(o: { urls: string[]; current?: string } & WxCallbacks): void {
+    this._rec("previewImage", o);
   }
   setClipboardData(o: { data: string } & WxCallbacks): void {
     this._rec("setClipboardData", o);

@@ -1,6 +1,6 @@
 // The whole start-up inside the WeChat mini game, headless: the recording fake of the host global
-// answers on the manual clock; the SDK (on its engine adapter) and the game talk to the stand-in
-// over loopback.
+// answers on the manual clock; the SDK (on its WeChat adapter, through the host's requests) and
+// the game talk to the stand-in over loopback.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { zq_platform_wx } from "../../src/com/zq_common/inner_platform/zq_platform_wx.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
@@ -23,7 +23,7 @@ function wxStart(script: (wx: FakeWx, c: StartCase) => void = () => {}): { c: St
   let wx!: FakeWx;
   const c = boot(s, {
     before: (c) => {
-      wx = new FakeWx((fn) => c.be.clock.schedule(0, fn)).install();
+      wx = new FakeWx((fn) => c.be.clock.schedule(0, fn)).sendThrough(c.http).install();
       script(wx, c);
     },
   });
@@ -33,18 +33,20 @@ function wxStart(script: (wx: FakeWx, c: StartCase) => void = () => {}): { c: St
 const INIT_CALLS = ["getSystemInfoSync", "getUserInfo", "onShow", "onHide", "getNetworkType", "getOpenDataContext", "postMessage", "updateShareMenu", "showShareMenu", "onShareAppMessage"];
 
 describe("start-up in the WeChat mini game", () => {
-  it("starts the WeChat host with its calls in order, signs in as the SDK's guest and reaches the lobby", async () => {
+  it("starts the WeChat host with its calls in order, signs the SDK in with the host's login code and reaches the lobby", async () => {
     const { c, wx } = wxStart();
     expect(await until(c, () => c.scene() instanceof LobbyScene)).toBe(true);
     expect(zq_common.platform.host).toBeInstanceOf(zq_platform_wx);
     expect(wx.apis().slice(0, INIT_CALLS.length)).toEqual(INIT_CALLS);
     expect(wx.apis()).toContain("onNetworkStatusChange");
-    // the guest start of the SDK, then the game's login with the WeChat profile the host gave
+    // the SDK's sign-in with the code of the host's login, then the game's login with the WeChat profile the host gave
     const sent = c.sent();
-    const sdkLogin = sent.findIndex((u) => u.includes("GetOpenIdApp.action") && u.includes("sourceType=vexil"));
+    const sdkLogin = sent.findIndex((u) => u.includes("getOpenId2.action") && u.includes(`code=${wx.loginCode}&`) && u.includes("sourceType=vexil"));
     const login = sent.findIndex((u) => u.includes("vkoLogin.action"));
     expect(sdkLogin).toBeGreaterThanOrEqual(0);
     expect(login).toBeGreaterThan(sdkLogin);
+    // the code is a credential: no log line carries it
+    expect(c.logs.filter((l) => l.includes(wx.loginCode))).toEqual([]);
     expect(sent[login]).toContain("nickName=%E5%BE%AE%E4%BF%A1%E7%8E%A9%E5%AE%B6");
     expect(wx.apis()).not.toContain("showModal");
     // the game's saves go to the host's storage
@@ -52,7 +54,7 @@ describe("start-up in the WeChat mini game", () => {
   });
 
   it.each([
-    ["the SDK sign-in refused", (_wx: FakeWx, c: StartCase) => c.http.replyWith(/GetOpenIdApp\.action/, { status: 500, text: "" }), LOGIN_FAILED_TEXT],
+    ["the SDK sign-in refused", (_wx: FakeWx, c: StartCase) => c.http.replyWith(/getOpenId2\.action/, { status: 500, text: "" }), LOGIN_FAILED_TEXT],
     ["the cloud save answering 500", (_wx: FakeWx, c: StartCase) => c.http.replyWith(/getBigDataVersion\.action/, { status: 500, text: "" }), "网络连接失败，请重试"],
   ])("%s shows the host's modal; confirming leaves the mini game", async (_n, script, text) => {
     const { c, wx } = wxStart(script);

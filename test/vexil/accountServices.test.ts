@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WxHost } from "../../src/platform/hosts/index.ts";
-import { Hosts } from "../../src/platform/hosts/index.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { Account, Env, Platform } from "../../src/vexil/index.ts";
+import { FakeWx } from "../fakes/FakeWx.ts";
 import { FakeSdkShell, pathOf, queryPairs, type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
 
 let f: SdkFixture;
@@ -261,7 +260,8 @@ describe("stored data at the login data server", () => {
 
 describe("black names", () => {
   function inWeChat(): void {
-    Hosts.setHosts({ wx: { getSystemInfoSync: () => ({ screenWidth: 720, screenHeight: 1280 }) } as unknown as WxHost });
+    // the WeChat adapter's requests reach the scripted network through the host
+    new FakeWx().sendThrough(f.net).install();
     Platform.reset();
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engine } from "../../src/platform/engine/index.ts";
 import { ENGINE_GLOBAL, removeEngineGlobal } from "../../src/platform/engineGlobal.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
-import { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL, EnginePlatform, Env, checkUpdate, getServerTime, getStatus, loadVexil, log, Platform, vexil } from "../../src/vexil/index.ts";
+import { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL, EnginePlatform, Env, checkUpdate, getServerTime, getStatus, loadVexil, log, MinaPlatform, Platform, TTPlatform, vexil } from "../../src/vexil/index.ts";
 import { FakeWx } from "../fakes/FakeWx.ts";
 import { type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
 
@@ -20,18 +20,18 @@ afterEach(() => {
 
 describe("adapter selection", () => {
   it.each([
-    ["only this game's engine", [], false, "engine2d", `识别到${ENGINE_GLOBAL}引擎`],
-    ["ByteDance and WeChat together: the earlier one wins", ["tt"], true, "tt", "识别到字节跳动平台"],
-    ["WeChat before the engines", [DISPLAY_ENGINE_GLOBAL], true, "wx", "识别到微信平台"],
-    ["the bricks runtime first of all", ["BK", "qq"], true, "bk", "识别到玩一玩/厘米游戏平台"],
-    ["QQ before WeChat", ["qq"], true, "qq", "识别到QQ平台"],
-    ["the display-object engine before ours", [DISPLAY_ENGINE_GLOBAL], false, "display", `识别到${DISPLAY_ENGINE_GLOBAL}引擎`],
-    ["the component engine before ours", [COMPONENT_ENGINE_GLOBAL], false, "component", `识别到${COMPONENT_ENGINE_GLOBAL}引擎`],
-  ])("%s", (_name, globals, withWx, type, line) => {
+    ["only this game's engine", [], false, "engine2d", `识别到${ENGINE_GLOBAL}引擎`, EnginePlatform],
+    ["ByteDance and WeChat together: the earlier one wins", ["tt"], true, "tt", "识别到字节跳动平台", TTPlatform],
+    ["WeChat before the engines", [DISPLAY_ENGINE_GLOBAL], true, "wx", "识别到微信平台", MinaPlatform],
+    ["the bricks runtime first of all", ["BK", "qq"], true, "bk", "识别到玩一玩/厘米游戏平台", EnginePlatform],
+    ["QQ before WeChat", ["qq"], true, "qq", "识别到QQ平台", EnginePlatform],
+    ["the display-object engine before ours", [DISPLAY_ENGINE_GLOBAL], false, "display", `识别到${DISPLAY_ENGINE_GLOBAL}引擎`, EnginePlatform],
+    ["the component engine before ours", [COMPONENT_ENGINE_GLOBAL], false, "component", `识别到${COMPONENT_ENGINE_GLOBAL}引擎`, EnginePlatform],
+  ] as const)("%s", (_name, globals, withWx, type, line, Adapter) => {
     for (const k of globals) g[k] = {};
     if (withWx) new FakeWx().install();
     expect(Platform.platformType).toBe(type);
-    expect(Platform.instance).toBeInstanceOf(EnginePlatform);
+    expect(Platform.instance).toBeInstanceOf(Adapter);
     expect(f.sdkLines()).toEqual([line]);
   });
 

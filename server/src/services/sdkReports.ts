@@ -34,6 +34,15 @@ function decode(s: string): string {
   }
 }
 
+const conversionJournals = new WeakMap<PlayerStore, Record<string, unknown>[]>();
+
+/** The conversion reports this app received (their JSON bodies with the arrival time), oldest first. */
+export function conversions(store: PlayerStore): Record<string, unknown>[] {
+  let list = conversionJournals.get(store);
+  if (!list) conversionJournals.set(store, (list = []));
+  return list;
+}
+
 /** Keeps a request in the app's report journal. */
 export function keepReport(ctx: ActionContext): void {
   const list = receivedReports(ctx.store);
@@ -95,8 +104,23 @@ export function sdkReportServices(): Service[] {
         // promoted entries shown and shares built: kept for reading, nothing is counted
         "showEvent2.action": report("gameid", "userid"),
         "shareOut.action": report("gameid", "userid"),
+        // clicks on promoted entries and jumps to promoted apps
+        "linkEvent.action": report("gameid", "userid"),
+        "skipEvent.action": report("gameid", "userid"),
         // new-user steps come before the sign-in: the user id is the client's own id then
         "newUser.action": report("gameid", "userid", (ctx) => (ctx.query.stepid ? { error: 0 } : { error: 1, msg: "缺少stepid" })),
+      },
+    },
+    {
+      // the conversion server takes a JSON body
+      prefix: "/v1/adv/",
+      actions: {
+        "return": (ctx) => {
+          const body = ctx.json();
+          const record = body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+          conversions(ctx.store).push({ ...record, at: ctx.now() });
+          return record.product_id && record.openid && record.action_type ? { code: 0 } : { code: 1, msg: "参数缺失" };
+        },
       },
     },
     {

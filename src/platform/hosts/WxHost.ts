@@ -50,6 +50,12 @@ export interface WxUserInfoAnswer {
   iv?: string;
 }
 
+export interface WxLoginAnswer {
+  code: string;
+  /** the ByteDance host's code of a player who is not signed in */
+  anonymousCode?: string;
+}
+
 export interface WxSettingAnswer {
   authSetting: Record<string, boolean>;
 }
@@ -181,13 +187,22 @@ export interface WxHost {
   onShow(fn: (res: WxLaunchOptions) => void): void;
   onHide(fn: (res?: unknown) => void): void;
   exitMiniProgram?(o?: WxCallbacks): void;
+  /** the mini-program forms of the show and hide hooks */
+  onAppShow?(fn: (res: WxLaunchOptions) => void): void;
+  onAppHide?(fn: (res?: unknown) => void): void;
+  /** present only in mini programs (page-based apps) */
+  redirectTo?(o: { url: string } & WxCallbacks): void;
+  navigateToMiniProgram?(o: { appId: string; path?: string } & WxCallbacks): void;
+  previewImage?(o: { urls: string[]; current?: string } & WxCallbacks): void;
+  getShareInfo?(o: { shareTicket: string } & WxCallbacks<{ encryptedData: string; iv: string }>): void;
 
   // the player and the permissions
   getUserInfo?(o: { withCredentials?: boolean; lang?: string } & WxCallbacks<WxUserInfoAnswer>): void;
   getSetting?(o: WxCallbacks<WxSettingAnswer>): void;
   authorize?(o: { scope: string } & WxCallbacks): void;
   createUserInfoButton?(o: { type: string; text: string; style: WxButtonStyle }): WxUserInfoButton;
-  login?(o: WxCallbacks<{ code: string }>): void;
+  /** `force` false: the ByteDance host signs in without asking and may answer only an anonymous code */
+  login?(o: { force?: boolean } & WxCallbacks<WxLoginAnswer>): void;
 
   // network
   getNetworkType?(o: WxCallbacks<WxNetworkAnswer>): void;
