@@ -230,6 +230,9 @@ export abstract class MiniGameServer {
     );
   }
 
+  /** Pays the game's extra red packet when it can be drawn, through the big packet. */
+  abstract checkGetExtraCash(): void;
+
   /** Whether the extra red packet can be drawn now. */
   protected get _extraDrawable(): boolean {
     return Number(this._state.WorthyDrawState) === 1;
