@@ -318,10 +318,22 @@ abstract class PlayGrantedWindow extends MiniGamePane {
       bar.value = g.lastWorthyMoney;
       bar.tweenValue(to, FILL_MS / 1000);
       g.isShowWorthMoneyAddAni = false;
-      const icon = bar.getChild("png_redbag") ?? bar;
-      const end = icon.localToGlobal(icon.width / 2, icon.height / 2);
-      GameMgr.Inst.FlyRedBag({ x: engine.stage.width / 2, y: engine.stage.height / 2 - 300 }, { x: end.x, y: end.y });
+      this._flyPending = true;
+      if (!this.playShowAnim) this.refresh();
     }
+  }
+
+  private _flyPending = false;
+
+  /** The packets fly once the pop-in has ended, so they land where the bar's icon stands. */
+  override refresh(): void {
+    super.refresh();
+    if (!this._flyPending) return;
+    this._flyPending = false;
+    const bar = this.bar.progress;
+    const icon = bar.getChild("png_redbag") ?? bar;
+    const end = icon.localToGlobal(icon.width / 2, icon.height / 2);
+    GameMgr.Inst.FlyRedBag({ x: engine.stage.width / 2, y: engine.stage.height / 2 - 300 }, { x: end.x, y: end.y });
   }
 }
 
