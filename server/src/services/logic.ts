@@ -283,7 +283,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
       }),
 
       ...bigMovieActions(),
-      ...miniGameActions(miniGameTuning(tuning)),
+      ...miniGameActions(() => miniGameTuning(tuning)),
 
       ...videoActions(tuning),
 

@@ -134,9 +134,14 @@ export function creditMiniGameVideo(store: PlayerStore, req: GameRequest, now: n
  * The three mini-games of the logic server: state actions (refresh, play, exchange) and draws, per
  * player, game and calendar day. Every reply carries the whole state, refusals included.
  */
-export function miniGameActions(t: MiniGameTuning): Service["actions"] {
+export function miniGameActions(tuning: () => MiniGameTuning): Service["actions"] {
+  // the numbers are read at each request, so a test may change or replace them
+  let t = tuning();
   const withDay = (game: MiniGame, fn: (d: MiniGameDay, req: GameRequest, ctx: ActionContext) => unknown) =>
-    gameAction(false, (req, ctx) => (req.openId ? fn(miniGameDay(ctx.store, req.gameId, req.openId, game, ctx.now(), t), req, ctx) : REQUEST_ERRORS.badRequest));
+    gameAction(false, (req, ctx) => {
+      t = tuning();
+      return req.openId ? fn(miniGameDay(ctx.store, req.gameId, req.openId, game, ctx.now(), t), req, ctx) : REQUEST_ERRORS.badRequest;
+    });
 
   const exchange = (d: MiniGameDay, req: GameRequest, ctx: ActionContext) => {
     if (d.ExchangeTimes < 1 || lastSyncedBalance(ctx.store, req) < 1) return answer(d, NO_EXCHANGE);
