@@ -36,7 +36,6 @@ import { NoticeType2 } from "../../component/NoticeType2.ts";
 import { normalMissionId } from "../../windows/WinMission.ts";
 import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
-import { RedBagRainScene } from "../shell/RedBagRainScene.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
 import { enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
@@ -1033,7 +1032,8 @@ export class LobbyScene extends SceneBase {
     vexil.reportEvent(serial, "0");
     const report = (code: string) => () => vexil.reportEvent(serial, code);
     const onSuccess = () => {
-      ViewMgr.Inst.showScene(RedBagRainScene);
+      // reached on use: the rain's scene returns to this one, and a static import both ways breaks the bundle's order
+      void import("../shell/RedBagRainScene.ts").then(({ RedBagRainScene }) => ViewMgr.Inst.showScene(RedBagRainScene));
       vexil.reportEvent(serial, "1");
     };
     ZQCommonMgr.Inst.showVideo(serial, "", 0, { caller: this, method: onSuccess }, { caller: this, method: report("2") }, { caller: this, method: report("3") }, true, false, null, null, VideoIdGroup.B);
