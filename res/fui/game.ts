@@ -6,10 +6,11 @@ import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
+import { minigames } from "./game/minigames.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames });

@@ -49,6 +49,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   for (const name of ConfigDef.all()) writeFileSync(join(tables, name), "[]");
   for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
+  writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
 }
 
 const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
@@ -135,6 +136,17 @@ describe("the table check", () => {
   ])("bargain rows %s fail", (text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, ConfigDef.Haggle), text);
+    expect(check).toThrow(message);
+  });
+
+  it.each([
+    ["[]", "RedMain_RedMain.json: has no band"],
+    ['[{"balance":[0,10],"red":[0.1,0.2]}]', "RedMain_RedMain.json: row 1: rain must be a number of yuan above 0, is undefined"],
+    ['[{"balance":[0,10],"red":[0.1,0.2],"rain":"0.02"}]', 'RedMain_RedMain.json: row 1: rain must be a number of yuan above 0, is "0.02"'],
+    ['[{"balance":[10,0],"red":[0.1,0.2],"rain":0.02}]', "RedMain_RedMain.json: row 1: balance must be [low, high] yuan"],
+  ])("red-packet bands %s fail", (text, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, ConfigDef.RedMain), text);
     expect(check).toThrow(message);
   });
 

@@ -125,7 +125,8 @@ describe("entity factory", () => {
     start();
     const logs: string[] = [];
     vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-    expect(FactoryMgr.Inst.GetRedBagInRain()).toBeNull();
-    expect(logs).toEqual(["[error]FactoryMgr::createOne->没有对应实现: RedBagInRain"]);
+    // every entity the game asks for has a maker now; a name without one is a fault
+    expect((FactoryMgr.Inst as unknown as { _take(n: string): unknown })._take("Nothing")).toBeNull();
+    expect(logs).toEqual(["[error]FactoryMgr::createOne->没有对应实现: Nothing"]);
   });
 });

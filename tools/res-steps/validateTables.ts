@@ -95,6 +95,21 @@ function checkHaggle(rows: Row[]): string[] {
   return problems;
 }
 
+/** Red-packet bands: a balance range [low, high] yuan and a numeric `rain` (yuan per rain packet). */
+function checkRedMain(rows: Row[]): string[] {
+  const problems: string[] = [];
+  if (rows.length === 0) problems.push("has no band (the rain and the common red packet read it)");
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    const b = r.balance;
+    if (!isNumList(b) || b.length !== 2 || b[0]! > b[1]!) problems.push(`${at}: balance must be [low, high] yuan`);
+    if (!isNum(r.rain) || r.rain <= 0) problems.push(`${at}: rain must be a number of yuan above 0, is ${JSON.stringify(r.rain)}`);
+    const red = r.red;
+    if (!isNumList(red) || red.length !== 2 || red[0]! > red[1]!) problems.push(`${at}: red must be [low, high] yuan`);
+  });
+  return problems;
+}
+
 /**
  * Checks every "*.json" table of a folder: each parses to a list of objects, every table the game
  * names is present, the Floor table is complete and playable, and the bargain rows are usable. Throws one error listing every
@@ -124,6 +139,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     }
     parsed.set(f, rows as Row[]);
     if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.RedMain) for (const p of checkRedMain(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.Haggle) for (const p of checkHaggle(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));

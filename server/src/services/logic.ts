@@ -2,6 +2,7 @@ import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
 import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { bigMovieActions } from "./bigMovie.ts";
+import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -47,6 +48,13 @@ export interface LogicPlayer {
 export interface LogicTuning {
   /** finished videos a player may report per calendar day; the next one answers 102 */
   dailyVideoCap: number;
+  /** the mini-games' numbers; their defaults when absent */
+  miniGames?: MiniGameTuning;
+}
+
+/** The tuning's mini-game numbers, made with their defaults on first use. */
+export function miniGameTuning(tuning: LogicTuning): MiniGameTuning {
+  return (tuning.miniGames ??= defaultMiniGameTuning());
 }
 
 export const DEFAULT_DAILY_VIDEO_CAP = 200;
@@ -224,6 +232,7 @@ export function videoActions(tuning: LogicTuning): Service["actions"] {
       p.videoDay = dayOf(now);
       p.dayVideoCount = today + 1;
       p.endVideoCount++;
+      creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
       return { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
     }),
   };
@@ -321,6 +330,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
       }),
 
       ...bigMovieActions(),
+      ...miniGameActions(() => miniGameTuning(tuning)),
 
       ...videoActions(tuning),
 

@@ -1,6 +1,6 @@
 import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
-import { GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
+import { type GObject, GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { GameDataMgr } from "../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../control/game/GameMgr.ts";
@@ -16,6 +16,7 @@ import { EngineUtility } from "../utils/EngineUtility.ts";
 import { MathUtils } from "../utils/MathUtils.ts";
 import { Notice } from "./component/Notice.ts";
 import { LobbyScene } from "./scenes/lobby/LobbyScene.ts";
+import { RedBagRainScene } from "./scenes/shell/RedBagRainScene.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
 import { SceneLoading } from "./scenes/SceneLoading.ts";
 import { WindowBase } from "./windows/WindowBase.ts";
@@ -72,6 +73,10 @@ export interface ViewTestHook {
   setLotteryDraws(n: number): void;
   /** Puts the complaint screen on top of the stage, as the cash-out window's contact button does. */
   openComplaint(gameName: string, iconUrl: string): void;
+  /** the rain's state and the stage centres of its packets on screen, or null before its first show */
+  rain(): { state: number; taps: number; packets: { x: number; y: number }[] } | null;
+  /** the lobby's rain button: its stage centre, and the text of free rains or cool-down */
+  lobbyRainButton(): { x: number; y: number; text: string; shown: boolean };
 }
 
 const testPackage: PackageDesc = {
@@ -167,6 +172,26 @@ export function installViewTestHook(): void {
     },
     closeWindow(name) {
       ViewMgr.Inst.getWindowByName(name)?.hide();
+    },
+    rain() {
+      const scene = ViewMgr.Inst.getScene(RedBagRainScene);
+      if (!scene) return null;
+      const packets = scene.packets.map((p) => p.localToGlobal({ x: p.pivotX, y: p.pivotY }));
+      return { state: scene.state, taps: scene.tapCount, packets: packets.map((q) => ({ x: q.x, y: q.y })) };
+    },
+    lobbyRainButton() {
+      const lobby = ViewMgr.Inst.getScene(LobbyScene)!;
+      const shown = (o: GObject | null | undefined): boolean => {
+        for (let n = o; n; n = n.parent) if (!n.internalVisible) return false;
+        return !!o;
+      };
+      const inView = lobby.view.getChild("btn_redBagRain");
+      const inPanel = lobby.moreGameComp.getChild("btn_redBagRain")!;
+      const btn = shown(inView) ? inView! : inPanel;
+      const p = btn.localToGlobal(btn.width / 2, btn.height / 2);
+      // the free rains and the cool-down are written on the more-games panel's button
+      const txt = lobby.moreGameComp.getChild("btn_redBagRain")?.asCom.getChild("txt_word")?.text ?? "";
+      return { x: p.x, y: p.y, text: txt, shown: shown(btn) };
     },
     lobbyRedBag() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;

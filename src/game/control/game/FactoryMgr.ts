@@ -2,12 +2,14 @@ import { onReset } from "../../../platform/resettable.ts";
 import { EntityNameDef } from "../../def/EntityNameDef.ts";
 import { Car } from "../../entity/Car.ts";
 import { type Entity } from "../../entity/Entity.ts";
+import { RedBagInRain } from "../../entity/RedBagInRain.ts";
 
 export { EntityNameDef } from "../../def/EntityNameDef.ts";
 
 /** The entities the factory can make, by entity name. */
 const MAKERS: Readonly<Record<string, () => Entity>> = {
   [EntityNameDef.Car]: () => new Car(),
+  [EntityNameDef.RedBagInRain]: () => new RedBagInRain(),
 };
 
 /**
@@ -27,12 +29,9 @@ export class FactoryMgr {
 
   private readonly _pools = new Map<string, Entity[]>();
 
-  /**
-   * A falling red packet of the red-packet rain. The rain's entity is not in the game yet, so this
-   * logs and answers null until it lands.
-   */
-  GetRedBagInRain(): Entity | null {
-    return this._take(EntityNameDef.RedBagInRain);
+  /** A falling red packet of the red-packet rain. */
+  GetRedBagInRain(): RedBagInRain | null {
+    return this._take(EntityNameDef.RedBagInRain) as RedBagInRain | null;
   }
 
   GetCar(): Car | null {

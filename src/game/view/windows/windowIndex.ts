@@ -6,6 +6,7 @@ import { type WindowBase } from "./WindowBase.ts";
 export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
+  CattleHelp: () => import("./minigames/MiniGameWindows.ts").then((m) => m.CattleHelp),
   WinBindPhone: () => import("./cash/WinBindPhone.ts").then((m) => m.WinBindPhone),
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
   WinCashProgress: () => import("./cash/WinCashProgress.ts").then((m) => m.WinCashProgress),
@@ -21,9 +22,13 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinGetIphonePop_NotEnoughTips: () => import("./winPhone/WinGetIphonePop.ts").then((m) => m.WinGetIphonePop_NotEnoughTips),
   WinGetIphonePop_Rule: () => import("./winPhone/WinGetIphonePop.ts").then((m) => m.WinGetIphonePop_Rule),
   WinGetRedBag: () => import("./redbag/WinGetRedBag.ts").then((m) => m.WinGetRedBag),
+  WinGetRedBagCashByHoodle: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinGetRedBagCashByHoodle),
+  WinGetRedBagCashByTurtle: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinGetRedBagCashByTurtle),
   WinGetRedBagShake: () => import("./redbag/WinGetRedBagShake.ts").then((m) => m.WinGetRedBagShake),
+  WinHasGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinHasGetCount),
   WinHasGetRedBag: () => import("./redbag/WinHasGetRedBag.ts").then((m) => m.WinHasGetRedBag),
   WinHasGetRedBagMakeSure: () => import("./redbag/WinHasGetRedBagMakeSure.ts").then((m) => m.WinHasGetRedBagMakeSure),
+  WinHoodleExplain: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinHoodleExplain),
   WinLottery: () => import("./winPhone/WinLottery.ts").then((m) => m.WinLottery),
   WinMission: () => import("./WinMission.ts").then((m) => m.WinMission),
   WinNewPlayer: () => import("./winPhone/WinNewPlayer.ts").then((m) => m.WinNewPlayer),
@@ -35,6 +40,11 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinRedCashListCommon: () => import("./cash/WinRedCashListCommon.ts").then((m) => m.WinRedCashListCommon),
   WinSpeedUp: () => import("./WinSpeedUp.ts").then((m) => m.WinSpeedUp),
   WinTipAbandonRedBag: () => import("./WinTipAbandonRedBag.ts").then((m) => m.WinTipAbandonRedBag),
+  WinToVideoPlayCattle: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinToVideoPlayCattle),
+  WinToVideoPlayHoodle: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinToVideoPlayHoodle),
+  WinTurtleExplain: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleExplain),
+  WinTurtleHasGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleHasGetCount),
+  WinTurtleToGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleToGetCount),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
 };

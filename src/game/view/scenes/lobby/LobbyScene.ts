@@ -1032,8 +1032,8 @@ export class LobbyScene extends SceneBase {
     vexil.reportEvent(serial, "0");
     const report = (code: string) => () => vexil.reportEvent(serial, code);
     const onSuccess = () => {
-      // the rain's scene is reached by name; until the rain lands the name opens nothing
-      this._openWindow("RedBagRainScene");
+      // reached on use: the rain's scene returns to this one, and a static import both ways breaks the bundle's order
+      void import("../shell/RedBagRainScene.ts").then(({ RedBagRainScene }) => ViewMgr.Inst.showScene(RedBagRainScene));
       vexil.reportEvent(serial, "1");
     };
     ZQCommonMgr.Inst.showVideo(serial, "", 0, { caller: this, method: onSuccess }, { caller: this, method: report("2") }, { caller: this, method: report("3") }, true, false, null, null, VideoIdGroup.B);

@@ -2,8 +2,10 @@ import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { engine } from "../../../../platform/engine/index.ts";
 import { type GButton } from "../../../../platform/ui/index.ts";
 import { EventMgr } from "../../../control/event/EventMgr.ts";
+import { CattleRules } from "../../../control/game/CattleRules.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr, VideoParma } from "../../../control/game/GameMgr.ts";
+import { TurtleMgr } from "../../../control/game/TurtleMgr.ts";
 import { type CallbackSpec, OpenInterstitialType, type VideoEndInfo, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { EventDef } from "../../../def/EventDef.ts";
@@ -100,12 +102,16 @@ export class WinHasGetRedBag extends PaneWindow {
     let end: VideoEndInfo | null = null;
     if (p.from === EnumRedBagChangeType.cattleReward) {
       serial = ReportDef.EVENT_CATTLE_REDBAGVIDEO;
-      // the lasso game's server refresh and extra-cash check join this when the game is built
-      end = { callBack: () => GameDataMgr.Inst.setDailyCattleVideoCount(GameDataMgr.Inst.getDailyCattleVideoCount() + 1), parma: VideoParma.Cattle };
+      end = {
+        callBack: () => {
+          GameDataMgr.Inst.setDailyCattleVideoCount(GameDataMgr.Inst.getDailyCattleVideoCount() + 1);
+          CattleRules.Inst.sendUpdateServerMsg(0, 0, () => CattleRules.Inst.checkGetExtraCash());
+        },
+        parma: VideoParma.Cattle,
+      };
     } else if (p.from === EnumRedBagChangeType.turtleReward) {
       serial = ReportDef.EVENT_TURTLE_DOUBLEREWARD_VIDEO;
-      // the turtle game's server refresh and extra-cash check join this when the game is built
-      end = { callBack: null, parma: VideoParma.TurtleOther };
+      end = { callBack: () => TurtleMgr.Inst.sendUpdateServerMsg(() => TurtleMgr.Inst.checkGetExtraCash()), parma: VideoParma.TurtleOther };
     }
     const shown = p;
     const on = (state: "1" | "2" | "3", then?: () => void): CallbackSpec => ({
