@@ -48,7 +48,7 @@ const floors = Array.from({ length: 60 }, (_, i) => ({ level: i + 1, gold_lv: 10
 const redMain = [{ balance: [0, 100], red: [0.15, 0.15] }];
 
 /** A device holding a player record of this level, balance and fields; the tables loaded. */
-export async function startCash(o: { origin?: string; level?: number; redBag?: number; record?: Record<string, unknown> } = {}): Promise<CashCase> {
+export async function startCash(o: { origin?: string; level?: number; redBag?: number; record?: Record<string, unknown>; tables?: Record<string, unknown[]> } = {}): Promise<CashCase> {
   const storage = new MemoryStore();
   const record = { level: o.level ?? 12, currency: { Coin: 0, TimeCoin: 0, LastTimeCoinTime: T0, RedBag: o.redBag ?? 0, RedBaged: 0 }, loginTime: T0, guidelist: [1, 1, 1, 1, 1], ...o.record };
   const h = await startViews({ storage, startDate: T0 });
@@ -57,7 +57,8 @@ export async function startCash(o: { origin?: string; level?: number; redBag?: n
   if (o.origin) configureSettings({ serverOrigin: o.origin });
   zq_common.config._init(GameDef.GAMEID, GameDef.GAMEPATH, null, null);
   vi.spyOn(zq_common.vexil, "openid", "get").mockReturnValue(OPENID);
-  const zip = zipSync({ [ConfigDef.Floor]: strToU8(JSON.stringify(floors)), [ConfigDef.RedMain]: strToU8(JSON.stringify(redMain)) });
+  const more = Object.fromEntries(Object.entries(o.tables ?? {}).map(([name, rows]) => [name, strToU8(JSON.stringify(rows))]));
+  const zip = zipSync({ [ConfigDef.Floor]: strToU8(JSON.stringify(floors)), [ConfigDef.RedMain]: strToU8(JSON.stringify(redMain)), ...more });
   h.backend.fetcher.overrides.set("res/config/config.zip", zip.buffer.slice(zip.byteOffset, zip.byteOffset + zip.byteLength) as ArrayBuffer);
   expect(await engine.loader.load({ url: "res/config/config.zip", type: "buffer" })).toBe(true);
   expect(ConfigMgr.Inst.init()).toBe(true);
