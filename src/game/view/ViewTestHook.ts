@@ -65,6 +65,8 @@ export interface ViewTestHook {
   closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; pending: number[] };
+  /** Gives the login record these login days and a binding, and the cash-out mirror these counts. */
+  cashMirror(loginDays: number, counts: Record<string, unknown>): void;
 }
 
 const testPackage: PackageDesc = {
@@ -154,6 +156,11 @@ export function installViewTestHook(): void {
     },
     closeWindow(name) {
       ViewMgr.Inst.getWindowByName(name)?.hide();
+    },
+    cashMirror(loginDays, counts) {
+      const gm = GameMgr.Inst;
+      if (gm.serverdata) Object.assign(gm.serverdata, { LoginDayCount: loginDays, isBind: true });
+      gm.updateCashServerMessage(counts);
     },
     lobbyRedBag() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;
