@@ -9,7 +9,8 @@ import { GameMgr, type NewPlayerCashOutRow } from "../../src/game/control/game/G
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
-import { redConfig1, revealAmounts, revealTableOf } from "../../src/game/view/windows/cash/cashTiers.ts";
+import { CashServerMessage } from "../../src/game/model/datavo/CashServerMessage.ts";
+import { cashIdOf, redConfig1, refusalText, revealAmounts, revealTableOf } from "../../src/game/view/windows/cash/cashTiers.ts";
 import { shortName } from "../../src/game/view/windows/cash/WinGetCashSuccess.ts";
 import { type WinCashlottery } from "../../src/game/view/windows/cash/WinCashlottery.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
@@ -247,6 +248,32 @@ describe("withdrawals against the stand-in", () => {
     release();
     await new Promise((r) => setTimeout(r, 50));
     expect([balance(), GameMgr.Inst.data.cashlist]).toEqual([1, []]);
+  });
+});
+
+describe("refusals and cash ids", () => {
+  const m = Object.assign(new CashServerMessage(), { NewCashOutVideoCountLimit8: 200, NewCashOutVideoCountLimit3: 30 });
+  const ladder = { id: 3, serverID: 12, days: 4, login: 2, video: 10, doubleVideo: 15, newplayer: true };
+  it.each<[number, Row, boolean, string]>([
+    [2007, { id: 2 }, false, "累计登录5天，可立即提现到微信"],
+    [2007, { id: 31 }, true, "额外登录5天即可双倍提现"],
+    [2101, { id: 30 }, true, "额外观看200次视频即可双倍提现"],
+    [2101, { id: 1 }, false, "累计观看1次视频，可立即提现到微信"],
+    [2101, { id: 1 }, true, "额外观看10次视频即可双倍提现"],
+    [2008, { id: 3 }, false, "等级达到49级，可立即提现到微信"],
+    [2008, { id: 30 }, false, "等级达到1级，可立即提现到微信"],
+    [2007, ladder, false, "累计登录4天，可立即提现到微信"],
+    [2007, ladder, true, "额外登录2天即可双倍提现"],
+    [2101, ladder, true, "额外观看15次视频即可双倍提现"],
+    [2007, { id: 77 }, false, "累计登录0天，可立即提现到微信"],
+    [2002, { id: 2 }, false, "提现次数已达到当日上限"],
+    [9999, { id: 2 }, false, "提现失败，请重新尝试"],
+  ])("%i for %o (double %s)", (error, row, double, text) => {
+    expect(refusalText(error, row, double, m)).toBe(text);
+  });
+
+  it("tiers 30 and 31 go as 8 and 9, a ladder row as its server id, any other row as its id", () => {
+    expect([{ id: 1 }, { id: 30 }, { id: 31 }, { id: 4 }, ladder].map((r) => cashIdOf(r))).toEqual([1, 8, 9, 4, 12]);
   });
 });
 
