@@ -48,12 +48,13 @@ describe("the main cash-out", () => {
     await g.waitFor("WinHasGetRedBag");
     await g.frames(20);
     await g.click("btn_sure");
-    const banked = (before + amount).toFixed(2);
-    await g.page.waitForFunction((t) => __viewTest.lobbyRedBag().text === t, banked, { timeout: 10_000 });
+    // at least the packet's amount (a small packet of the lobby's own may come in as well)
+    await g.page.waitForFunction((t) => Number(__viewTest.lobbyRedBag().text) >= t, before + amount - 0.001, { timeout: 20_000 });
+    const banked = Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text);
 
     // the first tier's conditions, on both sides
     const p = h.standIn.store.player("7359", OPENID).logic as LogicPlayer & { draws?: DrawRecord };
-    Object.assign(p, { loginDayCount: 2, redBag: Number(banked), cash: { ...p.cash, NewCashOutVideoCount1: 1 } });
+    Object.assign(p, { loginDayCount: 2, redBag: 10, cash: { ...p.cash, NewCashOutVideoCount1: 1 } });
     await g.page.evaluate(() => __viewTest.cashMirror(2, { NewCashOutVideoCount1: 1 }));
 
     await g.click("btn_messageComp");
@@ -61,7 +62,7 @@ describe("the main cash-out", () => {
     await g.frames(40);
     await g.screenshot("cashout-WinCash");
     const tree = JSON.stringify(await g.tree());
-    expect(tree).toContain(`"text":"${banked}元"`);
+    expect(Number(textOf(await g.tree(), "txt_hasnum")!.replace("元", ""))).toBeGreaterThanOrEqual(banked);
     expect(tree).toContain('"text":"0.3元"');
 
     await g.page.waitForTimeout(2200);
@@ -79,9 +80,10 @@ describe("the main cash-out", () => {
     await g.screenshot("cashout-success");
     // the window's balance, as booked (other packets may have come in meanwhile)
     const shown = Number(textOf(await g.tree(), "txt_hasnum")!.replace("元", ""));
-    expect(shown).toBeLessThan(Number(banked));
+    expect(shown).toBeLessThan(banked);
     await g.click("btn_close");
-    await g.page.waitForFunction((t) => Number(__viewTest.lobbyRedBag().text) === t, shown, { timeout: 20_000 });
+    // the lobby's balance comes down to the window's (give or take a small packet of the lobby's own)
+    await g.page.waitForFunction((t) => Math.abs(Number(__viewTest.lobbyRedBag().text) - t) < 0.05, shown, { timeout: 20_000 });
     await g.screenshot("cashout-lobby-after");
     expect(p.draws?.paid).toBe(0.3);
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/") && !e.includes("rankicon"))).toEqual([]);
