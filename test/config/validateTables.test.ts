@@ -150,6 +150,16 @@ describe("the table check", () => {
     expect(check).toThrow(message);
   });
 
+  it("the project's cash-out rows pass; a main tier paying other than the reveal shows fails", () => {
+    writeTables(floor());
+    const rows = projectRows(ConfigDef.CashOut);
+    writeFileSync(join(tables, ConfigDef.CashOut), JSON.stringify(rows));
+    expect(check()).toMatch(/checked/);
+    rows.find((r) => r.id === 30)!.money = 2.5;
+    writeFileSync(join(tables, ConfigDef.CashOut), JSON.stringify(rows));
+    expect(check).toThrow("CashOut_CashOut.json: row 6: tier 30 pays 2.5, the reveal shows 2");
+  });
+
   it("a table the game names but the folder lacks fails naming it", () => {
     writeTables(floor());
     unlinkSync(join(tables, ConfigDef.Iphone));

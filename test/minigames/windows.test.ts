@@ -24,6 +24,7 @@ afterAll(() => si.close());
 let c: CashCase;
 /** every window asked for by name, in order, through the view manager or a manager's late link */
 let opened: [string, any][];
+const RECORDED_ONLY = new Set(["WinCashlottery", "WinGetCashSuccess"]);
 async function start(o: Parameters<typeof startCash>[0] = {}): Promise<CashCase> {
   c = await startCash({ origin: si.origin, ...o });
   si.be = c.backend;
@@ -31,6 +32,8 @@ async function start(o: Parameters<typeof startCash>[0] = {}): Promise<CashCase>
   const real = c.vm.openWindow.bind(c.vm);
   vi.spyOn(c.vm, "openWindow").mockImplementation((name, param, h) => {
     opened.push([name, param]);
+    // the cash-out's reveal and success screens are the cash-out's own: here only their opening counts
+    if (RECORDED_ONLY.has(name)) return Promise.resolve(null);
     return real(name, param, h);
   });
   const link = RecordLinks.openWindow;

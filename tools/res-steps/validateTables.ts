@@ -81,8 +81,8 @@ function checkFloor(rows: Row[], o: TableCheckOptions): string[] {
   return problems;
 }
 
-/** Bargain rows: each a unique whole-number id (sent to the server) and a target in yuan above 0. */
-function checkHaggle(rows: Row[]): string[] {
+/** Bargain and cash-out rows: each a unique whole-number id (sent to the server) and money in yuan above 0. */
+function checkIdMoney(rows: Row[]): string[] {
   const problems: string[] = [];
   const ids = new Set<unknown>();
   rows.forEach((r, i) => {
@@ -106,6 +106,19 @@ function checkRedMain(rows: Row[]): string[] {
     if (!isNum(r.rain) || r.rain <= 0) problems.push(`${at}: rain must be a number of yuan above 0, is ${JSON.stringify(r.rain)}`);
     const red = r.red;
     if (!isNumList(red) || red.length !== 2 || red[0]! > red[1]!) problems.push(`${at}: red must be [low, high] yuan`);
+  });
+  return problems;
+}
+
+/** The reveal shows these yuan for the main tiers; their `CashOut` rows must pay the same. */
+const REVEAL_MONEY: Record<number, number> = { 1: 0.3, 2: 0.5, 3: 1, 30: 2, 31: 3 };
+
+/** Cash-out rows as bargain rows are, and the main tiers paying what the reveal shows. */
+function checkCashOut(rows: Row[]): string[] {
+  const problems = checkIdMoney(rows);
+  rows.forEach((r, i) => {
+    const shown = REVEAL_MONEY[r.id as number];
+    if (shown !== undefined && r.money !== shown) problems.push(`row ${i + 1}: tier ${String(r.id)} pays ${JSON.stringify(r.money)}, the reveal shows ${shown}`);
   });
   return problems;
 }
@@ -140,7 +153,8 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     parsed.set(f, rows as Row[]);
     if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.RedMain) for (const p of checkRedMain(rows as Row[])) problems.push(`${f}: ${p}`);
-    if (f === ConfigDef.Haggle) for (const p of checkHaggle(rows as Row[])) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.Haggle) for (const p of checkIdMoney(rows as Row[])) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.CashOut) for (const p of checkCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));
   problems.push(...checkPhoneTables(parsed));

@@ -3,6 +3,7 @@ import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
+import { drawCash, type DrawTuning } from "./cashDraw.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -45,7 +46,7 @@ export interface LogicPlayer {
 }
 
 /** What a test may change of the logic server while it runs. */
-export interface LogicTuning {
+export interface LogicTuning extends DrawTuning {
   /** finished videos a player may report per calendar day; the next one answers 102 */
   dailyVideoCap: number;
   /** the mini-games' numbers; their defaults when absent */
@@ -295,6 +296,13 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         if (p.wxId) return { error: ALREADY_BOUND };
         p.wxId = wxId;
         return { error: 0 };
+      }),
+
+      // the main cash-out draw, decided by the server's own counts; a held answer is already paid
+      "redMoneyDrawNew.action": withPlayer(false, async (p, req, ctx) => {
+        const answer = drawCash(p, cashCounters(p), req.fields, dayOf(ctx.now()), tuning);
+        if (tuning.drawHold) await tuning.drawHold;
+        return answer;
       }),
 
       "checkUserData.action": withPlayer(false, (p, req) => {

@@ -182,7 +182,7 @@ export class NetMgr {
       const url = base + action + "?" + (encrypt ? this._encryptionParam(record) : this._plainQuery(record));
       if (record.showlog) console.log(`NetMgr::${name}->[发送]${action}服务器消息: ${url}`);
       reply = engine.http
-        .request({ url, method: verb, body: verb === "POST" ? "" : undefined, timeoutMs: NET_TIMEOUT_MS, isSuccess })
+        .request({ url, method: verb, body: verb === "POST" ? "" : undefined, timeoutMs: record.timeoutMs ?? NET_TIMEOUT_MS, isSuccess })
         .then((res) => (encrypt ? this._decryptRes(res.text) : res.text));
     } catch (e) {
       // still answered on a later turn, like every other outcome

@@ -77,6 +77,8 @@ export interface ViewTestHook {
   rain(): { state: number; taps: number; packets: { x: number; y: number }[] } | null;
   /** the lobby's rain button: its stage centre, and the text of free rains or cool-down */
   lobbyRainButton(): { x: number; y: number; text: string; shown: boolean };
+  /** Gives the login record these login days and a binding, and the cash-out mirror these counts. */
+  cashMirror(loginDays: number, counts: Record<string, unknown>): void;
 }
 
 const testPackage: PackageDesc = {
@@ -192,6 +194,11 @@ export function installViewTestHook(): void {
       // the free rains and the cool-down are written on the more-games panel's button
       const txt = lobby.moreGameComp.getChild("btn_redBagRain")?.asCom.getChild("txt_word")?.text ?? "";
       return { x: p.x, y: p.y, text: txt, shown: shown(btn) };
+    },
+    cashMirror(loginDays, counts) {
+      const gm = GameMgr.Inst;
+      if (gm.serverdata) Object.assign(gm.serverdata, { LoginDayCount: loginDays, isBind: true });
+      gm.updateCashServerMessage(counts);
     },
     lobbyRedBag() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;

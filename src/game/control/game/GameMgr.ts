@@ -405,6 +405,38 @@ export interface NewPlayerCashOutData {
   state: number;
 }
 
+/** A new-player ladder row: its order, yuan, the server's id of the tier and its conditions. */
+export interface NewPlayerCashOutRow {
+  id?: unknown;
+  money?: unknown;
+  serverID?: unknown;
+  days?: unknown;
+  video?: unknown;
+  login?: unknown;
+  doubleVideo?: unknown;
+  /** set on a row handed to the main cash-out window: a ladder tier */
+  newplayer?: boolean;
+  [field: string]: unknown;
+}
+
+/** The server's counts of one ladder tier, keyed by its server id; an absent double count stays undefined. */
+function ladderCounts(m: CashServerMessage, row: NewPlayerCashOutRow): { L: number; V: number; offered: boolean; DL: number | undefined; DV: number | undefined } {
+  const key = String(row.serverID);
+  const entry = (map: unknown): number | undefined => {
+    const v = isObject(map) ? map[key] : undefined;
+    if (v === undefined || v === null || v === "") return undefined;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  };
+  return {
+    L: entry(m.CashOutNormalLoginDayCounts) ?? 0,
+    V: entry(m.CashOutNormalVideoCounts) ?? 0,
+    offered: (entry(m.DoubleCashTimes) ?? 0) > 0,
+    DL: entry(m.DoubleCashLoginDayCounts),
+    DV: entry(m.DoubleCashVideoCounts),
+  };
+}
+
 /** Whether a table flag is set: present and not 0, "0", "", false or null. */
 function flagSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== 0 && v !== "0" && v !== "" && v !== false;
@@ -1453,6 +1485,37 @@ export class GameMgr {
     for (const e of this.newPlayerCashOutEntries as NewPlayerCashOutData[]) {
       if (isObject(e) && isObject(e.config) && String(e.config.id) === String(id)) e.state = state;
     }
+  }
+
+  /**
+   * Whether a ladder tier's conditions are met: state 1, or 2 when the double offer's conditions
+   * are met too (a double count the server did not send is not met); state 0 with the missing one.
+   */
+  checkCondition(row: NewPlayerCashOutRow): { state: number; tips: string } {
+    const c = ladderCounts(this.cashServerMessage, row);
+    const [days, video, login, doubleVideo] = [cashNumber(row.days), cashNumber(row.video), cashNumber(row.login), cashNumber(row.doubleVideo)];
+    if ((days === 0 && video === 0) || (days <= c.L && video <= c.V)) {
+      const double = c.offered && c.DL !== undefined && c.DV !== undefined && login <= c.DL && doubleVideo <= c.DV;
+      return { state: double ? 2 : 1, tips: "" };
+    }
+    return { state: 0, tips: days > c.L ? "登陆天数不足，无法提现" : "观看视频次数不足，无法提现" };
+  }
+
+  /** The condition text of a ladder tier: what is still to do, with the counts so far. */
+  newPlayerCashOutConditionDes(data: NewPlayerCashOutData | null | undefined): string {
+    if (!data || !isObject(data.config)) return "";
+    const row = data.config as NewPlayerCashOutRow;
+    const c = ladderCounts(this.cashServerMessage, row);
+    const [days, video, login, doubleVideo] = [cashNumber(row.days), cashNumber(row.video), cashNumber(row.login), cashNumber(row.doubleVideo)];
+    if (c.offered) {
+      const DL = c.DL ?? 0;
+      if (login === 0 && doubleVideo === 0) return "可立即提现到微信";
+      if (login === 0 || DL >= login) return "观看视频" + doubleVideo + "次(" + (c.DV ?? 0) + "/" + doubleVideo + ")可立即提现";
+      return "额外登录" + login + "天(" + DL + "/" + login + ")可立即提现";
+    }
+    if (days === 0 && video === 0) return "可立即提现到微信";
+    if (c.L < days) return "额外登录" + days + "天(" + c.L + "/" + days + ")可立即提现";
+    return "观看视频" + video + "次(" + c.V + "/" + video + ")可立即提现";
   }
 
   // ---------- red packets ----------

@@ -15,6 +15,18 @@ export class CSBaseNetVO {
   declare openId?: string | null;
   declare gameId?: number | string;
 
+  /**
+   * How long this request may wait for its answer, ms; when unset the request layer's default.
+   * Kept off the record's own fields, so it is never sent.
+   */
+  declare readonly timeoutMs?: number;
+
+  /** Gives the record a wait of its own (a request whose late answer still matters). */
+  withTimeout(ms: number): this {
+    Object.defineProperty(this, "timeoutMs", { value: ms, enumerable: false });
+    return this;
+  }
+
   /** Any arguments are ignored: a bare record. */
   static creat(..._args: any[]): CSBaseNetVO {
     return new CSBaseNetVO();

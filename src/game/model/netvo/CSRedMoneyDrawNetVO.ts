@@ -1,5 +1,8 @@
 import { CSBaseNetVO } from "./CSBaseNetVO.ts";
 
+/** A paid draw can answer late, and a late answer still carries money: it may wait this long, ms. */
+export const DRAW_TIMEOUT_MS = 15_000;
+
 /** The main cash-out draw (`isDouble` 1 or 0). */
 export class CSRedMoneyDrawNetVO extends CSBaseNetVO {
   declare cashId: number;
@@ -16,6 +19,6 @@ export class CSRedMoneyDrawNetVO extends CSBaseNetVO {
     vo.cashId = cashId;
     vo.channel = "WX";
     vo.isDouble = isDouble;
-    return vo;
+    return vo.withTimeout(DRAW_TIMEOUT_MS);
   }
 }

@@ -15,7 +15,7 @@ import { LevelMgr } from "../../../control/game/LevelMgr.ts";
 import { OnlineMgr } from "../../../control/game/OnlineMgr.ts";
 import { PoolMgr } from "../../../control/game/PoolMgr.ts";
 import { UMSMgr } from "../../../control/game/UMSMgr.ts";
-import { VideoIdGroup, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
+import { OpenInterstitialType, VideoIdGroup, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { EventDef } from "../../../def/EventDef.ts";
@@ -1587,7 +1587,12 @@ export class LobbyScene extends SceneBase {
   }
   _onBtnGameStrategy(): void {}
   _onBtnShareBonus(): void {}
-  _onBtnMessageComp(): void {}
+  /** The red-packet balance: the cash-out window, with the lobby's interstitial. */
+  _onBtnMessageComp(): void {
+    ZQCommonMgr.Inst.playButton();
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
+    void ViewMgr.Inst.openWindow("WinCash");
+  }
   _onBtnGarage(): void {}
   _onBtnFriend(): void {}
   _onBtnRank(): void {}
