@@ -4,10 +4,11 @@ import { cash } from "./game/cash.ts";
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
+import { pickups } from "./game/pickups.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, pickups, rewards, redbag, cash });

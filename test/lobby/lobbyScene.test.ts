@@ -406,9 +406,10 @@ describe("the first show's offers", () => {
   });
 
   it("offers nothing while the tutorial runs, and never later in the run", async () => {
-    c = await startLobby({ currency: { TimeCoin: 900 } });
-    GameMgr.Inst.isGuide = true;
+    // a new player: the first show puts the tutorial mask up
+    c = await startLobby({ currency: { TimeCoin: 900 }, record: { guidelist: [] } });
     const lobby = showLobby(c);
+    expect(GameMgr.Inst.isGuide).toBe(true);
     expect(c.opened).toEqual([]);
     expect(lobby._isFirstShowScene).toBe(false);
     GameMgr.Inst.isGuide = false;

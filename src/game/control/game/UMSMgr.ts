@@ -34,6 +34,14 @@ function countsAsOne(v: unknown): boolean {
  * record afresh, so an answer follows a new record at once; each has its own default for a
  * missing record or key.
  */
+/** The high-value install task's states. */
+export enum EBigNewCashState {
+  None = 0,
+  LoadSuccess = 1,
+  StartActive = 2,
+  EndState = 3,
+}
+
 export class UMSMgr {
   private static _inst: UMSMgr | null = null;
 
@@ -49,6 +57,17 @@ export class UMSMgr {
   readonly BIG_NEW_CASH_DURATION_MS = 600_000;
   /** retry and time-out period of the install task's video loads, ms */
   readonly RELOAD_VIDEO_TIME = 20_000;
+
+  // The install task is off until its feature lands: never running, nothing to play or end.
+  startLoadTime = 0;
+  bigNewCashState: EBigNewCashState = EBigNewCashState.None;
+  checkBigNewCashState(): boolean {
+    return false;
+  }
+  playBigNewCashStartAni(_holder: unknown, done: () => void): void {
+    done();
+  }
+  endBigNewCash(): void {}
 
   /** Whether the big-movie activity is on. */
   isShowActive(): boolean {
