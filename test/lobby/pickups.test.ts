@@ -2,16 +2,19 @@
 // on the manual clock.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
+import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
 import { type CallbackSpec, VideoIdGroup, ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { EShakeRewardType } from "../../src/game/def/EShakeRewardType.ts";
+import { RewardTween } from "../../src/game/entity/RewardTween.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { type LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
+import { vexil } from "../../src/vexil/vexil.ts";
 import { advance } from "../views/kit.ts";
 import { type LobbyCase, showLobby, startLobby, stopLobby, tap } from "./kit.ts";
 
@@ -397,5 +400,62 @@ describe("hint fingers", () => {
     expect(hand.visible).toBe(true);
     // the other fingers keep what they had
     expect(finger.visible).toBe(true);
+  });
+});
+
+describe("effects and the carousel", () => {
+  it("flying icons: ten by default pop out, fly after 600 ms in 500 ms and go; a new flight replaces one under way", async () => {
+    const lobby = await lobbyAt(5);
+    advance(c, 2000);
+    lobby._showManyTween("goldcoin", { x: 100, y: 100 }, 0, 50, { x: 300, y: 900 });
+    const first = [...lobby._reward_arr];
+    expect(first).toHaveLength(10);
+    expect(first.every((r) => r.parent === lobby.view.displayObject)).toBe(true);
+    advance(c, 300);
+    lobby._showManyTween("goldcoin", null, 3, 50, { x: 300, y: 900 });
+    // the pool hands back icons of the earlier flight: only three are on the screen
+    const onScreen = () => lobby.view.displayObject.children.filter((n) => n instanceof RewardTween);
+    expect(onScreen()).toHaveLength(3);
+    expect(lobby._reward_arr).toHaveLength(3);
+    advance(c, 1000);
+    expect(lobby._reward_arr).toHaveLength(3);
+    advance(c, 200);
+    expect(lobby._reward_arr).toEqual([]);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it.each([
+    ["floor 0", 0, false],
+    ["floor 50", 50, false],
+    ["floor 7", 7, true],
+  ])("the question shortcut at level 12 with the question on %s: shown %s", async (_l, floor, shown) => {
+    const lobby = await lobbyAt(12);
+    vi.spyOn(GameDataMgr.Inst, "getQuestionData").mockReturnValue({ floorlv: floor } as never);
+    const rows = vi.spyOn(ConfigMgr.Inst, "GetLevelConfigByLevel");
+    lobby._initBtnScrollToQuestion();
+    expect(lobby.view.getChild("btn_scrollToQuestion")!.visible).toBe(shown);
+    expect(rows.mock.calls.some(([lv]) => lv === floor)).toBe(shown);
+  });
+
+  it("the carousel splits by the install answer, keeps its lists on a rejection, and restarts a shorter sublist at its first entry", async () => {
+    const lobby = await lobbyAt(5);
+    const apps = ["a", "b", "c", "d"].map((id) => ({ appid: id, title: "T" + id, icon: "ui://x/" + id }));
+    lobby._gameList = apps;
+    lobby._checkResult({ b: 1, d: true });
+    expect([lobby._installedList, lobby._noInstallList]).toEqual([
+      [apps[1], apps[3]],
+      [apps[0], apps[2]],
+    ]);
+    lobby.showIdx = 2;
+    const btn = lobby.view.getChild("btn_prizedown")!.asCom;
+    (lobby as unknown as { _onExcitedPass(): void })._onExcitedPass();
+    expect([btn.visible, lobby._pkgName, lobby._isNoInstall, lobby.showIdx]).toEqual([true, "a", true, 1]);
+
+    vi.spyOn(vexil.Ad, "getExcitationList").mockRejectedValue(new Error("offline"));
+    lobby.playExcitedAni();
+    await new Promise((r) => setImmediate(r));
+    expect(lobby._noInstallList).toEqual([apps[0], apps[2]]);
+    lobby._onClickPrizeDown();
+    expect(opened("WinExcitationGame")).toEqual([{ noInstallList: [apps[0], apps[2]], installedList: [apps[1], apps[3]], isNoInstall: true, pkgName: "a" }]);
   });
 });

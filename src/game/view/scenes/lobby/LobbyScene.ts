@@ -2,7 +2,8 @@ import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
 import { engine, EngineEvent, type Rect, Skeleton, type Sprite } from "../../../../platform/engine/index.ts";
 import { Hosts } from "../../../../platform/hosts/index.ts";
-import { type GComponent, type GList, type GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
+import { GComponent, type GList, GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
+import { type PromoAppEntry } from "../../../../vexil/types.ts";
 import { vexil } from "../../../../vexil/vexil.ts";
 import { AniMgr } from "../../../control/AniMgr.ts";
 import { ConfigMgr } from "../../../control/ConfigMgr.ts";
@@ -26,6 +27,7 @@ import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { HumanModel } from "../../../entity/HumanModel.ts";
+import { RewardTween } from "../../../entity/RewardTween.ts";
 import { type PoachedStarRecord } from "../../../model/datavo/PoachedStarRecord.ts";
 import { PlatformSettings } from "../../../PlatformSettings.ts";
 import { EngineUtility } from "../../../utils/EngineUtility.ts";
@@ -110,6 +112,8 @@ const signedStars = (): PoachedStarRecord[] => GameMgr.Inst.data.starBeSignedByP
 const signedWaitLeft = (s: PoachedStarRecord): number => Math.max(0, GameDef.MAX_SIGNED_STAR_WAIT_TIME - (ZQCommonMgr.Inst.nowTime - s.signTime));
 
 const HOUR_MS = 3_600_000;
+/** one carousel pass when the button has no transition */
+const EXCITED_PASS_MS = 3000;
 const COIN_BY_TIME_READY = "可领取";
 
 /** A multiplier of a floor row's list, each with equal chance; 0 without a list. */
@@ -227,7 +231,7 @@ export class LobbyScene extends SceneBase {
   _group_right_x = 0;
 
   // ---- effects ----
-  _reward_arr: GObject[] = [];
+  _reward_arr: RewardTween[] = [];
   readonly REWARD = "reward";
   _redbagLightSke: Skeleton | null = null;
   /** the other-games icon's skeleton, made by its animation set-up */
@@ -237,6 +241,12 @@ export class LobbyScene extends SceneBase {
   _lingziSke: Skeleton | null = null;
   /** the level-up button's glow */
   _buyCarSke: Skeleton | null = null;
+  _moneyLightSke: Skeleton | null = null;
+  _spinTableSke: Skeleton | null = null;
+  /** the click hint over the balance */
+  _clickSke: Skeleton | null = null;
+  /** the timer group of the flying icons */
+  readonly _thisFlyobj = {};
 
   // ---------- children ----------
 
@@ -2157,17 +2167,300 @@ export class LobbyScene extends SceneBase {
     Notice.show("活动未开启");
   }
 
+  // ---------- effects ----------
+
+  /** The light over the idle-coin box: once per call; it hides when it stops. */
+  playMoneyLightAni(on: boolean): void {
+    let ske = this._moneyLightSke;
+    if (!on) {
+      if (ske) {
+        ske.stop();
+        ske.visible = false;
+      }
+      return;
+    }
+    if (!ske) {
+      const holder = this._timeCoinComp.getChild("effectContainer")!;
+      ske = new Skeleton();
+      this._moneyLightSke = ske;
+      ske.on(EngineEvent.STOPPED, this, () => (ske!.visible = false));
+      ske.load(LoadDef.SK_guangxian, (ok: boolean) => {
+        if (!ok || holder.displayObject.destroyed) return;
+        holder.displayObject.addChild(ske!);
+        ske!.pos(holder.width / 2, holder.height / 2);
+        ske!.playbackRate(1.2);
+        ske!.visible = true;
+        ske!.play("newAnimation", false);
+      });
+      return;
+    }
+    if (!ske.loaded) return;
+    ske.visible = true;
+    ske.play("newAnimation", false);
+  }
+
+  /** The other-games button's red packet: "ting" once, and again each time it stops. */
+  _initOutGameAni(): void {
+    const btn = this._child("btn_outGame").asCom;
+    btn.visible = !GameDef.IS_CANCEL_EXPORT;
+    const holder = btn.getChild("effectContainer") ?? btn.getChild("effect") ?? btn;
+    const ske = new Skeleton();
+    this._outGameSke = ske;
+    ske.load(LoadDef.Sk_hongbao, (ok: boolean) => {
+      if (!ok || holder.displayObject.destroyed) return;
+      const icon = btn.getChild("png_icon") ?? btn.getChild("icon");
+      if (icon) icon.visible = false;
+      ske.playbackRate(1.2);
+      holder.displayObject.addChild(ske);
+      ske.pos(holder.width / 2, holder.height / 2);
+      this.playOutGameAni(false);
+    });
+    ske.on(EngineEvent.STOPPED, this, () => ske.play("ting", false));
+  }
+
+  /** The lucky wheel loops while spins are left; off stops it where it is. */
+  playSpinTableAni(on: boolean): void {
+    if (!on) {
+      this._spinTableSke?.stop();
+      return;
+    }
+    if (this._spinTableSke) {
+      if (this._spinTableSke.loaded) this._spinTableSke.play(0, true);
+      return;
+    }
+    const btn = this._child("btn_SpinTable").asCom;
+    const holder = btn.getChild("effectContainer") ?? btn.getChild("effect") ?? btn;
+    const ske = new Skeleton();
+    this._spinTableSke = ske;
+    ske.load(LoadDef.SK_zhuan, (ok: boolean) => {
+      if (!ok || holder.displayObject.destroyed) return;
+      const icon = btn.getChild("png_icon") ?? btn.getChild("icon");
+      if (icon) icon.visible = false;
+      ske.playbackRate(1.2);
+      holder.displayObject.addChild(ske);
+      ske.pos(holder.width / 2, holder.height / 2);
+      ske.play(0, true);
+    });
+  }
+
+  /** 100 ms after a change of the balance: the click hint over it while a first cash-out is in reach. */
+  checkCashGuide(): void {
+    TimeMgr.Inst.addNativeTimer(100, TimeBindType.Delay, this._applyCashGuide, this);
+  }
+
+  private _applyCashGuide(): void {
+    this._playClickAni(!GameMgr.Inst.isGuide && GameMgr.Inst.checkCashGuide());
+  }
+
+  /** The click hint over the balance: once, then again 1 s after each stop. */
+  _playClickAni(on: boolean): void {
+    if (!on) {
+      TimeMgr.Inst.removeNativeTimer(this._replayClickAni, this);
+      this._clickSke?.stop();
+      return;
+    }
+    if (!this._clickSke) {
+      const btn = this._child("btn_messageComp");
+      const place = (ske: Skeleton) => {
+        btn.displayObject.addChild(ske);
+        ske.pos(btn.width / 2, btn.height / 2);
+        ske.on(EngineEvent.STOPPED, this, () => TimeMgr.Inst.addNativeTimer(GameDef.ClickSke_Interval_Time_ByGuide_ms, TimeBindType.Delay, this._replayClickAni, this));
+      };
+      const pooled = PoolMgr.Inst.getClickSke();
+      if (pooled) {
+        this._clickSke = pooled;
+        place(pooled);
+      } else {
+        const ske = new Skeleton();
+        this._clickSke = ske;
+        ske.load(LoadDef.Sk_dianji, (ok: boolean) => {
+          if (!ok || btn.displayObject.destroyed) return;
+          place(ske);
+          ske.play("newAnimation", false);
+        });
+        return;
+      }
+    }
+    this._replayClickAni();
+  }
+
+  private _replayClickAni(): void {
+    if (this._clickSke?.loaded) this._clickSke.play("newAnimation", false);
+  }
+
+  /** A pooled click circle under each hint finger at its transition's "click" label. */
+  addClickCircleEvent(): void {
+    const pairs: [GComponent, string, GObject | null][] = [
+      [this._timeCoinComp, "finderComp", this._timeCoinComp.getChild("clickEffectContainer")],
+      [this._btnLevelUp, "hand", null],
+      [this._child("btn_shake").asCom, "hand", null],
+      [this._child("btn_getRedBag").asCom, "finderComp", null],
+      [this._child("GetCoinComp").asCom, "finderComp", null],
+    ];
+    for (const [owner, name, holder] of pairs) {
+      const finger = owner.getChild(name);
+      // a plain picture has no transition to mark the tap with
+      const t0 = finger instanceof GComponent ? finger.getTransition("t0") : null;
+      if (finger && t0) ViewMgr.Inst.playClickCircleAni(finger, t0, holder ?? owner);
+    }
+  }
+
+  /** The shortcut to the open question's floor; the star on that floor shows its question. */
+  _initBtnScrollToQuestion(show = true): void {
+    const btn = this._child("btn_scrollToQuestion");
+    const floor = GameDataMgr.Inst.getQuestionData()?.floorlv ?? 0;
+    const stars = this._humanControllerArray.map((h) => h.model).filter((m): m is HumanModel => !!m && m.isOnStage() && m.visible);
+    if (!show || GameMgr.Inst.level < GameDef.OpenQuestionLevel || !(floor >= 1 && floor < GameDef.MAX_FLOOR_LV)) {
+      btn.visible = false;
+      for (const m of stars) if (m.showsQuestionTip) m.resetDisplayMode(0);
+      return;
+    }
+    btn.visible = true;
+    btn.icon = GameDef.PACKAGENAME + String(ConfigMgr.Inst.GetLevelConfigByLevel(floor)?.actor ?? "");
+    const onFloor = this._humanControllerArray.find((h) => h.floorLv === floor && h.model && stars.includes(h.model));
+    onFloor?.model?.resetDisplayMode(4);
+  }
+
+  _onClickScorllToQuestion(): void {
+    const floor = GameDataMgr.Inst.getQuestionData()?.floorlv ?? 0;
+    if (!(floor > 0 && floor < GameDef.MAX_FLOOR_LV)) return;
+    this._scrollByFloorLv(floor);
+    this._child("btn_scrollToQuestion").visible = false;
+  }
+
+  /**
+   * Icons pop out at the start point (the stage centre without one) and, 600 ms later, fly to the
+   * target (the level-up button without one) in 500 ms; a new flight replaces the one under way.
+   */
+  _showManyTween(iconName: string, from: { x: number; y: number } | null = null, count = 10, spread = 120, target: { x: number; y: number } | GObject | null = null): void {
+    engine.timer.clearAll(this._thisFlyobj);
+    this._clearArr();
+    const t = target ?? this._btnLevelUp;
+    const to = t instanceof GObject ? { x: t.x + t.width / 2, y: t.y + t.height / 2 } : t;
+    const n = count > 0 ? count : 10;
+    const start = from ?? { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
+    for (let i = 0; i < n; i++) {
+      const icon = this._createReward(GameDef.PACKAGENAME + iconName, spread);
+      icon.pos(start.x, start.y);
+      this.view.displayObject.addChild(icon);
+      this._reward_arr.push(icon);
+    }
+    this._rewardFly(to);
+  }
+
+  _createReward(url: string, range: number): RewardTween {
+    const r = engine.pool.getItemByClass(this.REWARD, RewardTween);
+    r.setUrl(url);
+    r.setRandomRange(range);
+    return r;
+  }
+
+  _rewardFly(to: { x: number; y: number }): void {
+    engine.timer.once(600, this._thisFlyobj, () => {
+      for (const r of this._reward_arr) engine.tween.to(r, { x: to.x, y: to.y }, 500, null, () => this._rewardFlyEnd());
+    });
+  }
+
+  _rewardFlyEnd(): void {
+    this._clearArr();
+  }
+
+  _clearArr(): void {
+    for (const r of this._reward_arr) this._backReward(r);
+    this._reward_arr = [];
+  }
+
+  _backReward(r: RewardTween): void {
+    r.removeSelf();
+    engine.pool.recover(this.REWARD, r);
+  }
+
+  /** The cash-out progress; when confirmed, a finger points at the level-up button. */
+  onCLickCashComp(): void {
+    this._openWindow("WinCashProgress", () => {
+      const btn = this._btnLevelUp;
+      const p = btn.localToGlobal(0, 0);
+      const guide = this._child("guide_redbag").asCom;
+      const hole = guide.getChild("maskrect")!;
+      hole.setXY(p.x, p.y);
+      hole.setSize(btn.width, btn.height);
+      const finger = guide.getChild("finger")!;
+      finger.setXY(p.x + btn.width / 2, p.y);
+      guide.visible = true;
+      finger.visible = true;
+    });
+  }
+
+  // ---------- the incentive-app carousel ----------
+
+  /** Asks for the incentive apps and their install state; the carousel starts at once. */
+  playExcitedAni(): void {
+    this._child("btn_prizedown").visible = false;
+    vexil.Ad.getExcitationList().then(
+      (list) => {
+        if (!Array.isArray(list) || list.length === 0) return;
+        this._gameList = list;
+        zq_common.platform.checkAppInstall(list.map((e) => String(e.appid))).then(
+          (answer) => this._checkResult(answer),
+          (err: unknown) => console.log(`${TAG}::checkAppInstall failed`, err),
+        );
+      },
+      (err: unknown) => console.log(`${TAG}::getExcitationList failed`, err),
+    );
+    this.setExcitedIcon();
+  }
+
+  /** One pass: the next app on the button, then the next pass. */
+  setExcitedIcon(): void {
+    const btn = this._child("btn_prizedown").asCom;
+    const t0 = btn.getTransition("t0");
+    if (t0) t0.play(() => this._onExcitedPass(), 1);
+    else TimeMgr.Inst.addNativeTimer(EXCITED_PASS_MS, TimeBindType.Delay, this._onExcitedPass, this);
+  }
+
+  private _onExcitedPass(): void {
+    this.setExcitedIcon();
+    const btn = this._child("btn_prizedown").asCom;
+    this._isNoInstall = this._noInstallList.length > 0;
+    const list = (this._isNoInstall ? this._noInstallList : this._gameList) as PromoAppEntry[];
+    if (!list || list.length === 0 || GameMgr.Inst.level < 5) {
+      btn.visible = false;
+      return;
+    }
+    if (this.showIdx >= list.length) this.showIdx = 0;
+    btn.visible = !GameDef.IS_CANCEL_EXPORT;
+    const e = list[this.showIdx];
+    const title = btn.getChild("title");
+    if (title) title.text = String(e.title ?? "");
+    btn.icon = String(e.icon ?? "");
+    this._pkgName = String(e.appid ?? "");
+    this.showIdx = (this.showIdx + 1) % list.length;
+  }
+
+  /** Splits the held list by the install answer, in list order. */
+  _checkResult(answer: Record<string, unknown> | null | undefined): void {
+    if (this._gameList.length === 0) return;
+    this._installGameList = answer ?? null;
+    this._installedList = [];
+    this._noInstallList = [];
+    for (const e of this._gameList as PromoAppEntry[]) (this._checkHasPkg(String(e.appid)) ? this._installedList : this._noInstallList).push(e);
+  }
+
+  _checkHasPkg(appid: string): boolean {
+    return !!this._installGameList?.[appid];
+  }
+
+  _onClickPrizeDown(): void {
+    this._openWindow("WinExcitationGame", {
+      noInstallList: this._noInstallList,
+      installedList: this._installedList,
+      isNoInstall: this._isNoInstall,
+      pkgName: this._pkgName,
+    });
+  }
+
   // ---------- declared here, built by the features they belong to ----------
 
-  playExcitedAni(): void {}
-  _initOutGameAni(): void {}
-  _initBtnScrollToQuestion(): void {}
-  _showManyTween(..._args: unknown[]): void {}
-  /** The idle-coin box's light, played once. */
-  playMoneyLightAni(_on: boolean): void {}
-  addClickCircleEvent(): void {}
-  onCLickCashComp(): void {}
-  checkCashGuide(): void {}
   _onMouseDownBuilding(): void {}
   _onMouseUpBuilding(): void {}
   initAllServerAward(): void {}
@@ -2202,12 +2495,10 @@ export class LobbyScene extends SceneBase {
   _onBtnRank(): void {}
   _onOutGame(): void {}
   _onClickPhone(): void {}
-  _onClickPrizeDown(): void {}
   _onClickHeadIcon(): void {}
   _onClickNewPlayer(): void {}
   _onBtnSpinTable(): void {}
   _onClickHoodle(): void {}
-  _onClickScorllToQuestion(): void {}
   _onBtnSign(): void {}
   _onClickCattle(): void {}
   _onClickTurtle(): void {}
