@@ -269,7 +269,9 @@ describe("buttons", () => {
     const guide = lobby.view.getChild("guide_redbag")!.asCom;
     guide.visible = true;
     guide.getChild("finger")!.visible = true;
-    tap(c, guide);
+    // the dim layer around the hole: the hole itself lets presses through to what lies under it
+    const hit = c.backend.tapAt(40, 40);
+    expect(guide.displayObject.contains(hit)).toBe(true);
     expect([guide.visible, guide.getChild("finger")!.visible]).toEqual([false, false]);
   });
 

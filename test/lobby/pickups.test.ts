@@ -459,3 +459,15 @@ describe("effects and the carousel", () => {
     expect(opened("WinExcitationGame")).toEqual([{ noInstallList: [apps[0], apps[2]], installedList: [apps[1], apps[3]], isNoInstall: true, pkgName: "a" }]);
   });
 });
+
+describe("the tutorial's first steps", () => {
+  it("a tap through the mask's hole collects the idle coins and moves the mask to the level-up button", async () => {
+    c = await startLobby({ record: { guidelist: [] }, currency: { TimeCoin: 50 } });
+    const lobby = showLobby(c);
+    tap(c, lobby.view.getChild("timeCoinComp")!);
+    const hole = lobby.view.getChild("guide")!.asCom.getChild("maskrect")!;
+    const btn = lobby.view.getChild("btn_LevelUp")!.localToGlobalRect();
+    expect([hole.x, hole.y, hole.width, hole.height]).toEqual([btn.x, btn.y, btn.width, btn.height]);
+    expect(GameMgr.Inst.data.guidelist!.slice(0, 2)).toEqual([1, 1]);
+  });
+});

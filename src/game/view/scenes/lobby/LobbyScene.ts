@@ -1575,22 +1575,23 @@ export class LobbyScene extends SceneBase {
 
   /** The parcel that crosses the lobby; hidden until the spawner sends it. */
   _initAirDrop(): void {
-    const drop = this._newDrop();
+    const drop = this._newDrop("airDrop");
     drop.on(EngineEvent.MOUSE_DOWN, this, this._onMouseDownAirDrop);
     this._airDrop = drop;
   }
 
   /** The rising red-packet figure: a skeleton stands in for the parcel's picture. */
   _initFlyChild(): void {
-    const drop = this._newDrop();
+    const drop = this._newDrop("upAirDrop");
     drop.getChild("airDrop_icon")!.visible = false;
     drop.on(EngineEvent.MOUSE_DOWN, this, this._onClickUpAirDrop);
     this._upAirDrop = drop;
   }
 
   /** A hidden "Airdrop" under the panel and the masks. */
-  private _newDrop(): GComponent {
+  private _newDrop(name: string): GComponent {
     const drop = UIPackage.createObject(PKG_GAME, "Airdrop").asCom;
+    drop.name = name;
     drop.visible = false;
     const above = this.view.getChild("moreGameComp");
     this.view.addChildAt(drop, above ? this.view.getChildIndex(above) : this.view.numChildren);
