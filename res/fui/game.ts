@@ -8,10 +8,11 @@ import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
 import { minigames } from "./game/minigames.ts";
+import { pickups } from "./game/pickups.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups });

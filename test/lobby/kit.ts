@@ -66,6 +66,7 @@ export async function startLobby(o: LobbyOptions = {}): Promise<LobbyCase> {
 
   // the SDK's promoted list asks the network; the lobby only logs it
   vi.spyOn(vexil.Ad, "getBannerInfoList").mockResolvedValue([]);
+  vi.spyOn(vexil.Ad, "getExcitationList").mockResolvedValue([]);
   const opened: LobbyCase["opened"] = [];
   vi.spyOn(h.vm, "openWindow").mockImplementation((name, param) => {
     opened.push({ name, param });

@@ -269,7 +269,9 @@ describe("buttons", () => {
     const guide = lobby.view.getChild("guide_redbag")!.asCom;
     guide.visible = true;
     guide.getChild("finger")!.visible = true;
-    tap(c, guide);
+    // the dim layer around the hole: the hole itself lets presses through to what lies under it
+    const hit = c.backend.tapAt(40, 40);
+    expect(guide.displayObject.contains(hit)).toBe(true);
     expect([guide.visible, guide.getChild("finger")!.visible]).toEqual([false, false]);
   });
 
@@ -406,9 +408,10 @@ describe("the first show's offers", () => {
   });
 
   it("offers nothing while the tutorial runs, and never later in the run", async () => {
-    c = await startLobby({ currency: { TimeCoin: 900 } });
-    GameMgr.Inst.isGuide = true;
+    // a new player: the first show puts the tutorial mask up
+    c = await startLobby({ currency: { TimeCoin: 900 }, record: { guidelist: [] } });
     const lobby = showLobby(c);
+    expect(GameMgr.Inst.isGuide).toBe(true);
     expect(c.opened).toEqual([]);
     expect(lobby._isFirstShowScene).toBe(false);
     GameMgr.Inst.isGuide = false;

@@ -260,8 +260,10 @@ describe("the launch query", () => {
     const accepted = new (await import("./kit.ts")).Hold();
     const accept = vi.fn((..._a: unknown[]) => accepted.opened);
     let bind!: ReturnType<typeof vi.fn>;
+    let windows!: ReturnType<typeof vi.fn>;
     const c = boot(s, {
       before: () => {
+        windows = vi.spyOn(ViewMgr.prototype, "openWindow") as unknown as ReturnType<typeof vi.fn>;
         vi.spyOn(zq_platform_web.prototype, "getLaunchOptionsSync").mockReturnValue({ scene: 0, query: { ...query } });
         vi.spyOn(zq_common_vexil.prototype, "invateAccept").mockImplementation(accept as never);
         bind = vi.spyOn(GameMgr.prototype, "bindTeacher").mockImplementation(() => {}) as unknown as ReturnType<typeof vi.fn>;
@@ -279,7 +281,9 @@ describe("the launch query", () => {
     expect(await until(c, inLobby(c))).toBe(true);
     expect(accept).toHaveBeenCalledTimes(1);
     expect(accept.mock.calls[0]).toEqual(want.accept);
-    expect(GameMgr.Inst.isTouristFromHaggleInvite).toBe(want.tourist);
+    // the lobby's first show hands a bargain visitor to the WeChat binding once and clears the mark
+    expect(windows.mock.calls.filter(([name]) => name === "WinHaggleWX")).toHaveLength(want.tourist ? 1 : 0);
+    expect(GameMgr.Inst.isTouristFromHaggleInvite).toBe(false);
     expect(DataMgr.Inst.getDataByKey(DataDef.HAGGLE_TOURIST_HAGGLE_INVITE_DATA, EDataType.String)).toBe(want.stored);
     if (want.bound) {
       // bound at once; the inviter becomes the login record's only once the invitation is accepted

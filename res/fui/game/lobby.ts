@@ -569,6 +569,8 @@ Object.assign(components, {
   lobby_guide: {
     width: W,
     height: H,
+    // only the dim layer takes presses, so the hole lets them through
+    opaque: false,
     mask: "maskrect",
     reversedMask: true,
     children: [

@@ -1,3 +1,4 @@
+import { reply } from "../http/reply.ts";
 import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
 import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
@@ -14,6 +15,15 @@ const ZONE_MS = 8 * 3_600_000;
 const NEW_PLAYER_MS = DAY_MS;
 /** The binding's refusal of an inviter who was invited by the player. */
 const INVITER_IS_DISCIPLE = 34;
+
+/** How "bindWX.action" answers: normally, with a fixed error code, or with text that is not JSON. */
+export type BindWxAnswer = "normal" | number | "unreadable";
+const bindWxAnswers = new WeakMap<PlayerStore, BindWxAnswer>();
+
+/** Switches the binding's answer for the stand-in holding this store. */
+export function setBindWxAnswer(store: PlayerStore, answer: BindWxAnswer): void {
+  bindWxAnswers.set(store, answer);
+}
 
 /** What the logic server keeps of a player, under the player's state. */
 export interface LogicPlayer {
@@ -290,7 +300,11 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
       }),
 
       // The first binding answers 0, every later one 40 (bound already); the binding is kept.
-      "bindWX.action": withPlayer(false, (p, req) => {
+      // A test may switch it to a fixed code or to unreadable text.
+      "bindWX.action": withPlayer(false, (p, req, ctx) => {
+        const forced = bindWxAnswers.get(ctx.store);
+        if (forced === "unreadable") return reply({ status: 200, body: "not json", contentType: "text/plain" });
+        if (typeof forced === "number") return { error: forced };
         const wxId = fieldText(req.fields.wxId);
         if (!wxId) return { error: 1 };
         if (p.wxId) return { error: ALREADY_BOUND };

@@ -1417,12 +1417,15 @@ export class GameMgr {
     );
   }
 
-  /** Sends "bindWX.action" for the platform's WeChat user; bound (0) or bound already (40) passes. */
-  private _bindWx(pass: () => void, fail: () => void): void {
+  /**
+   * Sends "bindWX.action" for the platform's WeChat user; bound (0) or bound already (40) passes.
+   * The bargain invitation rides along unless `withExtId` is false.
+   */
+  _bindWx(pass: () => void, fail: () => void, withExtId = true): void {
     const user = zq_common.platform.userInfo;
     const u: Record<string, unknown> = isObject(user) ? user : {};
     const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-    const vo = CSBindWXNetVO.creat(text(u.openid), text(u.unionid), encodeURIComponent(text(u.nickName)), encodeURIComponent(text(u.avatarUrl)), cashNumber(u.gender), this._bargainExtId());
+    const vo = CSBindWXNetVO.creat(text(u.openid), text(u.unionid), encodeURIComponent(text(u.nickName)), encodeURIComponent(text(u.avatarUrl)), cashNumber(u.gender), withExtId ? this._bargainExtId() : undefined);
     NetMgr.Inst.sendMsg(
       vo,
       this,

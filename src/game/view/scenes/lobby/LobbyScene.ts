@@ -1,7 +1,9 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
-import { engine, EngineEvent, type Rect, Skeleton } from "../../../../platform/engine/index.ts";
+import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
+import { engine, EngineEvent, type Rect, Skeleton, type Sprite } from "../../../../platform/engine/index.ts";
 import { Hosts } from "../../../../platform/hosts/index.ts";
-import { type GComponent, type GList, type GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
+import { GComponent, type GList, GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
+import { type PromoAppEntry } from "../../../../vexil/types.ts";
 import { vexil } from "../../../../vexil/vexil.ts";
 import { AniMgr } from "../../../control/AniMgr.ts";
 import { ConfigMgr } from "../../../control/ConfigMgr.ts";
@@ -14,16 +16,18 @@ import { GameMgr } from "../../../control/game/GameMgr.ts";
 import { LevelMgr } from "../../../control/game/LevelMgr.ts";
 import { OnlineMgr } from "../../../control/game/OnlineMgr.ts";
 import { PoolMgr } from "../../../control/game/PoolMgr.ts";
-import { UMSMgr } from "../../../control/game/UMSMgr.ts";
+import { EBigNewCashState, UMSMgr } from "../../../control/game/UMSMgr.ts";
 import { OpenInterstitialType, VideoIdGroup, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
+import { EShakeRewardType } from "../../../def/EShakeRewardType.ts";
 import { EventDef } from "../../../def/EventDef.ts";
 import { GameDef } from "../../../def/GameDef.ts";
 import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { HumanModel } from "../../../entity/HumanModel.ts";
+import { RewardTween } from "../../../entity/RewardTween.ts";
 import { type PoachedStarRecord } from "../../../model/datavo/PoachedStarRecord.ts";
 import { PlatformSettings } from "../../../PlatformSettings.ts";
 import { EngineUtility } from "../../../utils/EngineUtility.ts";
@@ -107,6 +111,34 @@ const signedStars = (): PoachedStarRecord[] => GameMgr.Inst.data.starBeSignedByP
 /** What is left of a signed star's two hours, never below 0. */
 const signedWaitLeft = (s: PoachedStarRecord): number => Math.max(0, GameDef.MAX_SIGNED_STAR_WAIT_TIME - (ZQCommonMgr.Inst.nowTime - s.signTime));
 
+const HOUR_MS = 3_600_000;
+/** one carousel pass when the button has no transition */
+const EXCITED_PASS_MS = 3000;
+const COIN_BY_TIME_READY = "可领取";
+
+/** A multiplier of a floor row's list, each with equal chance; 0 without a list. */
+const pickRate = (list: unknown): number => (Array.isArray(list) && list.length > 0 ? Number(list[MathUtils.randomBetween_Int(0, list.length)]) || 0 : 0);
+
+/**
+ * One tick of a hint finger: shown for `showTicks` while its test holds, then resting for
+ * `restTicks`. A finger of null only keeps the rhythm.
+ */
+function rotate(f: OtherGuideFlag, holds: boolean, restTicks: number, finger: GObject | null | undefined, showTicks = 5): void {
+  if (holds && f.state === 0) {
+    if (finger) finger.visible = true;
+    if (f.seconds >= showTicks) {
+      f.state = 1;
+      f.seconds = 0;
+    }
+    return;
+  }
+  if (finger) finger.visible = false;
+  if (f.state === 1 && f.seconds >= restTicks) {
+    f.state = 0;
+    f.seconds = 0;
+  }
+}
+
 /** `upload_open` is on: 1 as a number or a text. */
 const isOne = (v: unknown): boolean => v === 1 || v === "1";
 
@@ -171,6 +203,10 @@ export class LobbyScene extends SceneBase {
   _boxTimer = 0;
   _airDrop: GComponent | null = null;
   _upAirDrop: GComponent | null = null;
+  _upAirDropSke: Skeleton | null = null;
+  /** counts the flights, so a late reward knows whether its drop still flies */
+  _airDropFlight = 0;
+  _upAirDropFlight = 0;
 
   // ---- tower and helicopter ----
   _humanControllerArray: humanModelControll[] = [];
@@ -195,7 +231,7 @@ export class LobbyScene extends SceneBase {
   _group_right_x = 0;
 
   // ---- effects ----
-  _reward_arr: GObject[] = [];
+  _reward_arr: RewardTween[] = [];
   readonly REWARD = "reward";
   _redbagLightSke: Skeleton | null = null;
   /** the other-games icon's skeleton, made by its animation set-up */
@@ -203,6 +239,14 @@ export class LobbyScene extends SceneBase {
   _broadcastProxy: BroadCastProxy | null = null;
   _rainSke: Skeleton | null = null;
   _lingziSke: Skeleton | null = null;
+  /** the level-up button's glow */
+  _buyCarSke: Skeleton | null = null;
+  _moneyLightSke: Skeleton | null = null;
+  _spinTableSke: Skeleton | null = null;
+  /** the click hint over the balance */
+  _clickSke: Skeleton | null = null;
+  /** the timer group of the flying icons */
+  readonly _thisFlyobj = {};
 
   // ---------- children ----------
 
@@ -1527,35 +1571,897 @@ export class LobbyScene extends SceneBase {
     this._child("btn_VisitFriend").asCom.getChild("redPoint")!.visible = signedStars().length < GameDef.MAX_STAR_SIGN_COUNT;
   }
 
-  // ---------- declared here, built by the features they belong to ----------
+  // ---------- timed pick-ups ----------
 
-  /** The tutorial mask on `rect`, or off without one. */
-  updateGuide(_rect?: Rect): void {}
-  _onClickRandomRedBag(): void {}
-  _onClickCoinByTime(): void {}
-  _onClickFiveBless(): void {}
-  _onClickAllServerAward(): void {}
-  playExcitedAni(): void {}
-  _updateRandomRedBag(): void {}
-  _initAirDrop(): void {}
-  _initFlyChild(): void {}
-  _updateShowBox(): void {}
-  _updateBigNewCash(): void {}
-  _updateCreateAirDrop(): void {}
-  _updateCreateUpAirDrop(): void {}
-  _initOutGameAni(): void {}
-  _initBtnScrollToQuestion(): void {}
-  _showManyTween(..._args: unknown[]): void {}
-  /** The idle-coin box's light, played once. */
-  playMoneyLightAni(_on: boolean): void {}
-  _onBtnShake(): void {}
-  checkOtherGuideTip(): void {}
-  addClickCircleEvent(): void {}
-  onCLickCashComp(): void {}
-  checkCashGuide(): void {}
-  checkTimeCoinGuide(): boolean {
+  /** The parcel that crosses the lobby; hidden until the spawner sends it. */
+  _initAirDrop(): void {
+    const drop = this._newDrop("airDrop");
+    drop.on(EngineEvent.MOUSE_DOWN, this, this._onMouseDownAirDrop);
+    this._airDrop = drop;
+  }
+
+  /** The rising red-packet figure: a skeleton stands in for the parcel's picture. */
+  _initFlyChild(): void {
+    const drop = this._newDrop("upAirDrop");
+    drop.getChild("airDrop_icon")!.visible = false;
+    drop.on(EngineEvent.MOUSE_DOWN, this, this._onClickUpAirDrop);
+    this._upAirDrop = drop;
+  }
+
+  /** A hidden "Airdrop" under the panel and the masks. */
+  private _newDrop(name: string): GComponent {
+    const drop = UIPackage.createObject(PKG_GAME, "Airdrop").asCom;
+    drop.name = name;
+    drop.visible = false;
+    const above = this.view.getChild("moreGameComp");
+    this.view.addChildAt(drop, above ? this.view.getChildIndex(above) : this.view.numChildren);
+    if (EngineUtility.enableSpriteOutline) (drop.displayObject as unknown as Sprite).graphics.drawRect(0, 0, drop.width, drop.height, null, "#ffff00");
+    return drop;
+  }
+
+  _updateCreateAirDrop(): void {
+    if (GameDataMgr.Inst.getDailyAirDropCount() >= GameDef.AirDrop_DailyCountMax) return;
+    this._airDropTimer += 1;
+    const threshold = MathUtils.randomBetween_Int(15, 25);
+    if (!GameMgr.Inst.isGuide && !this._isDroping && this._airDropTimer >= threshold) {
+      this._isDroping = true;
+      this._dropAir();
+      this._airDropTimer = 0;
+    }
+  }
+
+  /** One flight from beyond the right edge to beyond the left, at a height among the side buttons. */
+  _dropAir(): void {
+    const drop = this._airDrop!;
+    const w = this.view.width;
+    this._airDropFlight += 1;
+    drop.visible = true;
+    drop.touchable = true;
+    drop.x = w + drop.width;
+    drop.y = MathUtils.randomBetween_Int(this._child("btn_gameStrategy").y, this._child("btn_StarBonus").y);
+    engine.tween.clearAll(drop);
+    engine.tween.to(drop, { x: -drop.width }, (w / 30) * 1000, null, () => this.clearAirDrop());
+  }
+
+  clearAirDrop(): void {
+    const drop = this._airDrop;
+    if (drop) {
+      engine.tween.clearAll(drop);
+      drop.visible = false;
+    }
+    this._airDropTimer = 0;
+    this._isDroping = false;
+  }
+
+  /** The first tap takes the drop; two in a run are free, then one asks for a video. */
+  _onMouseDownAirDrop(): void {
+    const drop = this._airDrop!;
+    if (!drop.touchable) return;
+    drop.touchable = false;
+    const vexil = zq_common.vexil;
+    vexil.reportEvent(ReportDef.EVENT_AirDrop_Click);
+    zq_common.sound.playSound(SoundDef.COIN2);
+    const acc = GameDataMgr.Inst;
+    const gm = GameMgr.Inst;
+    if (acc.isAirDropAdByClick || gm.clickAirDropCount >= 2) acc.isAirDropAdByClick = true;
+    const flight = this._airDropFlight;
+    if (!acc.isAirDropAdByClick) {
+      this._getAirDropReward(false, flight);
+      return;
+    }
+    vexil.reportEvent(ReportDef.EVENT_AirDrop_Video, "0");
+    const onSuccess = this._oncePerRequest(() => {
+      this._getAirDropReward(true, flight);
+      acc.isAirDropAdByClick = false;
+      gm.clickAirDropCount = 0;
+      vexil.reportEvent(ReportDef.EVENT_AirDrop_Video, "1");
+    });
+    this._askVideo(ReportDef.EVENT_AirDrop_Video, onSuccess);
+  }
+
+  /**
+   * A reward video of the group for pick-ups; skip and error only report. `onSuccess` runs
+   * however late the answer comes.
+   */
+  private _askVideo(serial: number, onSuccess: () => void): void {
+    const vexil = zq_common.vexil;
+    ZQCommonMgr.Inst.showVideo(
+      serial,
+      "",
+      null,
+      { caller: this, method: onSuccess },
+      { caller: this, method: () => vexil.reportEvent(serial, "2") },
+      { caller: this, method: () => vexil.reportEvent(serial, "3") },
+      true,
+      false,
+      null,
+      null,
+      VideoIdGroup.C,
+    );
+  }
+
+  /** A success handler that acts on its first call only: a repeated answer pays nothing. */
+  private _oncePerRequest(fn: () => void): () => void {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+  }
+
+  /**
+   * Coins of the floor's drop through the coin window. A reward that comes after its flight
+   * ended leaves the drop that flies now alone.
+   */
+  _getAirDropReward(byVideo: boolean, flight = this._airDropFlight): void {
+    ActiveMgr.Inst.getFiveBlessCarPart(byVideo ? ActiveFrom.PackVideo : ActiveFrom.Pack);
+    const gm = GameMgr.Inst;
+    const acc = GameDataMgr.Inst;
+    if (flight === this._airDropFlight && this._isDroping) {
+      this._airDrop!.touchable = true;
+      this.clearAirDrop();
+    }
+    gm.clickAirDropCount += 1;
+    gm.data.clickAirDropCnt = (gm.data.clickAirDropCnt ?? 0) + 1;
+    const row = LevelMgr.Inst.config;
+    let coins = (Number(row?.drop) || 0) * pickRate(row?.drop_rate);
+    if (byVideo) coins *= 1.5;
+    this._openWindow("WinGetCoin", { value: coins });
+    acc.setDailyAirDropCount(acc.getDailyAirDropCount() + 1);
+    EventMgr.Inst.SendEvent(EventDef.UI_MISSION_RED_POINT);
+    zq_common.vexil.reportEvent(ReportDef.EVENT_AirDrop_GetReward, String(coins), String(acc.getDailyAirDropCount()));
+    acc.addNormalDailyMission(normalMissionId.DailyAirDrop);
+  }
+
+  _updateCreateUpAirDrop(): void {
+    const drop = this._upAirDrop;
+    if (!drop || drop.visible || GameDataMgr.Inst.getDailyUpAirDropCount() >= GameDef.UpAirDrop_DailyCountMax) return;
+    this._upAirDropTimer += 1;
+    const threshold = MathUtils.randomBetween_Int(30, 45);
+    if (!GameMgr.Inst.isGuide && this._upAirDropTimer >= threshold) {
+      this._dropUpAirDrop();
+      this._upAirDropTimer = 0;
+    }
+  }
+
+  /** Starts the rising drop at the bottom right. */
+  _dropUpAirDrop(): void {
+    const drop = this._upAirDrop!;
+    this._upAirDropFlight += 1;
+    drop.visible = true;
+    drop.touchable = true;
+    drop.x = this.view.width - drop.width / 2;
+    drop.y = this.view.height;
+    this.playUpAirDropAni(true);
+    this._moveUpAirDrop();
+  }
+
+  /** One leg of the zig-zag: one own height up, across to the other edge; at the top it ends. */
+  _moveUpAirDrop(): void {
+    const drop = this._upAirDrop!;
+    const w = this.view.width;
+    const toY = drop.y - drop.height;
+    if (drop.visible && toY <= -drop.height) {
+      this._clearUpAirDrop();
+      return;
+    }
+    const left = drop.x > w / 2;
+    const toX = left ? -drop.width / 2 : w - drop.width / 2;
+    const s = this.UP_AIRDROP_SKE_SCALE;
+    this._upAirDropSke?.scale(left ? s : -s, s);
+    this.playUpAirDropAni(true);
+    engine.tween.to(drop, { x: toX, y: toY }, (w / 60) * 1000, null, () => this._moveUpAirDrop());
+  }
+
+  _clearUpAirDrop(): void {
+    const drop = this._upAirDrop;
+    if (drop) {
+      engine.tween.clearAll(drop);
+      drop.visible = false;
+    }
+    this.playUpAirDropAni(false);
+    this._upAirDropTimer = 0;
+  }
+
+  /** The figure's skeleton, made once; each start loops one of its animations at random. */
+  playUpAirDropAni(on: boolean): void {
+    let ske = this._upAirDropSke;
+    if (!ske) {
+      if (!on) return;
+      const holder = this._upAirDrop!.getChild("effectContainer")!;
+      ske = new Skeleton();
+      this._upAirDropSke = ske;
+      const s = this.UP_AIRDROP_SKE_SCALE;
+      ske.scale(s, s);
+      ske.load(LoadDef.SK_child, (ok: boolean) => {
+        if (!ok || holder.displayObject.destroyed) return;
+        holder.displayObject.addChild(ske!);
+        ske!.pos(holder.width / 2, holder.height / 2);
+        ske!.playbackRate(1);
+        if (this._upAirDrop!.visible) this._playRandomAni(ske!);
+      });
+      return;
+    }
+    if (on) this._playRandomAni(ske);
+    else ske.stop();
+  }
+
+  private _playRandomAni(ske: Skeleton): void {
+    const n = ske.getAnimNum();
+    if (n > 0) ske.play(MathUtils.randomBetween_Int(0, n), true);
+  }
+
+  /** One video per flight; success pays one common red packet. */
+  _onClickUpAirDrop(): void {
+    const drop = this._upAirDrop!;
+    if (!drop.touchable) return;
+    drop.touchable = false;
+    zq_common.vexil.reportEvent(ReportDef.EVENT_UPAirDrop_Video, "0");
+    const flight = this._upAirDropFlight;
+    this._askVideo(
+      ReportDef.EVENT_UPAirDrop_Video,
+      this._oncePerRequest(() => {
+        this._getUpAirDropReward(flight);
+        zq_common.vexil.reportEvent(ReportDef.EVENT_UPAirDrop_Video, "1");
+      }),
+    );
+  }
+
+  _getUpAirDropReward(flight = this._upAirDropFlight): void {
+    const acc = GameDataMgr.Inst;
+    if (flight === this._upAirDropFlight && this._upAirDrop!.visible) {
+      this._upAirDrop!.touchable = true;
+      this._clearUpAirDrop();
+    }
+    acc.setDailyUpAirDropCount(acc.getDailyUpAirDropCount() + 1);
+    const amount = acc.getCommonRedbagValue();
+    this._openWindow("WinHasGetRedBag", { value: amount, from: EnumRedBagChangeType.RandomRedBagInLobby });
+    zq_common.vexil.reportEvent(ReportDef.EVENT_UPAirDrop_GetReward, String(amount), String(acc.getDailyUpAirDropCount()));
+    acc.addNormalDailyMission(normalMissionId.DailyRedBagAirDrop);
+  }
+
+  /** The treasure box wanders in from level 6 while box red packets are left today. */
+  _updateShowBox(): void {
+    if (GameMgr.Inst.level < GameDef.Box_ShowLevel || GameDataMgr.Inst.getDailyGetBoxRedBagCount() >= GameDef.Box_RedBag_CountLimit) return;
+    this._boxTimer += 1;
+    const threshold = MathUtils.randomBetween_Int(30, 45);
+    if (!GameMgr.Inst.isGuide && !this._isShowingBox && this._boxTimer >= threshold) {
+      this._isShowingBox = true;
+      this._showBox();
+      this._boxTimer = 0;
+    }
+  }
+
+  /** Three legs from a random side through two waypoints either side of the middle. */
+  _showBox(): void {
+    const box = this._child("btn_box");
+    const w = this.view.width;
+    const h = this.view.height;
+    const mid = w / 2;
+    const r = MathUtils.randomBetween_Int;
+    const fromLeft = r(0, 2) === 0;
+    const edge = (left: boolean) => (left ? -box.width : w + box.width);
+    const p1x = fromLeft ? r(mid - 200, mid) : r(mid, mid + 200);
+    const p2x = fromLeft ? r(mid, mid + 200) : r(mid - 200, mid);
+    box.x = edge(fromLeft);
+    box.y = r(100, h - 100);
+    box.visible = true;
+    const endY = r(100, h - 100);
+    const p1y = r(300, h - 300);
+    const p2y = r(300, h - 300);
+    engine.tween.clearAll(box);
+    engine.tween.to(box, { x: p1x, y: p1y }, 6000, null, () =>
+      engine.tween.to(box, { x: p2x, y: p2y }, 12000, null, () => engine.tween.to(box, { x: edge(!fromLeft), y: endY }, 2000, null, () => this._hideBox())),
+    );
+  }
+
+  _hideBox(): void {
+    const box = this._child("btn_box");
+    engine.tween.clearAll(box);
+    box.visible = false;
+    this._isShowingBox = false;
+    this._boxTimer = 0;
+  }
+
+  _onClickBox(): void {
+    this._hideBox();
+    zq_common.vexil.reportEvent(ReportDef.EVENT_WinBox_Open, "2");
+    this._openWindow("WinGetBox");
+  }
+
+  /** Shown from level 6, under the daily cap, two minutes of the server clock after the last one. */
+  _updateRandomRedBag(): void {
+    const btn = this._child("btn_randomRedBag");
+    const acc = GameDataMgr.Inst;
+    btn.visible =
+      GameMgr.Inst.level >= GameDef.Box_ShowLevel &&
+      acc.getDailyGetRandomRedBagCount() < GameDef.Box_RedBag_CountLimit &&
+      zq_common.servertime.now - (acc.getLastRandomRedBagTime() || 0) >= GameDef.RandomRedBagCD;
+  }
+
+  /** The amount drawn first in a run is offered again until a box packet is credited. */
+  _onClickRandomRedBag(): void {
+    const vexil = zq_common.vexil;
+    if (GameMgr.Inst.isNewUser && this._isFirstClickRandom) {
+      this._isFirstClickRandom = false;
+      vexil.reportEvent(ReportDef.GAME_NEWUSER_1ST_CLICK_RANDOMREDBAG);
+    }
+    vexil.reportEvent(ReportDef.EVENT_RandomRedBag_Click);
+    this._child("btn_randomRedBag").visible = false;
+    zq_common.sound.playSound(SoundDef.BTN2);
+    const acc = GameDataMgr.Inst;
+    if (!(acc.lastRandomRedBagAmount > 0)) acc.lastRandomRedBagAmount = acc.getCommonRedbagValue();
+    this._openWindow("WinRandomRedBag", {
+      redBagValue: acc.lastRandomRedBagAmount,
+      callBack: () => acc.addNormalDailyMission(normalMissionId.DailyGetRandomRedbag),
+    });
+  }
+
+  /** The install-task button; the task itself is off until its feature lands. */
+  _updateBigNewCash(): void {
+    const btn = this._child("btn_bigNewCash");
+    btn.visible = false;
+    const now = ZQCommonMgr.Inst.nowTime;
+    const ums = UMSMgr.Inst;
+    if (!ums.checkBigNewCashState()) return;
+    btn.visible = true;
+    this._updateBigNewCashBtn(now);
+    if (ums.bigNewCashState !== EBigNewCashState.LoadSuccess) return;
+    ums.startLoadTime = 0;
+    GameMgr.Inst.data.lastBigNewCashStartTimeMS = now;
+    console.log("BigNewCash 本轮活动开始");
+    ums.bigNewCashState = EBigNewCashState.StartActive;
+    const touch = this._child("touchmask");
+    const shade = this._child("aniMask");
+    touch.visible = shade.visible = true;
+    ums.playBigNewCashStartAni(this._child("flyRedBagContainter").displayObject, () => {
+      touch.visible = shade.visible = false;
+      this._openWindow("WinBigNewCash");
+    });
+  }
+
+  /** Ten minutes from the round's start; at 0 a running round ends without reward. */
+  _updateBigNewCashBtn(now = ZQCommonMgr.Inst.nowTime): void {
+    const d = GameMgr.Inst.data;
+    if (!d.lastBigNewCashStartTimeMS) d.lastBigNewCashStartTimeMS = now;
+    const ums = UMSMgr.Inst;
+    const left = Math.max(0, ums.BIG_NEW_CASH_DURATION_MS - (now - d.lastBigNewCashStartTimeMS));
+    this._child("btn_bigNewCash").asCom.getChild("t_time")!.text = TimeUtils.getHHMMSS(left);
+    if (left === 0 && ums.bigNewCashState >= EBigNewCashState.StartActive && ums.bigNewCashState !== EBigNewCashState.EndState) ums.endBigNewCash();
+  }
+
+  // ---------- hourly coins ----------
+
+  /** Due once in every whole hour of the server clock. */
+  _updateGetCoinByTime(): void {
+    const btn = this._child("btn_getCoinByTime").asCom;
+    const now = zq_common.servertime.now;
+    const last = GameDataMgr.Inst.getLastGetCoinTime() || 0;
+    const hourStart = Math.floor(now / HOUR_MS) * HOUR_MS;
+    const due = now - last > HOUR_MS || hourStart > last;
+    btn.getChild("txt_word")!.text = due ? COIN_BY_TIME_READY : TimeUtils.getTimeMMSS(hourStart + HOUR_MS - now);
+    const red = btn.getChild("redPoint");
+    if (red) red.visible = due;
+  }
+
+  _onClickCoinByTime(): void {
+    const vexil = zq_common.vexil;
+    if (GameMgr.Inst.isNewUser && this._isFirstClickCoinByTime) {
+      this._isFirstClickCoinByTime = false;
+      vexil.reportEvent(ReportDef.GAME_NEWUSER_1ST_CLICK_GETCOINBYTIME);
+    }
+    zq_common.sound.playSound(SoundDef.BTN2);
+    const btn = this._child("btn_getCoinByTime").asCom;
+    btn.getChild("finderComp")!.visible = false;
+    if (btn.getChild("txt_word")!.text !== COIN_BY_TIME_READY) {
+      Notice.show("还未到领取时间");
+      return;
+    }
+    const gv = Number(LevelMgr.Inst.config?.gold_video);
+    const amount = gv ? Math.floor((MathUtils.randomBetween_Int(12, 15) * gv) / 10) : GameDef.GET_COIN_HOURLY;
+    this._openWindow("WinGetCoinByVideo", { value: amount, callBack: () => this._coinByTimeCallBack() });
+    vexil.reportEvent(ReportDef.EVENT_CLICK_GETCOINBYTIME);
+  }
+
+  _coinByTimeCallBack(): void {
+    const acc = GameDataMgr.Inst;
+    acc.setLastGetCoinTime(zq_common.servertime.now);
+    acc.addNormalDailyMission(normalMissionId.DailyClickOclock);
+    this._updateGetCoinByTime();
+  }
+
+  // ---------- shake ----------
+
+  /** Coins for the first three ever and two of each day, then today's shuffled list decides. */
+  _onBtnShake(): void {
+    this.updateGuide();
+    const gm = GameMgr.Inst;
+    const acc = GameDataMgr.Inst;
+    const vexil = zq_common.vexil;
+    if (gm.isNewUser) {
+      if (this._isFirstClickShake) {
+        this._isFirstClickShake = false;
+        vexil.reportEvent(ReportDef.GAME_NEWUSER_GUIDE5);
+      }
+      this._newUserClickShakeCount += 1;
+      if (this._newUserClickShakeCount === 2) vexil.reportEvent(ReportDef.GAME_NEWUSER_CLICK_SHAKE2);
+      if (this._newUserClickShakeCount === 3) vexil.reportEvent(ReportDef.GAME_NEWUSER_CLICK_SHAKE3);
+    }
+    const n = acc.getDailyShakeCount() || 0;
+    if (n >= GameDef.Shake_DailyCountMax) {
+      Notice.show("今日摇一摇次数已达上限");
+      vexil.reportEvent(ReportDef.EVENT_Shake_Click, "0");
+      return;
+    }
+    zq_common.platform.vibrateShort();
+    const row = LevelMgr.Inst.config;
+    const coins = (Number(row?.shake) || 0) * pickRate(row?.shake_rate);
+    const coinReward = (emptyToast: boolean) => {
+      if (coins > 0) this._openWindow("WinGetCoinDoubleShake", { value: coins });
+      else if (emptyToast) Notice.show("什么都没有摇到");
+    };
+    const kind = acc.getAllShakeCount() < 3 || n < 2 ? EShakeRewardType.Coin : acc.getNowDailyShakeValue();
+    if (kind === EShakeRewardType.RedBag) {
+      this._openWindow("WinGetRedBagShake", { value: acc.getCommonRedbagValue() });
+      vexil.reportEvent(ReportDef.EVENT_Shake_Click, "3");
+    } else if (kind === EShakeRewardType.InsertScreen) {
+      coinReward(false);
+      vexil.reportEvent(ReportDef.EVENT_Shake_Click, "1");
+    } else {
+      coinReward(true);
+      vexil.reportEvent(ReportDef.EVENT_Shake_Click, "2");
+    }
+    acc.setDailyShakeCount(n + 1);
+    acc.setAllShakeCount(acc.getAllShakeCount() + 1);
+    acc.addNormalDailyMission(normalMissionId.DailyShakeMoney);
+    this.checkGuideShake();
+    zq_common.sound.playSound(SoundDef.BTN2);
+  }
+
+  // ---------- tutorial mask and hint fingers ----------
+
+  /** The tutorial mask on `rect` (marking the next step), or off without one. */
+  updateGuide(rect?: Rect): void {
+    const gm = GameMgr.Inst;
+    gm.isGuide = true;
+    if (gm.isTouristFromHaggleInvite) {
+      gm.isTouristFromHaggleInvite = false;
+      this._openWindow("WinHaggleWX");
+    }
+    const guide = this._child("guide").asCom;
+    if (rect) {
+      gm.updateGuideData();
+      guide.visible = true;
+      const hole = guide.getChild("maskrect")!;
+      hole.setXY(rect.x, rect.y);
+      hole.setSize(rect.width, rect.height);
+      const finger = guide.getChild("finger")!;
+      finger.setXY(rect.x + rect.width / 2, rect.y);
+      return;
+    }
+    gm.isGuide = false;
+    guide.visible = false;
+    this.checkOtherGuideTip();
+  }
+
+  /** One tick of the hint fingers: the level-up hand wins while the next floor is affordable. */
+  checkOtherGuideTip(): void {
+    const hand = this._btnLevelUp.getChild("hand");
+    if (this.checkGuideLevelUp()) {
+      if (hand) hand.visible = true;
+      this._updateBuyCarBtnAni(true);
+      return;
+    }
+    if (hand) hand.visible = false;
+    this._updateBuyCarBtnAni(false);
+    const flags = (this._otherGuideFlags ??= Array.from({ length: this._hintKinds }, () => ({ state: 0, seconds: 0 })));
+    for (const f of flags) f.seconds += 1;
+    const finger = (name: string, child = "finderComp") => this._child(name).asCom.getChild(child);
+    const cashFinger = finger("btn_cashReserve", "finger");
+    if (cashFinger) cashFinger.visible = false;
+    finger("btn_getCoinByTime")!.visible = false;
+    const shake = this._child("btn_shake").asCom;
+    shake.getChild("hand")!.visible = false;
+    const shakeRed = shake.getChild("redPoint");
+    if (shakeRed) shakeRed.visible = false;
+
+    const canBuy = GameMgr.Inst.CanLevelUpByCoin();
+    rotate(flags[LobbyHintKind.GetRedBag], this.checkGetRedBagGuide(), this.GUIDE_SHOW_TIME1, finger("btn_getRedBag"));
+    rotate(flags[LobbyHintKind.Shake], this.checkGuideShake(), this.GUIDE_SHOW_TIME1, null);
+    rotate(flags[LobbyHintKind.TimeCoin], this.checkTimeCoinGuide() && !canBuy, this.GUIDE_HIDE_TIME2, finger("timeCoinComp"));
+    rotate(flags[LobbyHintKind.ClickCoin], this.checkClickCoinGuide(), this.GUIDE_HIDE_TIME2, finger("GetCoinComp"));
+  }
+
+  checkGuideLevelUp(): boolean {
+    if (GameMgr.Inst.isGuide) return false;
+    const next = ConfigMgr.Inst.GetLevelConfigByLevel(GameMgr.Inst.level + 1);
+    return !!next && GameDataMgr.Inst.MoreThanCoin(Number(next.gold_lv));
+  }
+
+  /** Fewer than three shakes ever; from then on the shake button's hand and red point stay off. */
+  checkGuideShake(): boolean {
+    if (GameMgr.Inst.isGuide) return false;
+    if (GameDataMgr.Inst.getAllShakeCount() < 3) return true;
+    const shake = this._child("btn_shake").asCom;
+    shake.getChild("hand")!.visible = false;
+    const red = shake.getChild("redPoint");
+    if (red) red.visible = false;
     return false;
   }
+
+  /** The waiting idle coins reach 2.5 % of the floor's cap. */
+  checkTimeCoinGuide(): boolean {
+    if (GameMgr.Inst.isGuide) return false;
+    const limit = Number(LevelMgr.Inst.config?.gold_limit);
+    return limit > 0 && GameDataMgr.Inst.TimeCoin / limit >= 0.025;
+  }
+
+  checkGetRedBagGuide(): boolean {
+    if (GameMgr.Inst.isGuide) return false;
+    if (GameDataMgr.Inst.getRedBagCache().length > 0) return true;
+    this._child("btn_getRedBag").asCom.getChild("finderComp")!.visible = false;
+    return false;
+  }
+
+  checkClickCoinGuide(): boolean {
+    if (GameMgr.Inst.isGuide || GameMgr.Inst.level < GameDef.AirDrop_MinLv || this._combo > 1) return false;
+    return GameDataMgr.Inst.getDailyFreeMoneyCount() < GameDef.ClickRewardMax_ByBtnGetCoin && this._getCoinComp.getController("c1")!.selectedIndex === 0;
+  }
+
+  /** The level-up button's glow, made on first use. */
+  _updateBuyCarBtnAni(visible: boolean): void {
+    if (!this._buyCarSke) {
+      if (!visible) return;
+      const btn = this._btnLevelUp;
+      const holder = btn.getChild("effect") ?? btn;
+      const ske = new Skeleton();
+      this._buyCarSke = ske;
+      ske.load(LoadDef.SK_guangxiao2, (ok: boolean) => {
+        if (!ok || holder.displayObject.destroyed) return;
+        holder.displayObject.addChild(ske);
+        ske.pos(holder.width / 2, holder.height / 2);
+        ske.play(0, true);
+      });
+    }
+    this._buyCarSke.visible = visible;
+  }
+
+  // ---------- activity entries ----------
+
+  /** The big-movie activity, from level 10, for accounts bound to WeChat. */
+  _onClickFiveBless(): void {
+    ZQCommonMgr.Inst.playButton();
+    if (GameMgr.Inst.level < GameDef.OpenActiveLevel) {
+      Notice.show("等级达到10级，可参与此活动！领取现金奖励");
+      return;
+    }
+    const gm = GameMgr.Inst;
+    const pf = zq_common.platform;
+    const user = pf.userInfo as { openid?: unknown } | null | undefined;
+    const bound = pf.loginPlatformType === zq_common_def_platformtype.PF_VEXIL ? gm.isBindThisTime : gm.serverdata?.isBind === true || !!user?.openid;
+    if (bound) this._openWindow("WinFiveBlessCar");
+    else this._openWindow("WinBindWx", () => this._wxLogin());
+  }
+
+  /** Binds the WeChat account for the activity (no bargain id), then opens it. */
+  _wxLogin(): void {
+    zq_common.platform.loginPlatform(zq_common_def_platformtype.PF_WX).then(
+      () => {
+        if (!zq_common.platform.userInfo) {
+          Notice.show("微信登陆失败");
+          return;
+        }
+        GameMgr.Inst._bindWx(
+          () => this._openWindow("WinFiveBlessCar"),
+          () => undefined,
+          false,
+        );
+      },
+      () => Notice.show("微信登陆失败"),
+    );
+  }
+
+  /** The prize pool is closed to the player. */
+  _onClickAllServerAward(): void {
+    ZQCommonMgr.Inst.playButton();
+    Notice.show("活动未开启");
+  }
+
+  // ---------- effects ----------
+
+  /** The light over the idle-coin box: once per call; it hides when it stops. */
+  playMoneyLightAni(on: boolean): void {
+    let ske = this._moneyLightSke;
+    if (!on) {
+      if (ske) {
+        ske.stop();
+        ske.visible = false;
+      }
+      return;
+    }
+    if (!ske) {
+      const holder = this._timeCoinComp.getChild("effectContainer")!;
+      ske = new Skeleton();
+      this._moneyLightSke = ske;
+      ske.on(EngineEvent.STOPPED, this, () => (ske!.visible = false));
+      ske.load(LoadDef.SK_guangxian, (ok: boolean) => {
+        if (!ok || holder.displayObject.destroyed) return;
+        holder.displayObject.addChild(ske!);
+        ske!.pos(holder.width / 2, holder.height / 2);
+        ske!.playbackRate(1.2);
+        ske!.visible = true;
+        ske!.play("newAnimation", false);
+      });
+      return;
+    }
+    if (!ske.loaded) return;
+    ske.visible = true;
+    ske.play("newAnimation", false);
+  }
+
+  /** The other-games button's red packet: "ting" once, and again each time it stops. */
+  _initOutGameAni(): void {
+    const btn = this._child("btn_outGame").asCom;
+    btn.visible = !GameDef.IS_CANCEL_EXPORT;
+    const holder = btn.getChild("effectContainer") ?? btn.getChild("effect") ?? btn;
+    const ske = new Skeleton();
+    this._outGameSke = ske;
+    ske.load(LoadDef.Sk_hongbao, (ok: boolean) => {
+      if (!ok || holder.displayObject.destroyed) return;
+      const icon = btn.getChild("png_icon") ?? btn.getChild("icon");
+      if (icon) icon.visible = false;
+      ske.playbackRate(1.2);
+      holder.displayObject.addChild(ske);
+      ske.pos(holder.width / 2, holder.height / 2);
+      this.playOutGameAni(false);
+    });
+    ske.on(EngineEvent.STOPPED, this, () => ske.play("ting", false));
+  }
+
+  /** The lucky wheel loops while spins are left; off stops it where it is. */
+  playSpinTableAni(on: boolean): void {
+    if (!on) {
+      this._spinTableSke?.stop();
+      return;
+    }
+    if (this._spinTableSke) {
+      if (this._spinTableSke.loaded) this._spinTableSke.play(0, true);
+      return;
+    }
+    const btn = this._child("btn_SpinTable").asCom;
+    const holder = btn.getChild("effectContainer") ?? btn.getChild("effect") ?? btn;
+    const ske = new Skeleton();
+    this._spinTableSke = ske;
+    ske.load(LoadDef.SK_zhuan, (ok: boolean) => {
+      if (!ok || holder.displayObject.destroyed) return;
+      const icon = btn.getChild("png_icon") ?? btn.getChild("icon");
+      if (icon) icon.visible = false;
+      ske.playbackRate(1.2);
+      holder.displayObject.addChild(ske);
+      ske.pos(holder.width / 2, holder.height / 2);
+      ske.play(0, true);
+    });
+  }
+
+  /** 100 ms after a change of the balance: the click hint over it while a first cash-out is in reach. */
+  checkCashGuide(): void {
+    TimeMgr.Inst.addNativeTimer(100, TimeBindType.Delay, this._applyCashGuide, this);
+  }
+
+  private _applyCashGuide(): void {
+    this._playClickAni(!GameMgr.Inst.isGuide && GameMgr.Inst.checkCashGuide());
+  }
+
+  /** The click hint over the balance: once, then again 1 s after each stop. */
+  _playClickAni(on: boolean): void {
+    if (!on) {
+      TimeMgr.Inst.removeNativeTimer(this._replayClickAni, this);
+      this._clickSke?.stop();
+      return;
+    }
+    if (!this._clickSke) {
+      const btn = this._child("btn_messageComp");
+      const place = (ske: Skeleton) => {
+        btn.displayObject.addChild(ske);
+        ske.pos(btn.width / 2, btn.height / 2);
+        ske.on(EngineEvent.STOPPED, this, () => TimeMgr.Inst.addNativeTimer(GameDef.ClickSke_Interval_Time_ByGuide_ms, TimeBindType.Delay, this._replayClickAni, this));
+      };
+      const pooled = PoolMgr.Inst.getClickSke();
+      if (pooled) {
+        this._clickSke = pooled;
+        place(pooled);
+      } else {
+        const ske = new Skeleton();
+        this._clickSke = ske;
+        ske.load(LoadDef.Sk_dianji, (ok: boolean) => {
+          if (!ok || btn.displayObject.destroyed) return;
+          place(ske);
+          ske.play("newAnimation", false);
+        });
+        return;
+      }
+    }
+    this._replayClickAni();
+  }
+
+  private _replayClickAni(): void {
+    if (this._clickSke?.loaded) this._clickSke.play("newAnimation", false);
+  }
+
+  /** A pooled click circle under each hint finger at its transition's "click" label. */
+  addClickCircleEvent(): void {
+    const pairs: [GComponent, string, GObject | null][] = [
+      [this._timeCoinComp, "finderComp", this._timeCoinComp.getChild("clickEffectContainer")],
+      [this._btnLevelUp, "hand", null],
+      [this._child("btn_shake").asCom, "hand", null],
+      [this._child("btn_getRedBag").asCom, "finderComp", null],
+      [this._child("GetCoinComp").asCom, "finderComp", null],
+    ];
+    for (const [owner, name, holder] of pairs) {
+      const finger = owner.getChild(name);
+      // a plain picture has no transition to mark the tap with
+      const t0 = finger instanceof GComponent ? finger.getTransition("t0") : null;
+      if (finger && t0) ViewMgr.Inst.playClickCircleAni(finger, t0, holder ?? owner);
+    }
+  }
+
+  /** The shortcut to the open question's floor; the star on that floor shows its question. */
+  _initBtnScrollToQuestion(show = true): void {
+    const btn = this._child("btn_scrollToQuestion");
+    const floor = GameDataMgr.Inst.getQuestionData()?.floorlv ?? 0;
+    const stars = this._humanControllerArray.map((h) => h.model).filter((m): m is HumanModel => !!m && m.isOnStage() && m.visible);
+    if (!show || GameMgr.Inst.level < GameDef.OpenQuestionLevel || !(floor >= 1 && floor < GameDef.MAX_FLOOR_LV)) {
+      btn.visible = false;
+      for (const m of stars) if (m.showsQuestionTip) m.resetDisplayMode(0);
+      return;
+    }
+    btn.visible = true;
+    btn.icon = GameDef.PACKAGENAME + String(ConfigMgr.Inst.GetLevelConfigByLevel(floor)?.actor ?? "");
+    const onFloor = this._humanControllerArray.find((h) => h.floorLv === floor && h.model && stars.includes(h.model));
+    onFloor?.model?.resetDisplayMode(4);
+  }
+
+  _onClickScorllToQuestion(): void {
+    const floor = GameDataMgr.Inst.getQuestionData()?.floorlv ?? 0;
+    if (!(floor > 0 && floor < GameDef.MAX_FLOOR_LV)) return;
+    this._scrollByFloorLv(floor);
+    this._child("btn_scrollToQuestion").visible = false;
+  }
+
+  /**
+   * Icons pop out at the start point (the stage centre without one) and, 600 ms later, fly to the
+   * target (the level-up button without one) in 500 ms; a new flight replaces the one under way.
+   */
+  _showManyTween(iconName: string, from: { x: number; y: number } | null = null, count = 10, spread = 120, target: { x: number; y: number } | GObject | null = null): void {
+    engine.timer.clearAll(this._thisFlyobj);
+    this._clearArr();
+    const t = target ?? this._btnLevelUp;
+    const to = t instanceof GObject ? { x: t.x + t.width / 2, y: t.y + t.height / 2 } : t;
+    const n = count > 0 ? count : 10;
+    const start = from ?? { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
+    for (let i = 0; i < n; i++) {
+      const icon = this._createReward(GameDef.PACKAGENAME + iconName, spread);
+      icon.pos(start.x, start.y);
+      this.view.displayObject.addChild(icon);
+      this._reward_arr.push(icon);
+    }
+    this._rewardFly(to);
+  }
+
+  _createReward(url: string, range: number): RewardTween {
+    const r = engine.pool.getItemByClass(this.REWARD, RewardTween);
+    r.setUrl(url);
+    r.setRandomRange(range);
+    return r;
+  }
+
+  _rewardFly(to: { x: number; y: number }): void {
+    engine.timer.once(600, this._thisFlyobj, () => {
+      for (const r of this._reward_arr) engine.tween.to(r, { x: to.x, y: to.y }, 500, null, () => this._rewardFlyEnd());
+    });
+  }
+
+  _rewardFlyEnd(): void {
+    this._clearArr();
+  }
+
+  _clearArr(): void {
+    for (const r of this._reward_arr) this._backReward(r);
+    this._reward_arr = [];
+  }
+
+  _backReward(r: RewardTween): void {
+    r.removeSelf();
+    engine.pool.recover(this.REWARD, r);
+  }
+
+  /** The cash-out progress; when confirmed, a finger points at the level-up button. */
+  onCLickCashComp(): void {
+    this._openWindow("WinCashProgress", () => {
+      const btn = this._btnLevelUp;
+      const p = btn.localToGlobal(0, 0);
+      const guide = this._child("guide_redbag").asCom;
+      const hole = guide.getChild("maskrect")!;
+      hole.setXY(p.x, p.y);
+      hole.setSize(btn.width, btn.height);
+      const finger = guide.getChild("finger")!;
+      finger.setXY(p.x + btn.width / 2, p.y);
+      guide.visible = true;
+      finger.visible = true;
+    });
+  }
+
+  // ---------- the incentive-app carousel ----------
+
+  /** Asks for the incentive apps and their install state; the carousel starts at once. */
+  playExcitedAni(): void {
+    this._child("btn_prizedown").visible = false;
+    vexil.Ad.getExcitationList().then(
+      (list) => {
+        if (!Array.isArray(list) || list.length === 0) return;
+        this._gameList = list;
+        zq_common.platform.checkAppInstall(list.map((e) => String(e.appid))).then(
+          (answer) => this._checkResult(answer),
+          (err: unknown) => console.log(`${TAG}::checkAppInstall failed`, err),
+        );
+      },
+      (err: unknown) => console.log(`${TAG}::getExcitationList failed`, err),
+    );
+    this.setExcitedIcon();
+  }
+
+  /** One pass: the next app on the button, then the next pass. */
+  setExcitedIcon(): void {
+    const btn = this._child("btn_prizedown").asCom;
+    const t0 = btn.getTransition("t0");
+    if (t0) t0.play(() => this._onExcitedPass(), 1);
+    else TimeMgr.Inst.addNativeTimer(EXCITED_PASS_MS, TimeBindType.Delay, this._onExcitedPass, this);
+  }
+
+  private _onExcitedPass(): void {
+    this.setExcitedIcon();
+    const btn = this._child("btn_prizedown").asCom;
+    this._isNoInstall = this._noInstallList.length > 0;
+    const list = (this._isNoInstall ? this._noInstallList : this._gameList) as PromoAppEntry[];
+    if (!list || list.length === 0 || GameMgr.Inst.level < 5) {
+      btn.visible = false;
+      return;
+    }
+    if (this.showIdx >= list.length) this.showIdx = 0;
+    btn.visible = !GameDef.IS_CANCEL_EXPORT;
+    const e = list[this.showIdx];
+    const title = btn.getChild("title");
+    if (title) title.text = String(e.title ?? "");
+    btn.icon = String(e.icon ?? "");
+    this._pkgName = String(e.appid ?? "");
+    this.showIdx = (this.showIdx + 1) % list.length;
+  }
+
+  /** Splits the held list by the install answer, in list order. */
+  _checkResult(answer: Record<string, unknown> | null | undefined): void {
+    if (this._gameList.length === 0) return;
+    this._installGameList = answer ?? null;
+    this._installedList = [];
+    this._noInstallList = [];
+    for (const e of this._gameList as PromoAppEntry[]) (this._checkHasPkg(String(e.appid)) ? this._installedList : this._noInstallList).push(e);
+  }
+
+  _checkHasPkg(appid: string): boolean {
+    return !!this._installGameList?.[appid];
+  }
+
+  _onClickPrizeDown(): void {
+    this._openWindow("WinExcitationGame", {
+      noInstallList: this._noInstallList,
+      installedList: this._installedList,
+      isNoInstall: this._isNoInstall,
+      pkgName: this._pkgName,
+    });
+  }
+
+  // ---------- declared here, built by the features they belong to ----------
+
   _onMouseDownBuilding(): void {}
   _onMouseUpBuilding(): void {}
   initAllServerAward(): void {}
@@ -1577,7 +2483,6 @@ export class LobbyScene extends SceneBase {
   _clickBtnNewYearWelfare(): void {}
   _onNewCashEnter(): void {}
   _onBtnNewCashEnter(): void {}
-  _updateGetCoinByTime(): void {}
   _refreshPhoneBtn(): void {}
   _updateSpinTableRedPoint(): void {}
   _updateRedBagProgress(): void {}
@@ -1600,15 +2505,12 @@ export class LobbyScene extends SceneBase {
   _onClickPhone(): void {
     this._openWindow("WinLottery");
   }
-  _onClickPrizeDown(): void {}
   _onClickHeadIcon(): void {}
   _onClickNewPlayer(): void {
     this._openWindow("WinNewPlayer");
   }
   _onBtnSpinTable(): void {}
   _onClickHoodle(): void {}
-  _onClickScorllToQuestion(): void {}
-  _onClickBox(): void {}
   _onBtnSign(): void {}
   _onClickCattle(): void {}
   _onClickTurtle(): void {}
