@@ -40,6 +40,8 @@ describe("the main cash-out", () => {
     await g.waitFor("versionLabel");
     await g.waitFor("lobbyScene");
     await g.page.waitForTimeout(1500);
+    // a new player's tutorial mask would take the taps meant for the lobby's buttons
+    await g.page.evaluate(() => __viewTest.finishTutorial());
     const before = Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text);
     const amount = await g.page.evaluate(() => __viewTest.openLevelRedBag(2));
     await g.waitFor("WinGetRedBag");

@@ -23,6 +23,8 @@ describe("the lobby", () => {
   it("shows its top bar and buttons, and the idle-coin bar fills as time passes", async () => {
     await g.page.evaluate(() => __viewTest.openLobby());
     await g.waitFor("lobbyScene");
+    // a new player's lobby dims everything but the tutorial's next step
+    await g.page.evaluate(() => __viewTest.finishTutorial());
     const first = await g.page.evaluate(() => __viewTest.lobbyIdleBar());
     await g.frames(60);
     const later = await g.page.evaluate(() => __viewTest.lobbyIdleBar());

@@ -23,6 +23,8 @@ describe("the phone lottery and the welfare list", () => {
   it("opens the wheel from the lobby's phone button, then shows the welfare list", async () => {
     await g.waitFor("lobbyScene");
     await g.page.waitForTimeout(1500);
+    // a new player's tutorial mask would take the tap meant for the phone button
+    await g.page.evaluate(() => __viewTest.finishTutorial());
     await g.page.evaluate(() => {
       __viewTest.setLotteryDraws(2);
     });

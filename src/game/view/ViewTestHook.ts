@@ -48,6 +48,8 @@ export interface ViewTestHook {
   openLobby(): Promise<void>;
   /** the lobby's idle-coin bar: its value and maximum */
   lobbyIdleBar(): { value: number; max: number };
+  /** Marks every tutorial step done and takes the lobby's tutorial mask away, for tests of other screens. */
+  finishTutorial(): void;
   /** Asks the ad facade for a rewarded video whose success shows the text as a long toast. */
   playVideo(text: string): void;
   /** Opens a window by name as the game does; resolves once it shows. */
@@ -156,6 +158,11 @@ export function installViewTestHook(): void {
     },
     share(platform, origin) {
       ZQCommonMgr.Inst.share(platform, null, origin);
+    },
+    finishTutorial() {
+      GameMgr.Inst.data.guidelist = [1, 1, 1, 1, 1];
+      GameMgr.Inst.SaveData();
+      ViewMgr.Inst.getScene(LobbyScene)?.updateGuide();
     },
     lobbyIdleBar() {
       const bar = ViewMgr.Inst.getScene(LobbyScene)!.view.getChild("timeCoinComp")!.asCom.getChild("progress")!.asProgress;
