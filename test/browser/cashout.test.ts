@@ -42,7 +42,7 @@ describe("the main cash-out", () => {
     await g.page.waitForTimeout(1500);
     // a new player's tutorial mask would take the taps meant for the lobby's buttons
     await g.page.evaluate(() => __viewTest.finishTutorial());
-    const before = Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text);
+    const before = (await g.page.evaluate(() => __viewTest.lobbyRedBag())).value;
     const amount = await g.page.evaluate(() => __viewTest.openLevelRedBag(2));
     await g.waitFor("WinGetRedBag");
     await g.frames(20);

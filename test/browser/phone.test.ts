@@ -5,6 +5,7 @@ import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { type GamePage, type Harness, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
+declare const __engineTest: { tree(): unknown };
 
 const VIEW = { width: 720, height: 1280 };
 const OPENID = "oBrowserPhonePlayer000000001";
@@ -33,6 +34,13 @@ describe("the phone lottery and the welfare list", () => {
     await g.frames(20);
     expect(JSON.stringify(await g.tree())).toContain('"text":"2次"');
     await g.screenshot("phone-lottery");
+
+    // a draw by real click: the video is granted, the lights run round the wheel, one draw is spent
+    await g.page.evaluate(() => __viewTest.grantVideosAfter(1000));
+    await g.click("btn_draw");
+    await g.page.waitForTimeout(3500);
+    await g.screenshot("phone-lottery-rolling");
+    await g.page.waitForFunction(() => JSON.stringify(__engineTest.tree()).includes('"text":"1次"'), null, { timeout: 40_000 });
 
     await g.page.evaluate(() => __viewTest.closeWindow("WinLottery"));
     await g.page.evaluate(() => __viewTest.openWindow("WinNewPlayer"));

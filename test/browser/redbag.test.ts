@@ -23,7 +23,13 @@ describe("a level red packet", () => {
   it("opens over the lobby, turns over on a click, and its confirm banks the amount into the balance", async () => {
     await g.waitFor("versionLabel");
     await g.waitFor("lobbyScene");
-    await g.page.waitForTimeout(1500);
+    // a new player's tutorial mask would take the taps meant for the packet's buttons
+    await g.page.evaluate(() => __viewTest.finishTutorial());
+    // the balance first counts up from 0; read it once it has settled, however slow the frames
+    await g.page.waitForFunction(() => {
+      const b = __viewTest.lobbyRedBag();
+      return Number(b.text).toFixed(2) === b.value.toFixed(2);
+    }, undefined, { timeout: 20_000 });
     const before = await g.page.evaluate(() => __viewTest.lobbyRedBag());
     const amount = await g.page.evaluate(() => __viewTest.openLevelRedBag(2));
     expect(amount).toBeGreaterThanOrEqual(0.3);
@@ -40,11 +46,17 @@ describe("a level red packet", () => {
     await g.screenshot("redbag-received");
 
     await g.click("btn_sure");
-    // the balance counts up to the new amount
-    const target = (Number(before.text) + amount).toFixed(2);
-    await g.page.waitForFunction((t) => __viewTest.lobbyRedBag().text === t, target, { timeout: 10_000 });
+    // the balance counts up to the new amount (a small packet of the lobby's own may come in as well)
+    await g.page.waitForFunction(
+      (least) => {
+        const b = __viewTest.lobbyRedBag();
+        return b.value >= least && Number(b.text).toFixed(2) === b.value.toFixed(2);
+      },
+      before.value + amount - 0.001,
+      { timeout: 20_000 },
+    );
     const after = await g.page.evaluate(() => __viewTest.lobbyRedBag());
-    expect(after.text).toBe(target);
+    expect(after.value).toBeGreaterThanOrEqual(before.value + amount - 0.001);
     expect(after.pending).not.toContain(2);
     await g.screenshot("redbag-banked");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);

@@ -70,7 +70,7 @@ export interface ViewTestHook {
   /** Hides a window opened by name. */
   closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
-  lobbyRedBag(): { text: string; pending: number[] };
+  lobbyRedBag(): { text: string; value: number; pending: number[] };
   /** Sets the phone lottery's draws left, as level-ups raise them. */
   setLotteryDraws(n: number): void;
   /** Puts the complaint screen on top of the stage, as the cash-out window's contact button does. */
@@ -209,7 +209,11 @@ export function installViewTestHook(): void {
     },
     lobbyRedBag() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!.view;
-      return { text: lobby.getChildByPath("btn_messageComp.txt_num")!.text, pending: GameDataMgr.Inst.getRedBagCache().slice() };
+      return {
+        text: lobby.getChildByPath("btn_messageComp.txt_num")!.text,
+        value: GameDataMgr.Inst.RedBag,
+        pending: GameDataMgr.Inst.getRedBagCache().slice(),
+      };
     },
     async open(text) {
       const vm = ViewMgr.Inst;
