@@ -42,8 +42,8 @@ const scroll: ComponentDesc = {
 const head = (title: string): ChildDesc[] => [
   { type: "graph", name: "bg", width: W, height: H, fill: "#fbe3c4", anchor: { x: "stretch", y: "stretch" } },
   { type: "graph", name: "top", width: W, height: 380, fill: palette.red },
-  btn("btn_back", "co_btn_back", 20, 40),
   text("t_title", 0, 40, W, 70, title, { fontSize: 44, bold: true }),
+  btn("btn_back", "co_btn_back", 20, 40),
   { type: "component", name: "scroll", src: "nc_scroll", x: 30, y: 130 },
 ];
 
