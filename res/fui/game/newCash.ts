@@ -9,7 +9,7 @@ const BROWN = "#5b2a0e";
 const INK = "#8a3b2e";
 
 const rich = (name: string, x: number, y: number, w: number, h: number, more: Partial<ChildDesc> = {}): ChildDesc =>
-  ({ type: "richtext", name, x, y, width: w, height: h, fontSize: 24, color: BROWN, align: "left", valign: "middle", autoSize: "none", singleLine: false, ...more }) as ChildDesc;
+  ({ type: "richtext", name, x, y, width: w, height: h, fontSize: 22, color: BROWN, align: "left", valign: "middle", autoSize: "none", singleLine: false, ...more }) as ChildDesc;
 
 const pulse = (name: string, target: string, to: number, ms: number): TransitionDesc => ({
   name,
@@ -126,8 +126,8 @@ const firstItem: ComponentDesc = {
   children: [
     { type: "image", name: "bg", src: "nc_row", width: 600, height: 110 },
     text("t_money", 15, 10, 170, 90, "", { fontSize: 40, bold: true, color: "#c0392b" }),
-    rich("t_des", 190, 10, 240, 90),
-    text("t_ready", 190, 10, 240, 90, "已满足条件，可立即提现", { fontSize: 24, color: palette.greenDark, align: "left", gears: { display: { controller: "c1", pages: ["ready"] } } }),
+    rich("t_des", 180, 10, 252, 90),
+    text("t_ready", 190, 10, 240, 90, "可立即提现", { fontSize: 24, color: palette.greenDark, align: "left", gears: { display: { controller: "c1", pages: ["ready"] } } }),
     btn("btn_cash", "nc_btn_cash", 435, 23, { gears: { display: { controller: "c1", pages: ["ready"] } } }),
     btn("btn_video", "nc_btn_video", 435, 23, { gears: { display: { controller: "c1", pages: ["short"] } } }),
     { type: "graph", name: "mask", width: 600, height: 110, radius: 16, fill: "rgba(0,0,0,0.3)", gears: { display: { controller: "c1", pages: ["taken"] } } },
@@ -143,7 +143,7 @@ const secondItem: ComponentDesc = {
   children: [
     { type: "image", name: "bg", src: "nc_row2", width: 600, height: 110 },
     text("t_money", 15, 10, 170, 90, "", { fontSize: 40, bold: true, color: "#c0392b" }),
-    rich("t_des", 190, 10, 240, 90),
+    rich("t_des", 180, 10, 252, 90),
     text("t_reached", 190, 10, 240, 90, "已解锁，明日可提现", { fontSize: 24, color: palette.greenDark, align: "left", gears: { display: { controller: "c1", pages: ["reached"] } } }),
     btn("btn_cash", "nc_btn_tomorrow", 435, 23, { gears: { display: { controller: "c1", pages: ["reached"] } } }),
     btn("btn_video", "nc_btn_video", 435, 23, { gears: { display: { controller: "c1", pages: ["short"] } } }),
@@ -177,7 +177,7 @@ const stepItem: ComponentDesc = {
   children: [
     { type: "image", name: "bg", src: "nc_row", width: 600, height: 120 },
     text("t_money", 15, 15, 170, 90, "", { fontSize: 40, bold: true, color: "#c0392b" }),
-    rich("t_des", 190, 15, 240, 90),
+    rich("t_des", 180, 15, 252, 90),
     text("t_countDown", 190, 20, 240, 44, "", { fontSize: 30, bold: true, color: palette.red, align: "left", gears: { display: { controller: "c1", pages: ["waiting"] } } }),
     text("t_wait", 190, 62, 240, 36, "后可提现", { fontSize: 22, color: BROWN, align: "left", gears: { display: { controller: "c1", pages: ["waiting"] } } }),
     text("t_locked", 190, 15, 240, 90, "提现上一档后开启", { fontSize: 24, color: "#8a6a50", align: "left", gears: { display: { controller: "c1", pages: ["locked"] } } }),
@@ -204,7 +204,7 @@ const WinNewCashOutInfo: ComponentDesc = {
       330,
       520,
       0,
-      "1. 新注册用户首日观看视频即可解锁对应金额，满足条件后可立即提现到微信。\n2. 首日提现截止到当日23:59:59，18点后注册的用户可延长至次日。\n3. 次日起可分档提现，每档需等待提现间隔并观看指定次数的视频。\n4. 须先提现上一档，才能提现下一档。\n5. 提现需要绑定微信，一般在1-3个工作日内到账。",
+      "1、新注册用户首日观看视频即可解锁对应金额，满足条件后可立即提现到微信。\n2、首日提现截止到当日23:59:59，18点后注册的用户可延长至次日。\n3、次日起可分档提现，每档需等待提现间隔并观看指定次数的视频。\n4、须先提现上一档，才能提现下一档。\n5、提现需要绑定微信，一般在1-3个工作日内到账。",
       { fontSize: 28, color: BROWN, align: "left", valign: "top", singleLine: false, autoSize: "height" },
     ),
     btn("btn_ok", "co_btn_iknow", 210, 920),
