@@ -7,6 +7,7 @@ import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
+import { newCash } from "./game/newCash.ts";
 import { minigames } from "./game/minigames.ts";
 import { pickups } from "./game/pickups.ts";
 import { rewards } from "./game/rewards.ts";
@@ -15,4 +16,4 @@ import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash });

@@ -7,7 +7,7 @@ import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { type GamePage, type Harness, startHarness } from "./harness.ts";
+import { bankLevelRedBag, type GamePage, type Harness, screenshotWindows, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -43,13 +43,7 @@ describe("the main cash-out", () => {
     // a new player's tutorial mask would take the taps meant for the lobby's buttons
     await g.page.evaluate(() => __viewTest.finishTutorial());
     const before = (await g.page.evaluate(() => __viewTest.lobbyRedBag())).value;
-    const amount = await g.page.evaluate(() => __viewTest.openLevelRedBag(2));
-    await g.waitFor("WinGetRedBag");
-    await g.frames(20);
-    await g.click("btn_open");
-    await g.waitFor("WinHasGetRedBag");
-    await g.frames(20);
-    await g.click("btn_sure");
+    const amount = await bankLevelRedBag(g);
     // at least the packet's amount (a small packet of the lobby's own may come in as well)
     await g.page.waitForFunction((t) => Number(__viewTest.lobbyRedBag().text) >= t, before + amount - 0.001, { timeout: 20_000 });
     const banked = Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text);
@@ -92,13 +86,6 @@ describe("the main cash-out", () => {
   }, 280_000);
 
   it("the rules page and the ladder are readable", async () => {
-    for (const name of ["WinCashInfo", "WinNewPlayerCashOut"]) {
-      await g.page.evaluate((n) => __viewTest.openWindow(n), name);
-      await g.waitFor(name);
-      await g.frames(10);
-      await g.screenshot("cashout-" + name);
-      await g.page.evaluate((n) => __viewTest.closeWindow(n), name);
-      await g.frames(5);
-    }
+    await screenshotWindows(g, ["WinCashInfo", "WinNewPlayerCashOut"], "cashout-");
   }, 60_000);
 });

@@ -70,6 +70,8 @@ export interface OpenOptions {
   besideOf?: GamePage;
   /** local storage the page finds at its first load, before any of its scripts runs */
   storage?: Record<string, string>;
+  /** the device's time zone (the machine's when unset) */
+  timezoneId?: string;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -97,6 +99,7 @@ export async function startHarness(): Promise<Harness> {
           deviceScaleFactor: viewport.deviceScaleFactor ?? 1,
           isMobile: viewport.mobile ?? false,
           hasTouch: viewport.mobile ?? false,
+          ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
         }));
       contexts.add(context);
       if (o.storage) {
@@ -175,6 +178,30 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
 }
 
 /** All nodes of a tree, depth first. */
+/** Opens the level-2 red packet through the view hook and banks it with the real buttons; answers its amount. */
+export async function bankLevelRedBag(g: GamePage): Promise<number> {
+  const amount = await g.page.evaluate(() => (globalThis as unknown as { __viewTest: { openLevelRedBag(l: number): Promise<number> } }).__viewTest.openLevelRedBag(2));
+  await g.waitFor("WinGetRedBag");
+  await g.frames(20);
+  await g.click("btn_open");
+  await g.waitFor("WinHasGetRedBag");
+  await g.frames(20);
+  await g.click("btn_sure");
+  return amount;
+}
+
+/** Opens each window by name through the view hook, takes its screenshot as prefix + name, and closes it. */
+export async function screenshotWindows(g: GamePage, names: string[], prefix: string, frames = 10): Promise<void> {
+  for (const name of names) {
+    await g.page.evaluate((n) => (globalThis as unknown as { __viewTest: { openWindow(n: string): Promise<void> } }).__viewTest.openWindow(n), name);
+    await g.waitFor(name);
+    await g.frames(frames);
+    await g.screenshot(prefix + name);
+    await g.page.evaluate((n) => (globalThis as unknown as { __viewTest: { closeWindow(n: string): void } }).__viewTest.closeWindow(n), name);
+    await g.frames(5);
+  }
+}
+
 export function flatten(t: TreeNode): TreeNode[] {
   return [t, ...t.children.flatMap(flatten)];
 }

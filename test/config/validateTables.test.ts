@@ -160,6 +160,19 @@ describe("the table check", () => {
     expect(check).toThrow("CashOut_CashOut.json: row 6: tier 30 pays 2.5, the reveal shows 2");
   });
 
+  it.each([
+    ["the project's rows", (rows: Row[]) => rows, null],
+    ["two second-day rows", (rows: Row[]) => [...rows, { ...rows.find((r) => r.id === 10)!, id: 11 }], "needs exactly one second-day row (a non-empty moneyArr), has 2"],
+    ["a wait missing", (rows: Row[]) => rows.map((r) => (r.id === 10 ? { ...r, awardInterval: [0, 2] } : r)), "row 5: awardInterval needs one wait of 0 or more hours per step"],
+    ["a step below a cent", (rows: Row[]) => rows.map((r) => (r.id === 10 ? { ...r, moneyArr: [0.3, 1.705, 3] } : r)), "row 5: every moneyArr step must be whole cents above 0"],
+    ["a first-day row of a fraction of a cent", (rows: Row[]) => rows.map((r) => (r.id === 2 ? { ...r, money: 0.505 } : r)), "row 2: money must be whole cents, is 0.505"],
+  ])("new-account rows: %s", (_name, edit, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, ConfigDef.NewCashOut), JSON.stringify(edit(projectRows(ConfigDef.NewCashOut))));
+    if (message === null) expect(check()).toMatch(/checked/);
+    else expect(check).toThrow(`${ConfigDef.NewCashOut}: ${message}`);
+  });
+
   it("a table the game names but the folder lacks fails naming it", () => {
     writeTables(floor());
     unlinkSync(join(tables, ConfigDef.Iphone));

@@ -242,8 +242,8 @@ describe("level red packet, rain and cash-out entry", () => {
     vi.spyOn(ConfigMgr.Inst, "GetNewCashOutConfigList_FirstDay").mockReturnValue([{}, {}, {}]);
     const mgr = NewCashOutMgr.Inst;
     vi.spyOn(mgr, "getNewCashOutState").mockReturnValue(state);
-    vi.spyOn(mgr, "getNewCashOutDataForFirstDay").mockReturnValue({ money: 0.3, video: goal });
-    vi.spyOn(mgr, "getNewCashOutDataForSecondDay").mockReturnValue({ money: 0.5, video: goal });
+    vi.spyOn(mgr, "getNewCashOutDataForFirstDay").mockReturnValue({ id: 1, money: 0.3, video: goal, moneyArr: [], awardInterval: [], valid: 1 });
+    vi.spyOn(mgr, "getNewCashOutDataForSecondDay").mockReturnValue({ id: 9, money: 0.5, video: goal, moneyArr: [0.5], awardInterval: [0], valid: 1 });
     vi.spyOn(mgr, "getNewCashOutDataForSecondDay_Small").mockReturnValue({ money: 0.5, video: goal });
     const request = vi.spyOn(mgr, "requestNewPlayerCashOutDataLogin");
     const lobby = showLobby(c);

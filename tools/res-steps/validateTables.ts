@@ -123,6 +123,32 @@ function checkCashOut(rows: Row[]): string[] {
   return problems;
 }
 
+const isCents = (v: unknown): boolean => isNum(v) && Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
+
+/**
+ * New-account rows: first-day rows pay whole cents above 0; a table with rows has exactly one
+ * second-day row, whose steps (yuan), waits (hours) and step videos line up one to one.
+ */
+function checkNewCashOut(rows: Row[]): string[] {
+  const problems = checkIdMoney(rows);
+  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  const second = rows.filter((r) => list(r.moneyArr).length > 0);
+  if (rows.length > 0 && second.length !== 1) problems.push(`needs exactly one second-day row (a non-empty moneyArr), has ${second.length}`);
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    if (!isCents(r.money)) problems.push(`${at}: money must be whole cents, is ${JSON.stringify(r.money)}`);
+    if (!Number.isInteger(r.video) || (r.video as number) < 0) problems.push(`${at}: video must be a whole number of videos, is ${JSON.stringify(r.video)}`);
+    const steps = list(r.moneyArr);
+    if (steps.length === 0) return;
+    if (!steps.every((m) => isCents(m) && (m as number) > 0)) problems.push(`${at}: every moneyArr step must be whole cents above 0`);
+    const waits = list(r.awardInterval);
+    if (waits.length !== steps.length || !waits.every((h) => isNum(h) && h >= 0)) problems.push(`${at}: awardInterval needs one wait of 0 or more hours per step`);
+    const videos = list(r.stepVideo);
+    if (videos.length !== steps.length || !videos.every((n) => Number.isInteger(n) && (n as number) >= 0)) problems.push(`${at}: stepVideo needs one whole video count per step`);
+  });
+  return problems;
+}
+
 /**
  * Checks every "*.json" table of a folder: each parses to a list of objects, every table the game
  * names is present, the Floor table is complete and playable, and the bargain rows are usable. Throws one error listing every
@@ -155,6 +181,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     if (f === ConfigDef.RedMain) for (const p of checkRedMain(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.Haggle) for (const p of checkIdMoney(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.CashOut) for (const p of checkCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.NewCashOut) for (const p of checkNewCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));
   problems.push(...checkPhoneTables(parsed));

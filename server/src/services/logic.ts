@@ -5,6 +5,7 @@ import type { PlayerStore } from "../store/PlayerStore.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
+import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -152,6 +153,11 @@ function known(store: PlayerStore, gameId: string, openId: string): LogicPlayer 
   return (store.peek(gameId, openId)?.[KEY] as LogicPlayer | undefined) ?? null;
 }
 
+/** The new account's counts the player show carries; the step limit goes under that reply's own name. */
+function pickShowFields(f: Record<string, unknown>): Record<string, unknown> {
+  return { RegisterUserVideoCount: f.RegisterUserVideoCount, RegisterUserSplitVideoCount: f.RegisterUserSplitVideoCount, RegisterUseVideoLimit: f.RegisterUserVideoCountLimit };
+}
+
 function num(v: unknown, fallback = 0): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
@@ -243,6 +249,7 @@ export function videoActions(tuning: LogicTuning): Service["actions"] {
       p.videoDay = dayOf(now);
       p.dayVideoCount = today + 1;
       p.endVideoCount++;
+      countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
       return { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
     }),
@@ -271,6 +278,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         if (typeof nick === "string" && nick !== "null") p.nickName = nick;
         return {
           ...cashCounters(p),
+          ...newAccountFields(p),
           error: 0,
           CreateTime: p.createTime,
           VideoCount: p.endVideoCount,
@@ -295,6 +303,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
           RegisterUseVideoLimit: RegisterUserVideoCountLimit,
           RegisterUserVideoCount: p.cash?.RegisterUserVideoCount ?? p.endVideoCount,
           RegisterUserSplitVideoCount: p.cash?.RegisterUserSplitVideoCount ?? videosToday(p, ctx.now()),
+          ...(isNewAccount(p) ? pickShowFields(newAccountFields(p)) : {}),
           Data: [],
         };
       }),
@@ -318,6 +327,15 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         if (tuning.drawHold) await tuning.drawHold;
         return answer;
       }),
+
+      // the new account's draw: a first-day row or the current second-day step, each paid once
+      "newPlayerDrawNew.action": withPlayer(false, async (p, req, ctx) => {
+        const answer = drawNewAccount(p, req.fields, ctx.now());
+        if (tuning.drawHold) await tuning.drawHold;
+        return answer;
+      }),
+
+      "newPlayerDataLogin.action": withPlayer(false, (p) => ({ error: 0, ...newAccountFields(p) })),
 
       "checkUserData.action": withPlayer(false, (p, req) => {
         p.gameCoin = num(req.fields.gameCoin, p.gameCoin);

@@ -35,47 +35,8 @@ export const VFMgr = {
   },
 };
 
-/** The new-account cash-out regime. */
-export enum NewCashOutState {
-  First = 0,
-  Second = 1,
-  MainCashOut = 2,
-}
-
-/** The lobby entry's hint of the next main cash-out step. */
-export interface MainCashOutHint {
-  money: string;
-  des: string;
-  enable: boolean;
-}
-
-/** A cash-out row as the entry reads it: money in yuan and its video goal. */
-export interface NewCashOutStep {
-  money: number;
-  video: number;
-}
-
-/** The new-account cash-out: the main regime, no rows, no hint, no request. */
-export const NewCashOutMgr = {
-  Inst: {
-    getNewCashOutState(): NewCashOutState {
-      return NewCashOutState.MainCashOut;
-    },
-    getNewCashOutDataForFirstDay(): NewCashOutStep | null {
-      return null;
-    },
-    getNewCashOutDataForSecondDay(): NewCashOutStep | null {
-      return null;
-    },
-    getNewCashOutDataForSecondDay_Small(): NewCashOutStep | null {
-      return null;
-    },
-    checkMainCashOut(): MainCashOutHint | null {
-      return null;
-    },
-    requestNewPlayerCashOutDataLogin(_done: () => void): void {},
-  },
-};
+export { NewCashOutMgr } from "../../../control/game/NewCashOutMgr.ts";
+export { type MainCashOutHint, NewCashOutState } from "../../../model/datavo/NewCashOutTypes.ts";
 
 /** Floor questions. */
 export const QuestionMgr = {

@@ -15,6 +15,7 @@ import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { CSGetPlayerShowVOType2 } from "../../../model/netvo/CSGetPlayerShowVOType2.ts";
 import { CSRedMoneyDrawNetVO } from "../../../model/netvo/CSRedMoneyDrawNetVO.ts";
+import { paidCode } from "../../../utils/replyCode.ts";
 import { NewCashOutMgr, NewCashOutState } from "../../scenes/lobby/lobbyServices.ts";
 import { Notice } from "../../component/Notice.ts";
 import { PaneWindow } from "../PaneWindow.ts";
@@ -44,12 +45,6 @@ const FRIENDS_FOR_LEVEL_TIP = 10;
 const TAG = "WinCash";
 
 const red = (v: unknown, unit: string): string => "[color=#FF0000]" + String(v) + unit + "[/color]";
-
-/** Whether a reply's `error` is present and numerically 0 ("", false or a missing code never is). */
-function paidCode(error: unknown): number {
-  if (error === undefined || error === null || error === "" || typeof error === "boolean" || typeof error === "object") return NaN;
-  return Number(error);
-}
 
 /** Red-packet cash withdrawn to WeChat in fixed tiers, with the new-player ladder's button. */
 export class WinCash extends PaneWindow {
