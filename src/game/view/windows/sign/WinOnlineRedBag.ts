@@ -49,7 +49,8 @@ export class WinOnlineRedBag extends RewardWindow {
 
   private _onBtnVideo(): void {
     const showing = this._showing;
-    if (!showing) return;
+    // untouchable while its video is asked for: a second press asks no second video
+    if (!showing || !this.child("btn_video").touchable) return;
     this.askVideo({
       serial: ReportDef.EVENT_OnlineRedBag_DoubleVideo,
       button: this.child("btn_video"),

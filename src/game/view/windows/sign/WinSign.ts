@@ -109,7 +109,8 @@ export class WinSign extends RewardWindow {
 
   private _onBtnVideo(): void {
     const showing = this._showing;
-    if (!showing?.row) return;
+    // untouchable while its video is asked for: a second press asks no second video
+    if (!showing?.row || !this.child("btn_video").touchable) return;
     if (showing.row.type === SignRewardType.RedBag) {
       ZQCommonMgr.Inst.playButton();
       this._getReward(showing, false);

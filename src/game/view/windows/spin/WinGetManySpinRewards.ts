@@ -52,7 +52,8 @@ export class WinGetManySpinRewards extends RewardWindow {
 
   private _onVideo(): void {
     const showing = this._showing;
-    if (!showing) return;
+    // untouchable while its video is asked for: a second press asks no second video
+    if (!showing || !this.child("btn_videoGet").touchable) return;
     this.askVideo({
       serial: ReportDef.EVENT_SpinTable_10RewardsVideo,
       button: this.child("btn_videoGet"),

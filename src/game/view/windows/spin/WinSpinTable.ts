@@ -132,7 +132,8 @@ export class WinSpinTable extends RewardWindow {
 
   private _onBtnTurn(): void {
     ZQCommonMgr.Inst.playButton();
-    if (this._spinning) return;
+    // untouchable while a spin runs or its video is asked for
+    if (this._spinning || !this.child("btn_turn").touchable) return;
     const g = GameDataMgr.Inst;
     if (g.getSpinTableCount() >= GameDef.SpinTable_MaxCount) {
       Notice.show("抽奖次数已用完");
