@@ -30,7 +30,7 @@ const signTile: ComponentDesc = {
   ],
   children: [
     { type: "image", name: "hl", src: "sg_tile_today", x: -6, y: -6, width: 152, height: 182, gears: gear("state", ["today"]) },
-    { type: "image", name: "bg", src: "sg_tile", width: 140, height: 170 },
+    { type: "image", name: "bg", src: "sg_tile_bg", width: 140, height: 170 },
     text("t_day", 0, 6, 140, 34, "第1天", { fontSize: 26, bold: true, color: palette.redDark, singleLine: true }),
     { type: "image", name: "ic_coin", src: "sg_coin", x: 35, y: 44, width: 70, height: 70, gears: gear("kind", ["coin"]) },
     { type: "image", name: "ic_red", src: "sg_red", x: 45, y: 40, width: 50, height: 72, gears: gear("kind", ["redBag"]) },
@@ -137,10 +137,10 @@ const WinOnlineRedBag: ComponentDesc = {
   height: H,
   children: [
     dim,
-    { type: "graph", name: "g_All", x: 110, y: 300, width: 500, height: 640, radius: 36, fill: palette.red, line: palette.gold, lineWidth: 6 },
-    text("t_title", 110, 340, 500, 60, "在线红包", { fontSize: 42, bold: true, color: palette.gold }),
+    { type: "graph", name: "g_All", x: 110, y: 300, width: 500, height: 640, radius: 36, fill: "#fff4dc", line: palette.gold, lineWidth: 6 },
+    text("t_title", 110, 340, 500, 60, "在线红包", { fontSize: 42, bold: true, color: palette.redDark }),
     { type: "image", name: "redbag", src: "sg_red", x: 300, y: 420, width: 120, height: 170 },
-    text("t_value", 110, 600, 500, 100, "0.00元", { fontSize: 72, bold: true, color: "#ffffff" }),
+    text("t_value", 110, 600, 500, 100, "0.00元", { fontSize: 72, bold: true, color: palette.red }),
     btn("btn_video", "sg_btn_double", 160, 720),
     btn("btn_get", "sg_btn_single", 235, 840),
   ],
@@ -177,7 +177,7 @@ const spinItem: ComponentDesc = {
   children: [
     { type: "image", name: "coin1", src: "sp_coin1", x: 25, y: 10, width: 80, height: 80, gears: { display: { controller: "type", pages: ["coin"] } } },
     text("t_coin", 0, 96, 130, 40, "金币", { fontSize: 28, bold: true, color: palette.redDark, gears: gear("type", ["coin"]) }),
-    text("t_pile", 80, 0, 50, 30, "", { fontSize: 20, color: palette.redDark, gears: { text: { controller: "pile", pages: { p1: "", p2: "×2", p3: "×3" } } } }),
+    text("t_pile", 80, 0, 50, 30, "", { fontSize: 20, color: palette.redDark, gears: { display: { controller: "type", pages: ["coin"] }, text: { controller: "pile", pages: { p1: "", p2: "×2", p3: "×3" } } } }),
     { type: "image", name: "red", src: "sg_red", x: 37, y: 8, width: 56, height: 80, gears: gear("type", ["redBag"]) },
     text("t_red", 0, 96, 130, 40, "红包", { fontSize: 28, bold: true, color: palette.redDark, gears: gear("type", ["redBag"]) }),
     text("t_ten", 0, 10, 130, 80, "×10", { fontSize: 54, bold: true, color: palette.red, stroke: 3, strokeColor: "#ffffff", gears: gear("type", ["tenTimes"]) }),
@@ -247,8 +247,8 @@ const WinGetManySpinRewards: ComponentDesc = {
     { type: "graph", name: "content", x: 90, y: 330, width: 540, height: 600, radius: 34, fill: "#7b2ff7", line: palette.gold, lineWidth: 6 },
     btn("btn_close", "sg_btn_close", 596, 300),
     text("t_title", 90, 360, 540, 70, "十倍奖励", { fontSize: 50, bold: true, color: palette.gold, stroke: 3, strokeColor: "#3a1280" }),
-    { type: "graph", name: "gift", x: 260, y: 440, width: 200, height: 200, fill: "rgba(0,0,0,0)" },
-    text("t_ten", 90, 460, 540, 160, "×10", { fontSize: 120, bold: true, color: "#ffffff", stroke: 5, strokeColor: palette.red }),
+    { type: "graph", name: "gift", x: 130, y: 450, width: 180, height: 180, fill: "rgba(0,0,0,0)" },
+    text("t_ten", 300, 460, 300, 160, "×10", { fontSize: 120, bold: true, color: "#ffffff", stroke: 5, strokeColor: palette.red }),
     text("t_desc", 110, 650, 500, 90, "看一个视频，下次转盘抽中金币获得10倍奖励", { fontSize: 28, color: "#ffffff", singleLine: false }),
     btn("btn_videoGet", "sp_btn_videoGet", 210, 780),
   ],
@@ -316,7 +316,7 @@ const closeFace = {
 
 export const daily: PackageGroup = {
   pictures: {
-    sg_tile: panel("#fffaf0", "#e9b66a", 18, 140, 170),
+    sg_tile_bg: panel("#fffaf0", "#e9b66a", 18, 140, 170),
     sg_tile_today: panel("rgba(255,201,60,0.85)", palette.red, 22, 152, 182),
     sg_done: {
       width: 140,
