@@ -122,6 +122,7 @@ describe("the wheel", () => {
     expect(GameDataMgr.Inst.getSpinTableCount()).toBe(10);
     press(w, "btn_turn");
     expect(toast).toHaveBeenLastCalledWith("抽奖次数已用完");
+    expect(w.contentPane!.getTransition("t_breath")!.playing).toBe(false);
     expect(c.videos).toHaveLength(4);
     expect(c.reports.filter((r) => r[0] === 3102)).toHaveLength(6);
   });

@@ -124,6 +124,8 @@ export class WinSpinTable extends RewardWindow {
     const g = GameDataMgr.Inst;
     const free = g.getSpinTableCount() < FREE_SPINS || g.getSpinTableFreeTimesByVideo() > 0;
     this._turnLook.selectedIndex = free ? TurnState.Free : TurnState.Video;
+    // the button breathes only while spins are left
+    if (left <= 0) this.contentPane!.getTransition("t_breath")?.stop();
   }
 
   private get _turnLook() {
