@@ -3,6 +3,7 @@
 import { cash } from "./game/cash.ts";
 import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
+import { daily } from "./game/daily.ts";
 import { fiveBless } from "./game/fiveBless.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
@@ -16,4 +17,4 @@ import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily });

@@ -42,7 +42,7 @@ let root: string;
 let tables: string;
 
 /** the tables the check needs whole, as the project ships them */
-const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig];
+const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig, ConfigDef.Sign, ConfigDef.Luck];
 const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
 
 function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
@@ -113,6 +113,13 @@ describe("the table check", () => {
     ["a question without its right answer", withRows(ConfigDef.QuestionConfig, (rows) => delete rows[0]!.correctId), 'Question_Question.json: row 1: a question\'s correctId must be "A" or "B"'],
     ["only questions", withRows(ConfigDef.QuestionConfig, (rows) => rows.forEach((r) => ((r.type = 1), (r.correctId = "A")))), "Question_Question.json: needs rows of both types"],
     ["a star that is no floor", withRows(ConfigDef.FilmStar, (rows) => (rows[2]!.ID = 51)), "FilmStar_FilmStar.json: row 3: ID 51 is no level of Floor_Floor.json"],
+    ["a sign-in day missing", withRows(ConfigDef.Sign, (rows) => rows.splice(4, 1)), "Sign_Sign.json: needs 14 days, has 13"],
+    ["sign-in days out of order", withRows(ConfigDef.Sign, (rows) => rows.reverse()), "Sign_Sign.json: row 1: id must be 1"],
+    ["a sign-in day of no kind", withRows(ConfigDef.Sign, (rows) => (rows[2]!.type = 3)), "Sign_Sign.json: row 3: type must be 1 (coins) or 2 (red packet)"],
+    ["a seventh sector", withRows(ConfigDef.Luck, (rows) => rows.push({ ...rows[0]! })), "Luck_Luck.json: needs exactly 6 sectors, has 7"],
+    ["no ten-times sector", withRows(ConfigDef.Luck, (rows) => rows.forEach((r) => r.type === 3 && (r.type = 1))), "Luck_Luck.json: needs a sector of type 3"],
+    ["a drawable game coin", withRows(ConfigDef.Luck, (rows) => (rows.find((r) => r.type === 5)!.weight_1 = 5)), "Luck_Luck.json: row 6: a game-coin sector pays nothing here"],
+    ["a fractional weight", withRows(ConfigDef.Luck, (rows) => (rows[0]!.weight_2 = 2.5)), "Luck_Luck.json: row 1: weight_2 must be a whole number"],
   ])("big movie: %s fails naming the file", (_, bigMovie, message) => {
     writeTables(floor(), bigMovie);
     expect(check).toThrow(message);

@@ -217,9 +217,15 @@ describe("the offers pay through WinGetCoin", () => {
     await getCoinWindow(c);
     expect(runs).toBe(0);
     await confirm(c);
-    expect(runs).toBe(1);
-    expect(c.vm.getWindowByName("WinGetBox") !== null).toBe(box);
+    const boxWin = c.vm.getWindowByName("WinGetBox");
+    expect(boxWin !== null).toBe(box);
     expect(c.reports.some((r) => r[0] === 1900 && r[1] === "1")).toBe(box);
+    // the box holds the level-up's continuation until the player leaves it
+    if (boxWin) {
+      expect(runs).toBe(0);
+      childOf(boxWin, "btn_close").displayObject.event("click");
+    }
+    expect(runs).toBe(1);
   });
 });
 

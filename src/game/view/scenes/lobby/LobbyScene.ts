@@ -37,7 +37,7 @@ import { TimeUtils } from "../../../utils/TimeUtils.ts";
 import { ViewUtils } from "../../../utils/ViewUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { NoticeType2 } from "../../component/NoticeType2.ts";
-import { normalMissionId } from "../../windows/mission/MissionConfig.ts";
+import { AchievementId, normalMissionId } from "../../windows/mission/MissionConfig.ts";
 import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
@@ -2471,8 +2471,13 @@ export class LobbyScene extends SceneBase {
   updateTipsAtBroadCast(_idle?: boolean): void {}
   _flyRedbag2Top(): void {}
   _flyRedBagToRightTop(): void {}
-  _dailyMissionCloseTo(_missionId?: number): void {}
-  _achievementCloseTo(_id?: number): void {}
+  /** A mission's go button; of its shortcuts only the wheel's is built. */
+  _dailyMissionCloseTo(missionId?: number): void {
+    if (missionId === normalMissionId.DailyGetSpinTable) this._onBtnSpinTable();
+  }
+  _achievementCloseTo(id?: number): void {
+    if (id === AchievementId.SpinTable) this._onBtnSpinTable();
+  }
   _updateNewYearRed_RedPoint(): void {}
   _initHaggleAni(): void {}
   _initNewYearRedAni(): void {}
@@ -2484,7 +2489,12 @@ export class LobbyScene extends SceneBase {
   _onNewCashEnter(): void {}
   _onBtnNewCashEnter(): void {}
   _refreshPhoneBtn(): void {}
-  _updateSpinTableRedPoint(): void {}
+  /** The wheel button: its red point and turning skeleton while spins of the period are left. */
+  _updateSpinTableRedPoint(): void {
+    const left = GameDataMgr.Inst.getSpinTableCount() < GameDef.SpinTable_MaxCount;
+    this._child("btn_SpinTable").asCom.getController("state")!.selectedIndex = left ? 1 : 0;
+    this.playSpinTableAni(left);
+  }
   _updateRedBagProgress(): void {}
   updateDailyTaskRedPoint(): void {}
   _onBtnDailyTask(): void {
@@ -2509,9 +2519,16 @@ export class LobbyScene extends SceneBase {
   _onClickNewPlayer(): void {
     this._openWindow("WinNewPlayer");
   }
-  _onBtnSpinTable(): void {}
+  /** The lucky wheel, after the lobby's interstitial. */
+  _onBtnSpinTable(): void {
+    ZQCommonMgr.Inst.playButton();
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
+    this._openWindow("WinSpinTable");
+  }
   _onClickHoodle(): void {}
-  _onBtnSign(): void {}
+  _onBtnSign(): void {
+    this._openWindow("WinSign");
+  }
   _onClickCattle(): void {}
   _onClickTurtle(): void {}
   _onClickBigNewCash(): void {}
