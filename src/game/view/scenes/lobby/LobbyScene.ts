@@ -1509,7 +1509,7 @@ export class LobbyScene extends SceneBase {
     this._tweenMoveMask(true);
     const holder = this.view.getChild("helicopterParent")?.asCom ?? null;
     VFMgr.Inst.initHelicopterStar(this._helicopterFloor, holder);
-    VFMgr.Inst.startHelicopter(this._helicopterFloor, holder);
+    VFMgr.Inst.startHelicopter(holder);
   }
 
   /** Touches blocked, the visiting stars (and a star taken back) hidden for the flight. */
