@@ -17,7 +17,7 @@ export function checkVisitTable(parsed: ReadonlyMap<string, Row[]>): string[] {
   if (rows.length < MIN_OWNERS) problems.push(`${f}: needs at least ${MIN_OWNERS} rows for a full offer of cinemas`);
   rows.forEach((r, i) => {
     const at = `${f}: row ${i + 1}`;
-    let show: unknown = null;
+    let show: unknown;
     try {
       show = typeof r.show === "string" ? JSON.parse(r.show) : null;
     } catch {
