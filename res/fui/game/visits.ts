@@ -83,11 +83,12 @@ const vf_listItem: ComponentDesc = {
   height: 150,
   children: [
     { type: "image", name: "bg", src: "vf_row", width: 600, height: 150 },
-    { type: "loader", name: "headicon", x: 18, y: 20, width: 110, height: 110, fill: "scale", align: "center", valign: "middle" },
-    text("t_name", 142, 24, 300, 44, "", { fontSize: 30, bold: true, color: palette.ink, align: "left", singleLine: true }),
-    text("t_lv", 142, 82, 200, 40, "", { fontSize: 28, color: palette.redDark, align: "left" }),
-    { type: "loader", name: "IconLoader", x: 350, y: 14, width: 110, height: 122, fill: "scale", align: "center", valign: "middle" },
-    btn("btn_toVisit", "vf_btn_toVisit", 470, 45),
+    { type: "loader", name: "headicon", x: 16, y: 25, width: 100, height: 100, fill: "scale", align: "center", valign: "middle" },
+    // two lines: an owner's name and " 的电影院" do not fit on one beside the star
+    text("t_name", 128, 12, 236, 80, "", { fontSize: 28, bold: true, color: palette.ink, align: "left", singleLine: false }),
+    text("t_lv", 128, 96, 200, 40, "", { fontSize: 28, color: palette.redDark, align: "left" }),
+    { type: "loader", name: "IconLoader", x: 368, y: 14, width: 96, height: 122, fill: "scale", align: "center", valign: "middle" },
+    btn("btn_toVisit", "vf_btn_toVisit", 476, 45),
   ],
 };
 

@@ -22,6 +22,7 @@ const WALK_UPDATE_MS = 1000;
 const PHASE_MIN_S = 3;
 const PHASE_MAX_S = 10;
 const UNKNOWN_OWNER = "未知玩家";
+const LOBBY_ONLY = ["newcashTips", "broadcast", "btn_newCashEnter", "btn_newYearRed", "btn_newPlayerCashOut", "btn_newYearWelfare"];
 
 /** A walking star of `floorLv`'s row, idle at first. */
 function newHuman(floorLv: number): humanModelControll {
@@ -88,7 +89,8 @@ export class WinVF_Building extends PaneWindow {
     stackTower(tower, p.floorlv);
     const owner = p.nickname || UNKNOWN_OWNER;
     this.com("FriendNameTips").getChild("newcashLabel")!.text = "<font color='#FFFF00'>" + owner + "</font>的电影院";
-    for (const name of ["newcashTips", "broadcast"]) tower.getChild(name)!.visible = false;
+    // The tower component is the lobby's: its ticker, tips and roof entries are the player's own.
+    for (const name of LOBBY_ONLY) tower.getChild(name)!.visible = false;
     TimeMgr.Inst.addNativeTimer(SCROLL_DELAY_MS, TimeBindType.Delay, this._scrollToCanSignBackStar, this);
   }
 
