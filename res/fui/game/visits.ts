@@ -110,18 +110,18 @@ const WinVF_List_Rule: ComponentDesc = {
   height: H,
   children: [
     dim,
-    { type: "image", name: "content", src: "vf_panel", x: 60, y: 340, width: 600, height: 600 },
-    title("签约规则", 366),
+    { type: "image", name: "content", src: "vf_panel", x: 60, y: 320, width: 600, height: 660 },
+    title("签约规则", 346),
     text(
       "t_rule",
       100,
-      440,
+      420,
       520,
-      340,
-      "1. 达到8级后可拜访其他玩家的电影院。\n2. 看完视频即可签约对方的明星，最多同时签约3位。\n3. 签约的明星会来到你的楼层做客，满两小时后可领取丰厚奖励。\n4. 你的明星也可能被其他玩家签走，可前往对方影院签回。",
-      { fontSize: 28, color: palette.ink, align: "left", valign: "top", singleLine: false, leading: 12 },
+      400,
+      "1、达到8级后可拜访其他玩家的电影院。\n2、看完视频即可签约对方的明星，最多同时签约3位。\n3、签约的明星会来到你的楼层做客，满两小时后可领取丰厚奖励。\n4、你的明星也可能被其他玩家签走，可前往对方影院签回。",
+      { fontSize: 26, color: palette.ink, align: "left", valign: "top", singleLine: false, leading: 10 },
     ),
-    btn("btn_sure", "vf_btn_sure", 210, 820),
+    btn("btn_sure", "vf_btn_sure", 210, 860),
   ],
 };
 
