@@ -15,6 +15,7 @@ import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
+import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits });

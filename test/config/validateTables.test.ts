@@ -42,7 +42,7 @@ let root: string;
 let tables: string;
 
 /** the tables the check needs whole, as the project ships them */
-const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig, ConfigDef.Sign, ConfigDef.Luck];
+const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig, ConfigDef.Sign, ConfigDef.Luck, ConfigDef.VF_Config];
 const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
 
 function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
@@ -122,6 +122,15 @@ describe("the table check", () => {
     ["a fractional weight", withRows(ConfigDef.Luck, (rows) => (rows[0]!.weight_2 = 2.5)), "Luck_Luck.json: row 1: weight_2 must be a whole number"],
   ])("big movie: %s fails naming the file", (_, bigMovie, message) => {
     writeTables(floor(), bigMovie);
+    expect(check).toThrow(message);
+  });
+
+  it.each<[string, (rows: Row[]) => void, string]>([
+    ["two owners", (rows) => rows.splice(2), "vfheadicon.json: needs at least 3 rows for a full offer of cinemas"],
+    ["a show that is no JSON", (rows) => (rows[1]!.show = "{nickName"), "vfheadicon.json: row 2: show must be the JSON text of {nickName, avatarUrl}"],
+    ["an avatar that is no picture of the package", (rows) => (rows[0]!.show = JSON.stringify({ nickName: "a", avatarUrl: "http://x/a.jpg" })), 'vfheadicon.json: row 1: show\'s avatarUrl must be a picture "ui://game/vf_avatar_N"'],
+  ])("cinema owners: %s fails naming the file", (_, patch, message) => {
+    writeTables(floor(), withRows(ConfigDef.VF_Config, patch));
     expect(check).toThrow(message);
   });
 

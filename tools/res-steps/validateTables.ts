@@ -7,6 +7,7 @@ import { checkActiveTables } from "./activeTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
 import { checkRewardTables } from "./rewardTables.ts";
+import { checkVisitTable } from "./visitTable.ts";
 
 export interface TableCheckOptions {
   /** folder that "res/ani/..." addresses are relative to */
@@ -188,6 +189,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkPhoneTables(parsed));
   problems.push(...checkQuestionTable(parsed));
   problems.push(...checkRewardTables(parsed));
+  problems.push(...checkVisitTable(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

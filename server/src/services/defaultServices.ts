@@ -1,3 +1,4 @@
+import { avatarService } from "./avatars.ts";
 import { broadcastService } from "./broadcast.ts";
 import { campaignService } from "./campaign.ts";
 import { friendService } from "./friend.ts";
@@ -25,5 +26,6 @@ export function defaultServices(tuning: LogicTuning): Service[] {
     ...sdkContentServices(),
     ...sdkShareServices(),
     smsService(),
+    avatarService(),
   ];
 }

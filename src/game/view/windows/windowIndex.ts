@@ -59,6 +59,13 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinTurtleExplain: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleExplain),
   WinTurtleHasGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleHasGetCount),
   WinTurtleToGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleToGetCount),
+  WinVF_Building: () => import("./visits/WinVF_Building.ts").then((m) => m.WinVF_Building),
+  WinVF_GetCoin: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_GetCoin),
+  WinVF_List: () => import("./visits/WinVF_List.ts").then((m) => m.WinVF_List),
+  WinVF_List_Rule: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_List_Rule),
+  WinVF_makesure: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_makesure),
+  WinVF_signback: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_signback),
+  WinVF_starShow: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_starShow),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
 };

@@ -42,6 +42,7 @@ import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
+import { scrollTowerToFloor, stackTower } from "./component/towerLayout.ts";
 import { enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
 
 export { humanModelControll };
@@ -94,8 +95,6 @@ enum CashEnterLook {
 }
 
 /** Tower layout: the roof never above this line, a short tower's ground ends on this one. */
-const TOWER_TOP_Y = 240;
-const TOWER_GROUND_Y = 1000;
 /** one step of a floor's construction */
 const BUILD_STEP_MS = 900;
 /** how long a floor's line shows after a tap on its star */
@@ -1271,22 +1270,7 @@ export class LobbyScene extends SceneBase {
     }
     this._otherHumanId = 0;
 
-    const tower = this.roof;
-    const list = this._list;
-    const roofPic = tower.getChild("topfloor")!;
-    const ground = tower.getChild("bottomfloor")!;
-    const listHeight = level * this.BUILDING_ITEM_HEIGHT;
-    // a short tower stands on the ground above the bottom bar instead of hanging under the top bar
-    const roofY = Math.max(TOWER_TOP_Y, TOWER_GROUND_Y - ground.height - listHeight - roofPic.height);
-    const roofGroup = tower.getChild("group_topfloor")!;
-    roofGroup.setXY(roofGroup.x, roofGroup.y + roofY - roofPic.y);
-    list.setXY(list.x, roofPic.y + roofPic.height);
-    list.height = listHeight;
-    // the strip also fills the sky above a short tower's roof
-    tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
-    ground.setXY(ground.x, list.y + listHeight);
-    tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
-    list.numItems = level;
+    stackTower(this.roof, level);
   }
 
   /** List index i shows floor (level − i); the new top floor plays its construction once. */
@@ -1471,16 +1455,9 @@ export class LobbyScene extends SceneBase {
 
   /** The pane to the top, then the floor (the one below it, above floor 1) into view. */
   _scrollByFloorLv(floorLv: number): void {
-    const level = GameMgr.Inst.level;
-    let index = level - floorLv;
-    if (index < level - this.LV_OFFSET) index += 1;
-    const pane = this.roof.scrollPane;
-    const list = this._list;
-    if (!pane || index < 0 || index >= list.numChildren) return;
-    pane.scrollTop();
-    const item = list.getChildAt(index);
-    pane.scrollToView({ x: list.x + item.x, y: list.y + item.y, width: item.width, height: item.height }, true);
+    scrollTowerToFloor(this.roof, GameMgr.Inst.level, floorLv);
   }
+
 
   /** A star signed or taken back: its arrival follows after a short wait. */
   _ScrollBuildingListToSignedStar(): void {
@@ -1509,7 +1486,7 @@ export class LobbyScene extends SceneBase {
     this._tweenMoveMask(true);
     const holder = this.view.getChild("helicopterParent")?.asCom ?? null;
     VFMgr.Inst.initHelicopterStar(this._helicopterFloor, holder);
-    VFMgr.Inst.startHelicopter(this._helicopterFloor, holder);
+    VFMgr.Inst.startHelicopter(holder);
   }
 
   /** Touches blocked, the visiting stars (and a star taken back) hidden for the flight. */

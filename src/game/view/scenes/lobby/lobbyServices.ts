@@ -1,49 +1,12 @@
 // Services of other features that the lobby calls by name, answering "off" or doing nothing until
 // their features land; each feature replaces its entry here with the real service.
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
-import { type GComponent } from "../../../../platform/ui/index.ts";
 
-/** A floor's star-sign state. */
-export enum enumStarSignState {
-  normal = 0,
-  beSigned = 1,
-  twoStar = 2,
-  reward = 3,
-}
-
-/** Star visits and the sign-back helicopter: no star is signed or lost, so every floor is normal. */
-export const VFMgr = {
-  Inst: {
-    /** the walking bounds of the stars, set from the first floor drawn */
-    leftX: 0,
-    rightX: 0,
-    /** the floor of a star just taken back; 0 when none */
-    lastSignBackFloorLv: 0,
-    initHelicopterStar(_floorLv: number, _holder: GComponent | null): void {},
-    startHelicopter(_floorLv: number, _holder: GComponent | null): void {},
-    updatePerSecend(): void {},
-    checkStarSignState(_floorLv: number): enumStarSignState {
-      return enumStarSignState.normal;
-    },
-    checkRewardState(_floorLv: number): { type: enumStarSignState; rewardType?: number } {
-      return { type: enumStarSignState.normal };
-    },
-    /** stars stand where they are placed until the visits land */
-    moveHumanInBuilding(_human: unknown): void {},
-    showVF_signBackbuilding(_floorLv: number): void {},
-    getReward(_floorLv: number): void {},
-  },
-};
+export { enumStarSignState, VFMgr } from "../../../control/game/VFMgr.ts";
+export { QuestionMgr } from "../../../control/game/QuestionMgr.ts";
 
 export { NewCashOutMgr } from "../../../control/game/NewCashOutMgr.ts";
 export { type MainCashOutHint, NewCashOutState } from "../../../model/datavo/NewCashOutTypes.ts";
-
-/** Floor questions. */
-export const QuestionMgr = {
-  Inst: {
-    updatePerSecend(): void {},
-  },
-};
 
 /** The New-Year red packet; off. */
 export const NewYearRedMgr = {

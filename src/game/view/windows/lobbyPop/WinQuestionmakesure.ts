@@ -3,9 +3,9 @@ import { ConfigMgr } from "../../../control/ConfigMgr.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType } from "../../../control/game/GameMgr.ts";
 import { LevelMgr } from "../../../control/game/LevelMgr.ts";
+import { QuestionMgr, type QuestionRow } from "../../../control/game/QuestionMgr.ts";
 import { type CallbackSpec, OpenInterstitialType, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
-import { ConfigDef } from "../../../def/ConfigDef.ts";
 import { GameDef } from "../../../def/GameDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { EngineUtility } from "../../../utils/EngineUtility.ts";
@@ -17,16 +17,6 @@ import { normalMissionId } from "../mission/MissionConfig.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 import { type RedBagRewardParam } from "../redbag/RedBagRewardParam.ts";
 import { type CoinRewardParam } from "../WinGetCoin.ts";
-
-/** A row of the question table: `type` 1 is a question with a right answer, 2 an event. */
-export interface QuestionRow {
-  id: number;
-  type: number;
-  question: string;
-  answerA: string;
-  answerB: string;
-  correctId?: "A" | "B";
-}
 
 /** One showing: its reward, and whether it was paid (one payment per showing). */
 interface Showing {
@@ -40,10 +30,6 @@ interface Showing {
 /** Coins of a right answer: k × 10,000 with k from 5 to 29. */
 const QUESTION_COIN_UNIT = 10000;
 const report = (state: string) => zq_common.vexil.reportEvent(ReportDef.EVENT_Question_Event_Video, state);
-
-export function getQuestionConfigById(id: number): QuestionRow | null {
-  return ConfigMgr.Inst.GetVOByNameAndID(ConfigDef.QuestionConfig, id) as QuestionRow | null;
-}
 
 /**
  * A film star's question (a right answer pays coins) or event (the second choice takes coins or a
@@ -70,7 +56,7 @@ export class WinQuestionmakesure extends PaneWindow {
     ZQCommonMgr.Inst.showBanner({});
     const floorlv = Number((param as { floorlv?: unknown } | null)?.floorlv);
     const q = GameDataMgr.Inst.getQuestionData();
-    const row = q?.lastQuestionId ? getQuestionConfigById(q.lastQuestionId) : null;
+    const row = q?.lastQuestionId ? QuestionMgr.Inst.getQuestionConfigById(q.lastQuestionId) : null;
     // Without a floor or without the question's row there is nothing to ask: closing ends the question.
     if (!floorlv || !row) {
       this.hide();

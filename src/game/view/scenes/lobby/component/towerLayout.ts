@@ -1,0 +1,47 @@
+import { type GComponent } from "../../../../../platform/ui/index.ts";
+
+/** height of one floor row */
+export const BUILDING_ITEM_HEIGHT = 310;
+/** a scroll to a floor shows the one below it too, except at the bottom */
+export const LV_OFFSET = 1;
+const TOWER_TOP_Y = 240;
+const TOWER_GROUND_Y = 1000;
+
+/**
+ * Stacks the tower component (the lobby's and a visited studio's): the roof, `floors` rows and the
+ * ground, with the background strip behind them; the rows are then drawn by setting the item count.
+ */
+export function stackTower(tower: GComponent, floors: number): void {
+  const list = tower.getChild("list")!.asList;
+  const roofPic = tower.getChild("topfloor")!;
+  const ground = tower.getChild("bottomfloor")!;
+  const listHeight = floors * BUILDING_ITEM_HEIGHT;
+  // a short tower stands on the ground above the bottom bar instead of hanging under the top bar
+  const roofY = Math.max(TOWER_TOP_Y, TOWER_GROUND_Y - ground.height - listHeight - roofPic.height);
+  const roofGroup = tower.getChild("group_topfloor")!;
+  roofGroup.setXY(roofGroup.x, roofGroup.y + roofY - roofPic.y);
+  list.setXY(list.x, roofPic.y + roofPic.height);
+  list.height = listHeight;
+  // the strip also fills the sky above a short tower's roof
+  tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
+  ground.setXY(ground.x, list.y + listHeight);
+  tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
+  list.numItems = floors;
+}
+
+/** The pane to the top, then the row of `floor` (row i shows floor `floors` − i) into view, animated. */
+export function scrollTowerToFloor(tower: GComponent, floors: number, floor: number): void {
+  const index = towerScrollIndex(floors, floor);
+  const pane = tower.scrollPane;
+  const list = tower.getChild("list")!.asList;
+  if (!pane || index < 0 || index >= list.numChildren) return;
+  pane.scrollTop();
+  const item = list.getChildAt(index);
+  pane.scrollToView({ x: list.x + item.x, y: list.y + item.y, width: item.width, height: item.height }, true);
+}
+
+/** The list index a scroll to `floor` brings into view. */
+export function towerScrollIndex(floors: number, floor: number): number {
+  const index = floors - floor;
+  return index < floors - LV_OFFSET ? index + LV_OFFSET : index;
+}
