@@ -4,6 +4,7 @@ import { cash } from "./game/cash.ts";
 import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
+import { hoodle } from "./game/hoodle.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
@@ -15,4 +16,4 @@ import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, hoodle });

@@ -2510,7 +2510,13 @@ export class LobbyScene extends SceneBase {
     this._openWindow("WinNewPlayer");
   }
   _onBtnSpinTable(): void {}
-  _onClickHoodle(): void {}
+  /** The marble game, after the lobby's interstitial. */
+  _onClickHoodle(): void {
+    ZQCommonMgr.Inst.playButton();
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
+    // reached on use: the marble scene returns to this one
+    void import("../hoodle/HoodleScene.ts").then(({ HoodleScene }) => ViewMgr.Inst.showScene(HoodleScene));
+  }
   _onBtnSign(): void {}
   _onClickCattle(): void {}
   _onClickTurtle(): void {}
