@@ -107,7 +107,7 @@ const hoodleScene: ComponentDesc = {
   ],
 };
 
-const lampPicture = (fill: string): PictureDesc => ({ width: 28, height: 28, shapes: [{ kind: "circle", x: 14, y: 14, r: 12, fill, line: "#7a1b12", lineWidth: 2 }] });
+const lampPicture = (fill: string, line: string): PictureDesc => ({ width: 28, height: 28, shapes: [{ kind: "circle", x: 14, y: 14, r: 8, fill, line, lineWidth: 3 }] });
 
 const hd_lamp: ComponentDesc = {
   width: 28,
@@ -198,8 +198,8 @@ export const hoodle: PackageGroup = {
       ],
     },
     hd_spot: { width: 200, height: 420, shapes: [{ kind: "poly", points: [90, 0, 110, 0, 200, 420, 0, 420], fill: "rgba(255,240,180,0.25)" }] },
-    hd_lamp_off: lampPicture("#6b4a2a"),
-    hd_lamp_on: lampPicture("#ffe45c"),
+    hd_lamp_off: lampPicture("#2a1648", "#6a4a9a"),
+    hd_lamp_on: lampPicture("#fff07a", "#ff9d2e"),
     hd_pin: { width: PIN_D, height: PIN_D, shapes: [{ kind: "circle", x: 12, y: 12, r: 11, fill: "#8fd3ff", line: "#ffffff", lineWidth: 2 }] },
     hd_wall: { width: 10, height: 10, shapes: [{ kind: "rect", x: 0, y: 0, w: 10, h: 10, fill: "#c9a2ff" }] },
     hd_spring: { width: 40, height: SPRING_H, shapes: Array.from({ length: 8 }, (_, i) => ({ kind: "line" as const, x1: 0, y1: i * 18 + 4, x2: 40, y2: i * 18 + 13, line: "#d0d0d0", lineWidth: 4 })) },
