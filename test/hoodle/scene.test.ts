@@ -2,6 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { miniGameTuning } from "../../server/src/services/logic.ts";
 import marbles from "../../res/config/tables/HoodleMarbles_Marbles.json" with { type: "json" };
 import hoodleRow from "../../res/config/tables/Hoodle_Hoodle.json" with { type: "json" };
+import { zq_common } from "../../src/com/zq_common/zq_common.ts";
+import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
+import { GameDef } from "../../src/game/def/GameDef.ts";
+import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { HoodleMgr } from "../../src/game/control/game/HoodleMgr.ts";
@@ -163,7 +167,7 @@ describe("the board on its own", () => {
     board.heldSlot = 4;
     board.needSlot = false;
     pull(board, 45);
-    const row = (marbles as { ID: number; Forces: [number, number][] }[]).find((r) => r.ID === 4)!;
+    const row = (marbles as unknown as { ID: number; Forces: [number, number][] }[]).find((r) => r.ID === 4)!;
     expect([board.forceIndex, board.expectSlot]).toEqual([3, 4]);
     expect(row.Forces.filter(([i]) => i === 3).map(([, f]) => f)).toContain(board.curForce);
     flyOut(board);
@@ -260,5 +264,27 @@ describe("the scene", () => {
     advance(c, 3100);
     expect(lit()).toBe(0);
     expect(board.effect.stopped).toBe(true);
+  });
+
+  it("sends an unbound guest to the binding first; the prize opens on the next tap", async () => {
+    const { scene } = await start(0);
+    const type = GameDef.LOGIN_TYPE;
+    onTestEnd(() => (GameDef.LOGIN_TYPE = type));
+    GameDef.LOGIN_TYPE = zq_common_def_platformtype.PF_VEXIL;
+    GameMgr.Inst.serverdata = { error: 0, isBind: false } as SCLoginNetVO;
+    const user = { openid: "wx_o1", unionid: "un1", nickName: "小 明", avatarUrl: "http://a.b/c.png", gender: 1 };
+    vi.spyOn(zq_common.platform, "userInfo", "get").mockReturnValue(user);
+    vi.spyOn(zq_common.platform, "loginPlatform").mockResolvedValue(user);
+    HoodleMgr.Inst.severPelletMessage = { ...HoodleMgr.Inst.severPelletMessage, topVideoCount: 66, topVideoCountLimit: 66, topCashTag: 0, topValue: 150 };
+    expect([scene.canGetCash, scene.view.getChild("guide_finger")!.visible]).toEqual([true, true]);
+    scene.view.getChild("btn_redbagTouch")!.emit("click");
+    const bind = opened.find(([n]) => n === "WinBindWx")!;
+    (bind[1] as () => void)();
+    await until(() => c.toasts.includes("绑定微信成功"));
+    expect(actionsSent(c).some((a) => a.startsWith("bindWX.action"))).toBe(true);
+    expect(opened.map(([n]) => n)).not.toContain("WinCashlottery");
+    scene.view.getChild("prog_count")!.emit("click");
+    const lottery = opened.find(([n]) => n === "WinCashlottery")!;
+    expect(lottery[1]).toMatchObject({ isDouble: false, redConfig: [1.5, [0.1, 0.2], [0.1, 0.5], [0.5, 5], [1, 10]] });
   });
 });

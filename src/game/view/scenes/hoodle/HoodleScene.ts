@@ -133,9 +133,11 @@ export class HoodleScene extends SceneBase {
 
   private _initIcon(): void {
     SkeletonUtil.loadTemplet(LoadDef.Sk_hongbaolingqu, () => {
+      // the load may finish after the view has gone (a reset UI)
+      const holder: GComponent | undefined = this.view.getChild("redBagEffectContainer")?.asCom;
+      if (!holder) return;
       const sk = SkeletonUtil.getSkeleton(LoadDef.Sk_hongbaolingqu);
       if (!sk) return;
-      const holder: GComponent = this.view.getChild("redBagEffectContainer")!.asCom;
       this.view.getChild("png_redbag")!.visible = false;
       sk.playbackRate(1.2);
       sk.pos(holder.width / 2, holder.height / 2);
