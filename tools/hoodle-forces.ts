@@ -1,7 +1,8 @@
 // Sweeps launch forces over the marble board's layout on the game's own physics and writes the
 // force table ("HoodleMarbles_Marbles.json") and the sweep's record lines ("测试力.txt").
 // Each authored force is the middle of three neighbouring sweep forces that land in the same slot.
-import { writeFileSync } from "node:fs";
+// Run: node --import tsx tools/hoodle-forces.ts
+import { mkdirSync, writeFileSync } from "node:fs";
 import { BALL_START, BOARD_H, PINS, TOP_WALLS, WALLS } from "../res/fui/game/hoodle.ts";
 import { landingSlot, NO_SLOT, sweepLine } from "../src/game/view/scenes/hoodle/HoodleGame.ts";
 import { type BoardPiece, buildBoardWorld, flyHeadless, type HoodleRowLike } from "../src/game/view/scenes/hoodle/HoodleWorld.ts";
@@ -53,6 +54,7 @@ function main(): void {
   console.log("steady forces per slot:", counts.join(", "));
   writeFileSync("res/config/tables/HoodleMarbles_Marbles.json", JSON.stringify(rows, null, 2) + "\n");
   writeFileSync("res/config/tables/Hoodle_Hoodle.json", JSON.stringify([row], null, 2) + "\n");
+  mkdirSync("artifacts", { recursive: true });
   writeFileSync("artifacts/测试力.txt", lines);
 }
 
