@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { BALL_START, BOARD_H, PINS, TOP_WALLS, WALLS } from "../res/fui/game/hoodle.ts";
 import { landingSlot, NO_SLOT, sweepLine } from "../src/game/view/scenes/hoodle/HoodleGame.ts";
-import { type BoardPiece, buildBoardWorld, flyHeadless, type HoodleRowLike } from "../src/game/view/scenes/hoodle/HoodleWorld.ts";
+import { type BoardPiece, buildBoardWorld, entryColumn, flyHeadless, type HoodleRowLike } from "../src/game/view/scenes/hoodle/HoodleWorld.ts";
 import { BALL_D_PX, SPRING_REST_H } from "../res/fui/game/hoodle.ts";
 
 export const HOODLE_ROW: HoodleRowLike & { ID: number } = { ID: 1, Pillar: 0.5, Wall: 0.3, Top: 0.3, Mass: 50, BaseForce: 100000, StepForce: 20, MaxForce: 200000 };
@@ -18,19 +18,22 @@ export function layoutPieces(): Map<string, BoardPiece> {
   return m;
 }
 
-/** The slot a launch force lands in from the ball start. */
-export function slotOfForce(force: number, row: HoodleRowLike = HOODLE_ROW): number {
+/** The slot a launch force lands in from the ball start, and the sweep's entry column. */
+export function landingOfForce(force: number, row: HoodleRowLike = HOODLE_ROW): { slot: number; column: number } {
   const { world, slotWallXs } = buildBoardWorld(layoutPieces(), row, BOARD_H, () => {});
   const end = flyHeadless(world, BALL_START, force, row.Mass, BOARD_H, MAX_TICKS);
-  return end.atRest ? landingSlot(end.x, end.y, slotWallXs) : NO_SLOT;
+  return { slot: end.atRest ? landingSlot(end.x, end.y, slotWallXs) : NO_SLOT, column: entryColumn(end.entryX) };
 }
+
+export const slotOfForce = (force: number, row: HoodleRowLike = HOODLE_ROW): number => landingOfForce(force, row).slot;
 
 function main(): void {
   const row = HOODLE_ROW;
   const forces: number[] = [];
   for (let f = row.BaseForce; f <= row.MaxForce; f += row.StepForce) forces.push(f);
-  const slots = forces.map((f) => slotOfForce(f));
-  const lines = forces.map((f, i) => sweepLine(f, slots[i]!, 0)).join("");
+  const landings = forces.map((f) => landingOfForce(f));
+  const slots = landings.map((l) => l.slot);
+  const lines = forces.map((f, i) => sweepLine(f, landings[i]!.slot, landings[i]!.column)).join("");
   // forces whose both neighbours land alike
   const steady: number[][] = [[], [], [], [], [], []];
   for (let i = 1; i + 1 < forces.length; i++) {

@@ -73,7 +73,7 @@ describe("the physics", () => {
 });
 
 describe("the authored force table", () => {
-  const rows = tables as { ID: number; Forces: [number, number][] }[];
+  const rows = tables as unknown as { ID: number; Forces: [number, number][] }[];
   const maxIndex = Math.ceil(SPRING_REST_H / 22);
 
   it("has a pair for every slot and every force index a full pull can give", () => {

@@ -20,7 +20,7 @@ import { JSSaveTxtFileUtil } from "../../../utils/JSSaveTxtFileUtil.ts";
 import { MathUtils } from "../../../utils/MathUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { HoodleGameEffect } from "./HoodleGameEffect.ts";
-import { buildBoardWorld, type BoardPiece, MARBLE_TAG, type HoodleRowLike, PX_PER_UNIT } from "./HoodleWorld.ts";
+import { buildBoardWorld, type BoardPiece, ENTRY_LINE_Y, entryColumn, MARBLE_TAG, type HoodleRowLike, PX_PER_UNIT } from "./HoodleWorld.ts";
 import { type HoodlePhysics, type PhysTag } from "./HoodlePhysics.ts";
 
 export enum EHoodleModel {
@@ -42,7 +42,6 @@ export const RESET_DELAY_MS = 3000;
 export const FLIGHT_GUARD_MS = 30_000;
 const PULL_PER_INDEX = 22;
 const WARM_UP_FORCE = 100;
-const ENTRY_LINE_Y = 380;
 const MAT_REST_Y = 30;
 export const NO_SLOT = 999;
 const TAG = "HoodleGame";
@@ -435,7 +434,7 @@ export class HoodleGame {
 
   private _nextSweepShot(slot: number): void {
     engine.timer.clear(this, this._onGuard);
-    const column = Math.floor((this.entryX - 59) / 100);
+    const column = entryColumn(this.entryX);
     this.testText += sweepLine(this.testForce, slot, column);
     if (this.testForce < Number(this._row.MaxForce)) {
       this.testForce += Number(this._row.StepForce);

@@ -81,24 +81,32 @@ export function buildBoardWorld(pieces: ReadonlyMap<string, BoardPiece>, row: Ho
 /** The board's own gravity, units per second squared, applied as a force each tick. */
 export const BOARD_GRAVITY = 30;
 export const FIXED_STEP = 1 / 60;
+/** the line whose first downward crossing the sweep records, pixels */
+export const ENTRY_LINE_Y = 380;
+/** the sweep's column of an entry x */
+export const entryColumn = (entryX: number): number => Math.floor((entryX - 59) / 100);
 
 /**
  * A whole flight off the board's timer, as the board flies it: the launch force for one step,
  * then gravity and one fixed step a tick until the marble is exactly at rest or `maxTicks` pass.
  * Pixel positions come back (y down).
  */
-export function flyHeadless(world: HoodlePhysics, start: { x: number; y: number }, force: number, mass: number, worldHeight: number, maxTicks: number): { x: number; y: number; ticks: number; atRest: boolean } {
+export function flyHeadless(world: HoodlePhysics, start: { x: number; y: number }, force: number, mass: number, worldHeight: number, maxTicks: number): { x: number; y: number; ticks: number; atRest: boolean; entryX: number } {
   world.place(start.x / PX_PER_UNIT, (worldHeight - start.y) / PX_PER_UNIT);
   world.setForce(0, force);
   let ticks = 0;
+  let entryX = 0;
+  const pixelY = () => worldHeight - world.position[1] * PX_PER_UNIT;
   while (ticks < maxTicks) {
     world.addForce(0, -BOARD_GRAVITY * mass);
+    const before = pixelY();
     world.step(FIXED_STEP);
     ticks++;
+    if (entryX === 0 && before < ENTRY_LINE_Y && pixelY() >= ENTRY_LINE_Y) entryX = world.position[0] * PX_PER_UNIT;
     const [vx, vy] = world.velocity;
     if (vx === 0 && vy === 0) break;
   }
   const [x, y] = world.position;
   const [vx, vy] = world.velocity;
-  return { x: x * PX_PER_UNIT, y: worldHeight - y * PX_PER_UNIT, ticks, atRest: vx === 0 && vy === 0 };
+  return { x: x * PX_PER_UNIT, y: worldHeight - y * PX_PER_UNIT, ticks, atRest: vx === 0 && vy === 0, entryX };
 }
