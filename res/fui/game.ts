@@ -5,6 +5,7 @@ import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
 import { daily } from "./game/daily.ts";
 import { fiveBless } from "./game/fiveBless.ts";
+import { hoodle } from "./game/hoodle.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
@@ -18,4 +19,4 @@ import { toasts } from "./game/toasts.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle });

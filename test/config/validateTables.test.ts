@@ -50,6 +50,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
   writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
+  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
 
 const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
@@ -163,6 +164,18 @@ describe("the table check", () => {
   ])("red-packet bands %s fail", (text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, ConfigDef.RedMain), text);
+    expect(check).toThrow(message);
+  });
+
+  it.each([
+    [ConfigDef.Hoodle, "[]", "Hoodle_Hoodle.json: has no row with ID 1"],
+    [ConfigDef.Hoodle, '[{"ID":1,"Pillar":2,"Wall":0.3,"Top":0.3,"Mass":0,"BaseForce":1,"StepForce":1,"MaxForce":2}]', "Hoodle_Hoodle.json: row 1: Mass must be a number above 0"],
+    [ConfigDef.HoodleMarbles, "[]", "HoodleMarbles_Marbles.json: slot 0: missing"],
+    [ConfigDef.HoodleMarbles, '[{"ID":0,"Forces":[[3,1000],[4,0]]}]', "HoodleMarbles_Marbles.json: slot 0: no force for index 4"],
+    [ConfigDef.HoodleMarbles, '[{"ID":0,"Forces":[3,1000]}]', "HoodleMarbles_Marbles.json: slot 0: Forces must be a list of [force index, force]"],
+  ])("marble table %s %s fails", (file, text, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, file), text);
     expect(check).toThrow(message);
   });
 

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { checkActiveTables } from "./activeTables.ts";
+import { checkHoodleTables } from "./hoodleTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
 import { checkRewardTables } from "./rewardTables.ts";
@@ -190,6 +191,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkQuestionTable(parsed));
   problems.push(...checkRewardTables(parsed));
   problems.push(...checkVisitTable(parsed));
+  problems.push(...checkHoodleTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

@@ -2502,7 +2502,13 @@ export class LobbyScene extends SceneBase {
     ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
     this._openWindow("WinSpinTable");
   }
-  _onClickHoodle(): void {}
+  /** The marble game, after the lobby's interstitial. */
+  _onClickHoodle(): void {
+    ZQCommonMgr.Inst.playButton();
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
+    // reached on use: the marble scene returns to this one
+    void import("../hoodle/HoodleScene.ts").then(({ HoodleScene }) => ViewMgr.Inst.showScene(HoodleScene));
+  }
   _onBtnSign(): void {
     this._openWindow("WinSign");
   }
