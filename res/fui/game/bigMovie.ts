@@ -134,20 +134,22 @@ const wingetfiveblesscar: ComponentDesc = {
     dim,
     { type: "graph", name: "card", x: 30, y: 200, width: 660, height: 900, radius: 32, fill: "rgba(40,20,60,0.9)", line: palette.gold, lineWidth: 6 },
     text("title", 30, 220, 660, 70, "", { fontSize: 36, bold: true, color: palette.gold }),
-    // two rows of places: three big stars above, two smaller ones below
+    // two rows of cells: three big stars above, two smaller ones below; a star stands at the lower
+    // right corner of its place, which is the left half of its cell
     ...[
       [60, 310],
       [260, 310],
       [460, 310],
-      [160, 560],
-      [360, 560],
+      [160, 580],
+      [360, 580],
     ].flatMap(([x, y], i) => [
-      { type: "graph", name: `ske_rect${i + 1}`, x: x!, y: y!, width: 200, height: 220, radius: 16, fill: "rgba(255,255,255,0.06)" } as ChildDesc,
+      { type: "graph", name: `cell${i + 1}`, x: x! + 6, y: y!, width: 188, height: 220, radius: 16, fill: "rgba(255,255,255,0.06)" } as ChildDesc,
+      { type: "graph", name: `ske_rect${i + 1}`, x: x!, y: y!, width: 100, height: 210, shape: "empty" } as ChildDesc,
       text(`t_name${i + 1}`, x!, y! + 222, 200, 34, "", { fontSize: 24, bold: true, color: "#ffe6b0", singleLine: true }),
     ]),
     { type: "component", name: "sk", src: "bm_layer", x: 0, y: 0, width: W, height: H, touchable: false },
-    { type: "component", name: "progbar", src: "bm_prog", x: 160, y: 860, visible: false },
-    text("t_making", 30, 880, 660, 40, "大电影拍摄中…", { fontSize: 26, color: "#ffe6b0", gears: { display: { controller: "c1", pages: ["arriving"] } } }),
+    { type: "component", name: "progbar", src: "bm_prog_small", x: 160, y: 846, visible: false },
+    text("t_making", 30, 890, 660, 40, "大电影拍摄中…", { fontSize: 26, color: "#ffe6b0", gears: { display: { controller: "c1", pages: ["arriving"] } } }),
     { type: "group", name: "g3" },
     { ...text("t_done", 30, 860, 660, 50, "大电影已杀青！", { fontSize: 34, bold: true, color: palette.green, gears: { display: { controller: "c1", pages: ["done"] } } }), group: "g3" } as ChildDesc,
     { ...btn("btn_get", "bm_btn_sure", 210, 950, { gears: { display: { controller: "c1", pages: ["done"] } } }), group: "g3" } as ChildDesc,
@@ -354,6 +356,7 @@ export const bigMovie: PackageGroup = {
     bm_slot: slot,
     bm_btn_synthesis: synthesisButton,
     bm_prog: progress(600, 26),
+    bm_prog_small: progress(400, 26),
     bm_btn_part: breathingButton("bm_face_gold", 260, 90, "看视频得明星"),
     bm_btn_redpack: breathingButton("bm_face_red", 260, 90, "奖励结算中"),
     bm_btn_quest: buttonComp("bm_face_red", 260, 90, "明星任务", 30),
