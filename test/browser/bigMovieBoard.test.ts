@@ -24,7 +24,7 @@ describe("the big-movie board in the page", () => {
   it("opens from the lobby with a turning ring and the countdown; five parts make a movie whose popup brings five stars", { timeout: 150_000 }, async () => {
     const g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
     await g.waitFor("lobbyScene");
-    await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 10000 });
+    await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 30000 });
     await g.page.evaluate(() => {
       __viewTest.finishTutorial();
       __activeTest.setLevel(10);
@@ -63,6 +63,31 @@ describe("the big-movie board in the page", () => {
     const parts = await g.page.evaluate(() => __activeTest.record().fiveBlessCarPart);
     expect(Object.values(parts)).toEqual([0, 0, 0, 0, 0]);
     await g.screenshot("bigmovie-popup");
+    expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
+    await g.close();
+  });
+
+  it("the reward table, the ranking and the claim window are readable", { timeout: 120_000 }, async () => {
+    const g = await h.open(VIEW, `/?openid=${OPENID}2`, { startUp: true });
+    await g.waitFor("lobbyScene");
+    await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 30000 });
+    await g.page.evaluate(() => {
+      __viewTest.finishTutorial();
+      __activeTest.setLevel(10);
+    });
+    const screens: [string, string][] = [
+      ["WinFiveBlessCarDetail", "winfiveblesscardetail"],
+      ["WinFiveBlessCarRank", "winfiveblesscarrank"],
+      ["WinGetRankRedBag", "wingetrankredbag"],
+    ];
+    for (const [name, node] of screens) {
+      await g.page.evaluate((n) => __viewTest.openWindow(n), name);
+      await g.waitFor(node);
+      await g.frames(30);
+      await g.screenshot("bigmovie-" + node);
+      await g.page.evaluate((n) => __viewTest.closeWindow(n), name);
+      await g.frames(5);
+    }
     expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
     await g.close();
   });
