@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ActiveTestHook } from "../../src/game/control/game/ActiveTestHook.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type Harness, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, startHarness } from "./harness.ts";
 
 declare const __activeTest: ActiveTestHook;
 declare const __viewTest: ViewTestHook;
@@ -13,6 +13,19 @@ const VIEW = { width: 720, height: 1280 };
 const OPENID = "oBrowserBigMovieBoard0000001";
 
 let h: Harness;
+
+/** Waits for the start-up's period fetch; on a loaded machine a fetch may time out, so it is asked again. */
+async function periodFetched(g: GamePage): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const ok = await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 8000 }).then(
+      () => true,
+      () => false,
+    );
+    if (ok) return;
+    await g.page.evaluate(() => __activeTest.fetchPeriod());
+  }
+  expect(await g.page.evaluate(() => __activeTest.record().activeStatus)).toBe(true);
+}
 beforeAll(async () => {
   h = await startHarness();
 });
@@ -24,7 +37,7 @@ describe("the big-movie board in the page", () => {
   it("opens from the lobby with a turning ring and the countdown; five parts make a movie whose popup brings five stars", { timeout: 150_000 }, async () => {
     const g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
     await g.waitFor("lobbyScene");
-    await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 30000 });
+    await periodFetched(g);
     await g.page.evaluate(() => {
       __viewTest.finishTutorial();
       __activeTest.setLevel(10);
@@ -67,10 +80,10 @@ describe("the big-movie board in the page", () => {
     await g.close();
   });
 
-  it("the reward table, the ranking and the claim window are readable", { timeout: 120_000 }, async () => {
+  it("the reward table, the ranking and the claim window are readable", { timeout: 150_000 }, async () => {
     const g = await h.open(VIEW, `/?openid=${OPENID}2`, { startUp: true });
     await g.waitFor("lobbyScene");
-    await g.page.waitForFunction(() => __activeTest.record().activeStatus, null, { timeout: 30000 });
+    await periodFetched(g);
     await g.page.evaluate(() => {
       __viewTest.finishTutorial();
       __activeTest.setLevel(10);

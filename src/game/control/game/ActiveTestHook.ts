@@ -11,6 +11,8 @@ export interface ActiveTestHook {
    * toward both video guarantees, then rolls the video source; answers the part that dropped.
    */
   videoDrop(): FiveBlessCarPartType | null;
+  /** fetches the big-movie period again, as a later period fetch does */
+  fetchPeriod(): Promise<void>;
   /** gives the player `n` of every star part, as if they had dropped */
   setParts(n: number): void;
   /** the big-movie fields of the record in memory */
@@ -22,6 +24,9 @@ export function installActiveTestHook(): void {
     setLevel(level) {
       GameMgr.Inst.data.level = level;
       GameMgr.Inst.SaveData();
+    },
+    fetchPeriod() {
+      return GameMgr.Inst.initActiveData();
     },
     setParts(n) {
       const parts = GameMgr.Inst.data.fiveBlessCarPart;
