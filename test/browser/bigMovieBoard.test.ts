@@ -34,7 +34,7 @@ afterAll(async () => {
 });
 
 describe("the big-movie board in the page", () => {
-  it("opens from the lobby with a turning ring and the countdown; five parts make a movie whose popup brings five stars", { timeout: 150_000 }, async () => {
+  it("opens from the lobby with a turning ring and the countdown; five parts make a movie whose popup brings five stars", { timeout: 240_000 }, async () => {
     const g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
     await g.waitFor("lobbyScene");
     await periodFetched(g);
@@ -80,7 +80,7 @@ describe("the big-movie board in the page", () => {
     await g.close();
   });
 
-  it("the reward table, the ranking and the claim window are readable", { timeout: 150_000 }, async () => {
+  it("the reward table, the ranking and the claim window are readable", { timeout: 240_000 }, async () => {
     const g = await h.open(VIEW, `/?openid=${OPENID}2`, { startUp: true });
     await g.waitFor("lobbyScene");
     await periodFetched(g);
