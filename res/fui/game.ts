@@ -1,5 +1,6 @@
 // The game's UI package, built from its groups (res/fui/game/). Loaded behind the loading scene
 // and bound by the view manager once the game's resources have loaded.
+import { bigMovie } from "./game/bigMovie.ts";
 import { cash } from "./game/cash.ts";
 import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
@@ -19,4 +20,4 @@ import { toasts } from "./game/toasts.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie });

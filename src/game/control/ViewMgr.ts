@@ -395,4 +395,5 @@ WindowBase.host = {
 // The record's owner and the ad facade open windows through these.
 RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, param);
 RecordLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();
+RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindow(WinGetFiveBlessItem);
 RecordLinks.isWindowShowByName = (name) => ViewMgr.Inst.isWindowShowByName(name);

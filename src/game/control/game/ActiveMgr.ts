@@ -100,6 +100,8 @@ export class ActiveMgr {
   readonly activeRate: ConfigRow[];
   /** parts of the current task payout still to hand out */
   remainPartNum = 0;
+  /** the source of the current task payout, for the parts that follow its first */
+  remainPartFrom: ActiveFrom = ActiveFrom.TaskVideo;
   /** rise of the floor purchase's low odds after a purchase that dropped nothing */
   readonly lowStep = 0.1;
   /** fall of the level-49 purchase's high odds after each body part */
@@ -316,16 +318,19 @@ export class ActiveMgr {
   /** Starts a task payout of n parts; the first is handed out now, the rest follow its popup. */
   getPartByTaskByNum(n: number, from: ActiveFrom): void {
     this.remainPartNum = n;
+    this.remainPartFrom = from;
     this.getPartByTask(from);
   }
 
-  /** Hands out one part of a task payout and shows its popup at once. */
+  /**
+   * Hands out one part of a task payout and shows its popup at once: a payout's parts show
+   * their popups also while the operating switch keeps pending popups back.
+   */
   getPartByTask(from: ActiveFrom): void {
     const part = this.randomFiveCarPart();
     ActiveMgr.getfivecar = { type: 1, id: part };
     this.changeCurrencyPart(part, MathType.add, from);
-    // the request just set is of the item kind, so this shows the item popup
-    RecordLinks.openGetFiveCar?.();
+    RecordLinks.showFiveBlessItem?.();
     this.remainPartNum--;
   }
 

@@ -11,6 +11,10 @@ export interface ActiveTestHook {
    * toward both video guarantees, then rolls the video source; answers the part that dropped.
    */
   videoDrop(): FiveBlessCarPartType | null;
+  /** fetches the big-movie period again, as a later period fetch does */
+  fetchPeriod(): Promise<void>;
+  /** gives the player `n` of every star part, as if they had dropped */
+  setParts(n: number): void;
   /** the big-movie fields of the record in memory */
   record(): { level: number; activeStatus: boolean; canGetFIveCar: boolean; activeRankKey: string; fiveBlessCarPart: Record<string, number>; lowFiveBlessCarPartVideo: number };
 }
@@ -19,6 +23,14 @@ export function installActiveTestHook(): void {
   const hook: ActiveTestHook = {
     setLevel(level) {
       GameMgr.Inst.data.level = level;
+      GameMgr.Inst.SaveData();
+    },
+    fetchPeriod() {
+      return GameMgr.Inst.initActiveData();
+    },
+    setParts(n) {
+      const parts = GameMgr.Inst.data.fiveBlessCarPart;
+      for (const k of Object.keys(parts) as FiveBlessCarPartType[]) parts[k] = n;
       GameMgr.Inst.SaveData();
     },
     videoDrop() {

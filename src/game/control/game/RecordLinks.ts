@@ -12,5 +12,7 @@ export const RecordLinks: {
   updateLevelData: (() => void) | null;
   openWindow: ((name: string, param: unknown) => void) | null;
   openGetFiveCar: (() => void) | null;
+  /** the star-part popup at once, whatever the operating switch says */
+  showFiveBlessItem: (() => void) | null;
   isWindowShowByName: ((name: string) => boolean) | null;
-} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null, isWindowShowByName: null };
+} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null, showFiveBlessItem: null, isWindowShowByName: null };
