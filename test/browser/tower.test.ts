@@ -18,6 +18,7 @@ interface SavedRecord {
   level: number;
   currency: { Coin: number };
   guidelist?: number[];
+  newSignData?: { signDay: number; isSign: boolean };
 }
 
 describe("the floor tower", () => {
@@ -30,6 +31,8 @@ describe("the floor tower", () => {
       rec.level = 6;
       rec.currency.Coin = 50_000_000;
       rec.guidelist = [1, 1, 1, 1, 1];
+      // past the tutorial the lobby's first show offers an unsigned day's sign-in over the tower
+      rec.newSignData = { signDay: 2, isSign: true };
       localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
     });
     await g.page.reload();
