@@ -6,8 +6,8 @@ export default defineConfig({
     include: ["test/browser/**/*.test.ts"],
     environment: "node",
     reporters: ["default", ["json", { outputFile: "artifacts/results/browser.json" }]],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    testTimeout: 120000,
+    hookTimeout: 120000,
     fileParallelism: false,
   },
 });

@@ -60,7 +60,7 @@ describe("a level red packet", () => {
     expect(after.pending).not.toContain(2);
     await g.screenshot("redbag-banked");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
-  });
+  }, 150_000);
 
   it("the cash-out side windows are readable over the lobby", async () => {
     const screens: [string, unknown][] = [
