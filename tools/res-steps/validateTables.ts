@@ -6,6 +6,7 @@ import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { checkActiveTables } from "./activeTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
+import { checkTurtleTables } from "./turtleTables.ts";
 
 export interface TableCheckOptions {
   /** folder that "res/ani/..." addresses are relative to */
@@ -159,6 +160,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkActiveTables(parsed));
   problems.push(...checkPhoneTables(parsed));
   problems.push(...checkQuestionTable(parsed));
+  problems.push(...checkTurtleTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }
