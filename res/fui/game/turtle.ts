@@ -57,8 +57,8 @@ const tt_top: ComponentDesc = {
     { type: "component", name: "btn_info", src: "tt_btn_info", x: 420, y: 30 },
     { type: "component", name: "gameCoin", src: "tt_gameCoin", x: 520, y: 24 },
     { type: "component", name: "prog_count", src: "tt_bar", x: 40, y: 118, width: 540, height: 34 },
-    { type: "component", name: "redEffectContainer", src: "tt_layer", x: 620, y: 134, width: 10, height: 10, touchable: false },
-    { type: "component", name: "btn_redbagTouch", src: "tt_btn_redbag", x: 585, y: 96 },
+    { type: "component", name: "redEffectContainer", src: "tt_layer", x: 632, y: 140, width: 10, height: 10, touchable: false },
+    { type: "component", name: "btn_redbagTouch", src: "tt_btn_redbag", x: 600, y: 100 },
     text("t_desc", 40, 160, 540, 40, "观看视频66次必得随机现金奖励", { fontSize: 26, color: "#ffffff" }),
     text("t_ready", 560, 176, 140, 30, "可提现", { fontSize: 22, bold: true, color: palette.gold, gears: { display: { controller: "cashState", pages: ["ready"] } } }),
   ],
@@ -111,7 +111,7 @@ const tt_tips: ComponentDesc = {
 };
 
 const startButton: ComponentDesc = {
-  ...buttonComp("tt_face_start", 340, 110, "开始游戏", 44, [{ type: "component", name: "effectContainer", src: "tt_layer", x: 170, y: 55, width: 10, height: 10, touchable: false }]),
+  ...buttonComp("tt_face_start", 320, 96, "开始游戏", 42, [{ type: "component", name: "effectContainer", src: "tt_layer", x: 160, y: 48, width: 10, height: 10, touchable: false }]),
   transitions: [
     {
       name: "breathing",
@@ -146,8 +146,8 @@ const TurtleScene: ComponentDesc = {
     { type: "group", name: "g_rewardEffect", visible: false },
     { type: "graph", name: "rewardGlow", x: 210, y: 490, width: 300, height: 300, shape: "ellipse", fill: "rgba(255,230,120,0.35)", group: "g_rewardEffect", ...noTouch },
     { type: "component", name: "effectContainer", src: "tt_layer", x: 355, y: 635, width: 10, height: 10, group: "g_rewardEffect", ...noTouch },
-    { type: "component", name: "btn_start", src: "tt_btn_start", x: W / 2, y: 1180, pivot: [0.5, 0.5, true] },
-    { type: "image", name: "startFingerComp", src: "tt_finger", x: 470, y: 1160, visible: false, ...noTouch },
+    { type: "component", name: "btn_start", src: "tt_btn_start", x: W / 2, y: 1218, pivot: [0.5, 0.5, true] },
+    { type: "image", name: "startFingerComp", src: "tt_finger", x: 470, y: 1200, visible: false, ...noTouch },
   ],
   transitions: [
     {
@@ -174,7 +174,7 @@ const winIsTurtleReplay: ComponentDesc = {
   width: W,
   height: H,
   children: [
-    ...mgCard("再来一次", 360, 560, false),
+    ...mgCard("再来一次", 360, 600, false),
     inG({ type: "richtext", name: "t_desc", x: 110, y: 430, width: W - 220, height: 130, fontSize: 38, bold: true, color: "#6b4a1e", align: "center", valign: "middle", autoSize: "none", text: "" } as ChildDesc),
     bar(580),
     inG({ type: "component", name: "btn_VideoGet", src: "tt_btn_replay", x: W / 2, y: 770, pivot: [0.5, 0.5, true] }),
@@ -197,10 +197,10 @@ export const turtle: PackageGroup = {
   pictures: {
     tt_beach: beach,
     ...Object.fromEntries(HEAD_COLORS.map((c, i) => [`imgTurtle_${i}`, head(c)])),
-    tt_face_start: { width: 340, height: 110, shapes: [{ kind: "rect", x: 0, y: 0, w: 340, h: 110, radius: 55, fill: "#ff8c1a", line: "#b35400", lineWidth: 5 }] },
+    tt_face_start: { width: 320, height: 96, shapes: [{ kind: "rect", x: 0, y: 0, w: 320, h: 96, radius: 48, fill: "#ff8c1a", line: "#b35400", lineWidth: 5 }] },
     tt_face_info: { width: 80, height: 64, shapes: [{ kind: "rect", x: 0, y: 0, w: 80, h: 64, radius: 20, fill: "#12405e", line: "#ffffff", lineWidth: 3 }, { kind: "text", x: 0, y: 14, w: 80, text: "规则", fontSize: 28, color: "#ffffff", bold: true, align: "center" }] },
     tt_face_coin: { width: 180, height: 64, shapes: [{ kind: "rect", x: 0, y: 0, w: 180, h: 64, radius: 32, fill: "#12405e", line: palette.gold, lineWidth: 3 }, { kind: "circle", x: 32, y: 32, r: 22, fill: "#5cb85c", line: "#2f4f2f", lineWidth: 3 }, { kind: "circle", x: 156, y: 32, r: 18, fill: palette.gold }, { kind: "text", x: 138, y: 16, w: 36, text: "+", fontSize: 30, color: "#12405e", bold: true, align: "center" }] },
-    tt_redbag: { width: 80, height: 100, shapes: [{ kind: "rect", x: 0, y: 0, w: 80, h: 100, radius: 10, fill: palette.red, line: palette.gold, lineWidth: 3 }, { kind: "circle", x: 40, y: 34, r: 14, fill: palette.gold }] },
+    tt_redbag: { width: 64, height: 80, shapes: [{ kind: "rect", x: 0, y: 0, w: 64, h: 80, radius: 10, fill: palette.red, line: palette.gold, lineWidth: 3 }, { kind: "circle", x: 32, y: 28, r: 12, fill: palette.gold }] },
     tt_guide: { width: 400, height: 90, shapes: [{ kind: "rect", x: 0, y: 0, w: 400, h: 90, radius: 45, fill: "rgba(0,0,0,0.55)" }, { kind: "text", x: 0, y: 26, w: 400, text: "点击屏幕放下乌龟", fontSize: 36, color: "#ffffff", bold: true, align: "center" }] },
     tt_finger: { width: 80, height: 80, shapes: [{ kind: "circle", x: 40, y: 46, r: 28, fill: "#f2c9a0", line: "#8a5a3a", lineWidth: 3 }, { kind: "rect", x: 12, y: 2, w: 16, h: 40, radius: 8, fill: "#f2c9a0", line: "#8a5a3a", lineWidth: 3 }] },
   },
@@ -218,7 +218,7 @@ export const turtle: PackageGroup = {
     tt_btn_replay: replayButton,
     tt_btn_noNeed: buttonComp("mg_face_gold", 340, 80, "不用了，领取奖励", 30),
     tt_btn_info: { extends: "button", width: 80, height: 64, button: { downEffect: "dark" }, children: [{ type: "image", name: "icon", src: "tt_face_info", width: 80, height: 64 }] },
-    tt_btn_redbag: { extends: "button", width: 80, height: 100, button: { downEffect: "dark" }, children: [{ type: "image", name: "icon", src: "tt_redbag", width: 80, height: 100 }] },
+    tt_btn_redbag: { extends: "button", width: 64, height: 80, button: { downEffect: "dark" }, children: [{ type: "image", name: "icon", src: "tt_redbag", width: 64, height: 80 }] },
     tt_gameCoin: {
       extends: "button",
       width: 180,
