@@ -21,3 +21,7 @@ import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
 export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie });
+import { turtle } from "./game/turtle.ts";
+import { packageOf } from "./packageGroups.ts";
+
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, turtle });

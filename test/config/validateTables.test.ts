@@ -43,6 +43,7 @@ let tables: string;
 
 /** the tables the check needs whole, as the project ships them */
 const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig, ConfigDef.Sign, ConfigDef.Luck, ConfigDef.VF_Config];
+const TURTLE_TABLES = [ConfigDef.TurtlesBaseSetting, ConfigDef.TurtlesStageDifficulty, ConfigDef.TurtleReward];
 const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
 
 function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
@@ -51,6 +52,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
   writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
   for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
+  for (const name of TURTLE_TABLES) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
 
 const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
@@ -176,6 +178,20 @@ describe("the table check", () => {
   ])("marble table %s %s fails", (file, text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, file), text);
+    expect(check).toThrow(message);
+  });
+
+  it.each<[string, string, (rows: Row[]) => Row[], string]>([
+    ["a stage allowing difficulty 4 without its rows", ConfigDef.TurtlesStageDifficulty, (r) => (r.at(-1)!.HighestDifficulty = 4, r), "TurtlesBaseSetting_TurtlesBaseSetting.json: difficulty 4, turtle 1: no size row"],
+    ["a stage entered at a difficulty without rows", ConfigDef.TurtlesStageDifficulty, (r) => (r.at(-1)!.InitialDifficulty = 9, r), "difficulty 9, turtle 6: no size row"],
+    ["no turtle 6 at difficulty 1", ConfigDef.TurtlesBaseSetting, (r) => r.filter((x) => !(x.Difficulty === 1 && x.TurtleID === 6)), "difficulty 1, turtle 6: no size row"],
+    ["a floor list without weight", ConfigDef.TurtlesBaseSetting, (r) => (r[0]!.ScaleFloor = [[0.8, 0]], r), "row 1: ScaleFloor must be a list of [size, weight] pairs"],
+    ["no stage 0", ConfigDef.TurtlesStageDifficulty, (r) => r.filter((x) => x.Stages !== 0), "has no row for stage 0"],
+    ["a single reward row", ConfigDef.TurtleReward, (r) => r.slice(0, 1), "needs at least two rows"],
+    ["a reversed multiplier", ConfigDef.TurtleReward, (r) => (r[0]!.Magnification = [2, 1], r), "row 1: Magnification must be [low, high]"],
+  ])("turtle tables: %s fails", (_, file, change, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, file), JSON.stringify(change(projectRows(file))));
     expect(check).toThrow(message);
   });
 

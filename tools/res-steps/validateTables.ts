@@ -9,6 +9,7 @@ import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
 import { checkRewardTables } from "./rewardTables.ts";
 import { checkVisitTable } from "./visitTable.ts";
+import { checkTurtleTables } from "./turtleTables.ts";
 
 export interface TableCheckOptions {
   /** folder that "res/ani/..." addresses are relative to */
@@ -192,6 +193,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkRewardTables(parsed));
   problems.push(...checkVisitTable(parsed));
   problems.push(...checkHoodleTables(parsed));
+  problems.push(...checkTurtleTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

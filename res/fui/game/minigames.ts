@@ -75,12 +75,12 @@ const redBagInRain: ComponentDesc = {
 // ---------- the mini-games' windows ----------
 
 const G = "g_All";
-const inG = <T extends ChildDesc>(c: T): T => ({ ...c, group: G });
+export const inG = <T extends ChildDesc>(c: T): T => ({ ...c, group: G });
 const CX = 80;
 const CW = W - 160;
 
 /** The card of a mini-game window: dim, group, card, title and (when asked) a close button. */
-function mgCard(title: string, top: number, h: number, close: boolean): ChildDesc[] {
+export function mgCard(title: string, top: number, h: number, close: boolean): ChildDesc[] {
   const out: ChildDesc[] = [
     dim,
     { type: "group", name: G },
@@ -93,7 +93,7 @@ function mgCard(title: string, top: number, h: number, close: boolean): ChildDes
 }
 
 /** The extra red-packet bar of a window, its look chosen by kind. */
-const bar = (y: number): ChildDesc => inG({ type: "component", name: "extraRed", src: "mg_extraRed", x: (W - 600) / 2, y });
+export const bar = (y: number): ChildDesc => inG({ type: "component", name: "extraRed", src: "mg_extraRed", x: (W - 600) / 2, y });
 
 const extraLooks: Record<string, string> = { "0": "弹球红包", "4": "套牛红包", "5": "叠乌龟红包" };
 

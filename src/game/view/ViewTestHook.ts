@@ -19,6 +19,7 @@ import { LobbyScene } from "./scenes/lobby/LobbyScene.ts";
 import { RedBagRainScene } from "./scenes/shell/RedBagRainScene.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
 import { SceneLoading } from "./scenes/SceneLoading.ts";
+import { TurtleScene } from "./turtle/TurtleScene.ts";
 import { WindowBase } from "./windows/WindowBase.ts";
 
 /**
@@ -77,6 +78,8 @@ export interface ViewTestHook {
   openComplaint(gameName: string, iconUrl: string): void;
   /** the rain's state and the stage centres of its packets on screen, or null before its first show */
   rain(): { state: number; taps: number; packets: { x: number; y: number }[] } | null;
+  /** the turtle game: whether a game runs, the stack's height and the aimed turtle's displayed width over the one below, or null before the scene's first show */
+  turtle(): { playing: boolean; height: number; ratio: number } | null;
   /** the lobby's rain button: its stage centre, and the text of free rains or cool-down */
   lobbyRainButton(): { x: number; y: number; text: string; shown: boolean };
   /** Gives the login record these login days and a binding, and the cash-out mirror these counts. */
@@ -187,6 +190,14 @@ export function installViewTestHook(): void {
       if (!scene) return null;
       const packets = scene.packets.map((p) => p.localToGlobal({ x: p.pivotX, y: p.pivotY }));
       return { state: scene.state, taps: scene.tapCount, packets: packets.map((q) => ({ x: q.x, y: q.y })) };
+    },
+    turtle() {
+      const game = ViewMgr.Inst.getScene(TurtleScene)?._foldTurtle;
+      if (!game) return null;
+      const aimed = game._turtlesArr[game._currIndex];
+      const lower = game._turtlesArr[game._currIndex - 1];
+      const ratio = aimed && lower ? aimed.getBounds().width / lower.getBounds().width : 0;
+      return { playing: game.isPlaying, height: game._currIndex, ratio };
     },
     lobbyRainButton() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!;

@@ -2513,7 +2513,11 @@ export class LobbyScene extends SceneBase {
     this._openWindow("WinSign");
   }
   _onClickCattle(): void {}
-  _onClickTurtle(): void {}
+  _onClickTurtle(): void {
+    ZQCommonMgr.Inst.playButton();
+    // reached on use: the turtle scene returns to this one, and a static import both ways breaks the bundle's order
+    void import("../../turtle/TurtleScene.ts").then(({ TurtleScene }) => ViewMgr.Inst.showScene(TurtleScene));
+  }
   _onClickBigNewCash(): void {}
   /** The cash-out window that fits the new-account state. */
   static btnNewCashEnterEvent(_isClick: boolean, _from: number): void {}
