@@ -17,11 +17,8 @@ import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
+import { turtle } from "./game/turtle.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie });
-import { turtle } from "./game/turtle.ts";
-import { packageOf } from "./packageGroups.ts";
-
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, turtle });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle });
