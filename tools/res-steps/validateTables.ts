@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { checkActiveTables } from "./activeTables.ts";
+import { checkCattleTables } from "./cattleTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
 
@@ -159,6 +160,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkActiveTables(parsed));
   problems.push(...checkPhoneTables(parsed));
   problems.push(...checkQuestionTable(parsed));
+  problems.push(...checkCattleTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }
