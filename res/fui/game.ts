@@ -1,6 +1,7 @@
 // The game's UI package, built from its groups (res/fui/game/). Loaded behind the loading scene
 // and bound by the view manager once the game's resources have loaded.
 import { cash } from "./game/cash.ts";
+import { cattle } from "./game/cattle.ts";
 import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
 import { fiveBless } from "./game/fiveBless.ts";
@@ -15,4 +16,4 @@ import { starModel } from "./game/starModel.ts";
 import { toasts } from "./game/toasts.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, cattle });

@@ -52,4 +52,5 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinTurtleToGetCount: () => import("./minigames/MiniGameWindows.ts").then((m) => m.WinTurtleToGetCount),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
+  WinWordTips: () => import("./cattle/WinWordTips.ts").then((m) => m.WinWordTips),
 };

@@ -2512,7 +2512,11 @@ export class LobbyScene extends SceneBase {
   _onBtnSpinTable(): void {}
   _onClickHoodle(): void {}
   _onBtnSign(): void {}
-  _onClickCattle(): void {}
+  _onClickCattle(): void {
+    zq_common.sound.playSound(SoundDef.BTN2);
+    // reached on use: the lasso scene returns to this one
+    void import("../cattle/CattleScene.ts").then(({ CattleScene }) => ViewMgr.Inst.showScene(CattleScene));
+  }
   _onClickTurtle(): void {}
   _onClickBigNewCash(): void {}
   /** The cash-out window that fits the new-account state. */
