@@ -101,9 +101,9 @@ export class Cattle {
     const awardUrl = LoadDef.GAME_animation + "cattleAward_" + k + ".sk";
     SkeletonUtil.loadTemplet(awardUrl, () => {
       if (life !== this._life) return;
-      const ske = SkeletonUtil.getSkeleton(awardUrl);
-      if (!ske) return;
-      const holder = this._child("loadAward").asCom;
+      const holder = this.view.getChild("loadAward")?.asCom;
+      const ske = holder ? SkeletonUtil.getSkeleton(awardUrl) : null;
+      if (!holder || !ske) return;
       ske.pos(holder.width / 2 + this._offset, holder.height / 2);
       holder.displayObject.addChild(ske);
       ske.play("move", true);
@@ -115,9 +115,9 @@ export class Cattle {
     const cowUrl = LoadDef.GAME_animation + "cattle_" + this.config.CellID + ".sk";
     SkeletonUtil.loadTemplet(cowUrl, () => {
       if (life !== this._life) return;
-      const ske = SkeletonUtil.getSkeleton(cowUrl);
-      if (!ske) return;
-      const holder = this._child("loadCattle").asCom;
+      const holder = this.view.getChild("loadCattle")?.asCom;
+      const ske = holder ? SkeletonUtil.getSkeleton(cowUrl) : null;
+      if (!holder || !ske) return;
       ske.pos(holder.width / 2, holder.height);
       holder.displayObject.addChild(ske);
       this._cow = ske;

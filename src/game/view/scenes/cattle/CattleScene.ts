@@ -76,6 +76,18 @@ export class CattleScene extends SceneBase {
   get isPlaying(): boolean {
     return this._isPlaying;
   }
+  get hand(): Skeleton | null {
+    return this._hand;
+  }
+  get clickHint(): Skeleton | null {
+    return this._clickHint;
+  }
+  get title(): Skeleton | null {
+    return this._title;
+  }
+  get npc(): CattleNpcEff | null {
+    return this._npc;
+  }
 
   override init(): void {
     super.init();
@@ -130,7 +142,7 @@ export class CattleScene extends SceneBase {
 
     const turn = this._turn;
     SkeletonUtil.loadTemplet(LoadDef.HandUrl, () => {
-      if (!this._open || turn !== this._turn || this._hand) return;
+      if (!this._open || turn !== this._turn || this._hand || this.view.isDisposed) return;
       const hand = SkeletonUtil.getSkeleton(LoadDef.HandUrl);
       if (!hand) return;
       const field = this.field;
@@ -143,9 +155,9 @@ export class CattleScene extends SceneBase {
     EventMgr.Inst.on(EventDef.CattleResult, this, this._onResult);
     SkeletonUtil.loadTemplet(CLICK_HINT, () => {
       if (!this._open || turn !== this._turn || this._clickHint) return;
-      const hint = SkeletonUtil.getSkeleton(CLICK_HINT);
-      if (!hint) return;
-      const holder = this._child("loadClick").asCom;
+      const holder = this.view.getChild("loadClick")?.asCom;
+      const hint = holder ? SkeletonUtil.getSkeleton(CLICK_HINT) : null;
+      if (!holder || !hint) return;
       hint.pos(holder.width / 2, holder.height / 2);
       hint.visible = false;
       holder.displayObject.addChild(hint);
@@ -347,10 +359,10 @@ export class CattleScene extends SceneBase {
     const url = LoadDef.GAME_animation + file;
     SkeletonUtil.loadTemplet(url, () => {
       if (!this._open || turn !== this._turn) return;
-      const title = SkeletonUtil.getSkeleton(url);
-      if (!title) return;
+      const holder = this.view.getChild("loadTitle")?.asCom;
+      const title = holder ? SkeletonUtil.getSkeleton(url) : null;
+      if (!holder || !title) return;
       SkeletonUtil.destroySkeleton(this._title);
-      const holder = this._child("loadTitle").asCom;
       title.pos(holder.width / 2, holder.height / 2);
       title.playbackRate(0.5);
       holder.displayObject.addChild(title);
