@@ -154,8 +154,9 @@ function figure(shirt: string, hat: string, skirt: boolean): SkData {
   const parts: SkPart[] = [
     { name: "legs", shapes: [{ kind: "rect", x: -18, y: -80, w: 14, h: 80, radius: 5, fill: "#2f4a7a" }, { kind: "rect", x: 4, y: -80, w: 14, h: 80, radius: 5, fill: "#2f4a7a" }] },
     { name: "body", shapes: skirt ? [{ kind: "rect", x: -24, y: -150, w: 48, h: 60, radius: 12, fill: shirt }, { kind: "poly", points: [-24, -96, 24, -96, 40, -60, -40, -60], fill: hat }] : [{ kind: "rect", x: -26, y: -150, w: 52, h: 76, radius: 12, fill: shirt }] },
-    { name: "armL", shapes: [{ kind: "rect", x: -40, y: -148, w: 14, h: 60, radius: 7, fill: shirt }] },
-    { name: "armR", shapes: [{ kind: "rect", x: 26, y: -148, w: 14, h: 60, radius: 7, fill: shirt }] },
+    // arms hang from their shoulder, where their part stands, so they swing there
+    { name: "armL", shapes: [{ kind: "rect", x: -7, y: 0, w: 14, h: 60, radius: 7, fill: shirt }] },
+    { name: "armR", shapes: [{ kind: "rect", x: -7, y: 0, w: 14, h: 60, radius: 7, fill: shirt }] },
     {
       name: "head",
       shapes: [
@@ -169,15 +170,15 @@ function figure(shirt: string, hat: string, skirt: boolean): SkData {
     legs: [[0, {}], [300, { y: -24 }], [600, {}]],
     body: [[0, {}], [300, { y: -24 }], [600, {}]],
     head: [[0, {}], [300, { y: -24 }], [600, {}]],
-    armL: [[0, { rotation: 0 }], [300, { y: -24, rotation: 140 }], [600, { rotation: 0 }]],
-    armR: [[0, { rotation: 0 }], [300, { y: -24, rotation: -140 }], [600, { rotation: 0 }]],
+    armL: [[0, { x: -33, y: -146, rotation: 0 }], [300, { x: -33, y: -170, rotation: 150 }], [600, { x: -33, y: -146, rotation: 0 }]],
+    armR: [[0, { x: 33, y: -146, rotation: 0 }], [300, { x: 33, y: -170, rotation: -150 }], [600, { x: 33, y: -146, rotation: 0 }]],
   });
   const idle = anim("idle", 1600, {
     legs: [[0, {}], [1600, {}]],
     body: [[0, {}], [800, { y: -3 }], [1600, {}]],
     head: [[0, {}], [800, { y: -3, rotation: 4 }], [1600, {}]],
-    armL: [[0, { rotation: 0 }], [800, { rotation: 10 }], [1600, { rotation: 0 }]],
-    armR: [[0, { rotation: 0 }], [800, { rotation: -40, y: -3 }], [1600, { rotation: 0 }]],
+    armL: [[0, { x: -33, y: -146, rotation: 0 }], [800, { x: -33, y: -149, rotation: 10 }], [1600, { x: -33, y: -146, rotation: 0 }]],
+    armR: [[0, { x: 33, y: -146, rotation: 0 }], [800, { x: 33, y: -149, rotation: -40 }], [1600, { x: 33, y: -146, rotation: 0 }]],
   });
   return sk({ x: -60, y: -230, width: 120, height: 230 }, parts, [cheer, idle]);
 }

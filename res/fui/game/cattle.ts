@@ -26,6 +26,8 @@ function pasture(sky: string, hill: string, grass: string, fence: string): Pictu
 }
 
 const FIELD_Y = 600;
+/** the field ends above the bottom edge, so the thrower's hand at its bottom middle shows whole */
+const FIELD_H = 560;
 
 const CattleGame: ComponentDesc = {
   width: W,
@@ -35,7 +37,7 @@ const CattleGame: ComponentDesc = {
   children: [
     { type: "loader", name: "imgBg", width: W, height: H, fill: "scaleFree", touchable: false, anchor: { x: "stretch", y: "stretch" } },
     { type: "component", name: "loadNpc", src: "cattle_layer", x: 0, y: 330, width: W, height: 230, touchable: false, anchor: { y: "bottom" } },
-    { type: "component", name: "comCattle", src: "cattle_layer", x: 0, y: FIELD_Y, width: W, height: H - FIELD_Y, touchable: false, anchor: { y: "bottom" } },
+    { type: "component", name: "comCattle", src: "cattle_layer", x: 0, y: FIELD_Y, width: W, height: FIELD_H, touchable: false, anchor: { y: "bottom" } },
     { type: "component", name: "loadTitle", src: "cattle_layer", x: 0, y: 330, width: W, height: 200, touchable: false, anchor: { y: "bottom" } },
     { type: "component", name: "loadClick", src: "cattle_layer", x: W / 2 - 100, y: 960, width: 200, height: 200, touchable: false, anchor: { y: "bottom" } },
     { type: "graph", name: "clickMask", width: W, height: H, fill: "rgba(0,0,0,0)", anchor: { x: "stretch", y: "stretch" } },
