@@ -2,6 +2,7 @@
 // and bound by the view manager once the game's resources have loaded.
 import { bigMovie } from "./game/bigMovie.ts";
 import { cash } from "./game/cash.ts";
+import { cattle } from "./game/cattle.ts";
 import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
 import { daily } from "./game/daily.ts";
@@ -21,4 +22,4 @@ import { turtle } from "./game/turtle.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle });

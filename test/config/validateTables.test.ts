@@ -53,6 +53,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
   for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
   for (const name of TURTLE_TABLES) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
+  for (const name of [ConfigDef.CattleReward, ConfigDef.CattleStage]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
 
 const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
@@ -192,6 +193,24 @@ describe("the table check", () => {
   ])("turtle tables: %s fails", (_, file, change, message) => {
     writeTables(floor());
     writeFileSync(join(tables, file), JSON.stringify(change(projectRows(file))));
+    expect(check).toThrow(message);
+  });
+
+  const lasso = (name: string, patch: (rows: Row[]) => void): [string, Row[]] => {
+    const rows = projectRows(name);
+    patch(rows);
+    return [name, rows];
+  };
+  it.each<[string, [string, Row[]], string]>([
+    ["without the cash cow's row", lasso(ConfigDef.CattleReward, (rows) => rows.splice(rows.findIndex((r) => r.ID === 4), 1)), "Cattles_CattleReward.json: needs the cash cow's row (ID 4, CellID 4)"],
+    ["with a text ID", lasso(ConfigDef.CattleReward, (rows) => (rows[0]!.ID = "1")), 'Cattles_CattleReward.json: row 1: ID must be a number, is "1"'],
+    ["with a negative weight", lasso(ConfigDef.CattleReward, (rows) => (rows[1]!.Weight = -5)), "Cattles_CattleReward.json: row 2: Weight must be a number from 0 up, is -5"],
+    ["with a multiplier chance above 1", lasso(ConfigDef.CattleReward, (rows) => (rows[0]!.MultipleWeight = 1.5)), "Cattles_CattleReward.json: row 1: MultipleWeight must be a fraction from 0 to 1"],
+    ["with an interval upside down", lasso(ConfigDef.CattleStage, (rows) => (rows[0]!.NumsOfMultiple = [5, 2])), "Cattles_CattleStage.json: row 1: NumsOfMultiple must be [low, high]"],
+    ["with an interval of one bound", lasso(ConfigDef.CattleStage, (rows) => (rows[0]!.NumsOfMultiple = [2])), "Cattles_CattleStage.json: row 1: NumsOfMultiple must be [low, high]"],
+  ])("the lasso's tables %s fail", (_, [name, rows], message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, name), JSON.stringify(rows));
     expect(check).toThrow(message);
   });
 

@@ -52,6 +52,20 @@ describe("the stand-in's mini-games", () => {
     expect(await send("cattleDraw.action", "channel=WX&cashId=1")).toMatchObject({ error: 7 });
   });
 
+  it("judges a cash cow's result on the lineup the throw was made on, not the one drawn after it", async () => {
+    await send("cattle.action", "type=0&isClick=0");
+    Object.assign(day("cattle"), { CattleNum: 1, CattleLastResult: 1, leftCount: 2 });
+    await send("cattle.action", "type=1&isClick=0");
+    day("cattle").CattleLastResult = 3;
+    await send("cattle.action", "type=2&isClick=1");
+    expect(await send("cattleDraw.action", "channel=WX&cashId=1")).toMatchObject({ error: 0 });
+    day("cattle").CattleLastResult = 1;
+    await send("cattle.action", "type=1&isClick=0");
+    day("cattle").CattleLastResult = 2;
+    await send("cattle.action", "type=2&isClick=0");
+    expect(await send("cattleDraw.action", "channel=WX&cashId=1")).toMatchObject({ error: 7 });
+  });
+
   it("a fixed marble slot pays its value in yuan once; a middle slot earns nothing", async () => {
     const t = miniGameTuning(app.tuning);
     t.nextSlot = 5;

@@ -35,6 +35,8 @@ export interface MiniGameDay {
   earned: number;
   CattleNum?: number;
   CattleLastResult?: number;
+  /** the cash cow's outcome of the last throw's lineup, judged by the result report that follows */
+  thrownResult?: number;
   /** cents */
   CattleRewardValue?: number;
   index?: number;
@@ -100,7 +102,7 @@ function lineup(t: MiniGameTuning): Pick<MiniGameDay, "CattleNum" | "CattleLastR
 
 /** The reply: the whole state with the code. */
 function answer(d: MiniGameDay, error: number): Record<string, unknown> {
-  const { day: _d, playVideos: _p, earned: _e, open: _o, ...shown } = d;
+  const { day: _d, playVideos: _p, earned: _e, open: _o, thrownResult: _t, ...shown } = d;
   return { ...shown, error };
 }
 
@@ -196,11 +198,13 @@ export function miniGameActions(tuning: () => MiniGameTuning): Service["actions"
       switch (fieldText(req.fields.type)) {
         case "1":
           if (!takePlay("cattle", d)) return answer(d, NO_PLAYS.cattle);
+          // the client fixed the throw on the lineup it held: its report is judged on that one
+          d.thrownResult = d.CattleLastResult;
           Object.assign(d, lineup(t));
           return answer(d, OK);
         case "2": {
           const pulled = fieldText(req.fields.isClick) === "1";
-          const r = d.CattleLastResult;
+          const r = d.thrownResult ?? d.CattleLastResult;
           if ((r === 1 && pulled) || (r === 2 && !pulled)) d.earned = 1;
           return answer(d, OK);
         }

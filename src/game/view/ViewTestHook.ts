@@ -16,6 +16,7 @@ import { EngineUtility } from "../utils/EngineUtility.ts";
 import { MathUtils } from "../utils/MathUtils.ts";
 import { Notice } from "./component/Notice.ts";
 import { LobbyScene } from "./scenes/lobby/LobbyScene.ts";
+import { CattleScene } from "./scenes/cattle/CattleScene.ts";
 import { RedBagRainScene } from "./scenes/shell/RedBagRainScene.ts";
 import { SceneBase } from "./scenes/SceneBase.ts";
 import { SceneLoading } from "./scenes/SceneLoading.ts";
@@ -80,6 +81,8 @@ export interface ViewTestHook {
   rain(): { state: number; taps: number; packets: { x: number; y: number }[] } | null;
   /** the turtle game: whether a game runs, the stack's height and the aimed turtle's displayed width over the one below, or null before the scene's first show */
   turtle(): { playing: boolean; height: number; ratio: number } | null;
+  /** the lasso field: its cows, the one a throw would take (stage centre, distance, look), the turn's flags */
+  cattle(): { cows: number; hand: boolean; playing: boolean; title: boolean; selectedState: number | null; aimed: { x: number; y: number; d: number; look: number } | null } | null;
   /** the lobby's rain button: its stage centre, and the text of free rains or cool-down */
   lobbyRainButton(): { x: number; y: number; text: string; shown: boolean };
   /** Gives the login record these login days and a binding, and the cash-out mirror these counts. */
@@ -198,6 +201,19 @@ export function installViewTestHook(): void {
       const lower = game._turtlesArr[game._currIndex - 1];
       const ratio = aimed && lower ? aimed.getBounds().width / lower.getBounds().width : 0;
       return { playing: game.isPlaying, height: game._currIndex, ratio };
+    },
+    cattle() {
+      const scene = ViewMgr.Inst.getScene(CattleScene);
+      if (!scene) return null;
+      const mid = scene.view.width / 2;
+      let aimed: { x: number; y: number; d: number; look: number } | null = null;
+      for (const cow of scene.cattles) {
+        const d = Math.abs(mid - (cow.view.x + 50));
+        if (aimed && d >= aimed.d) continue;
+        const p = cow.view.localToGlobal(cow.view.width / 2, cow.view.height / 2);
+        aimed = { x: p.x, y: p.y, d, look: Number(cow.config?.CellID) };
+      }
+      return { cows: scene.cattles.length, hand: !!scene.hand, playing: scene.isPlaying, title: !!scene.title, selectedState: scene.selectedCow?.state ?? null, aimed };
     },
     lobbyRainButton() {
       const lobby = ViewMgr.Inst.getScene(LobbyScene)!;

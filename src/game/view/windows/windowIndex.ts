@@ -76,4 +76,5 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinVF_starShow: () => import("./visits/VFDialogs.ts").then((m) => m.WinVF_starShow),
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
+  WinWordTips: () => import("./cattle/WinWordTips.ts").then((m) => m.WinWordTips),
 };

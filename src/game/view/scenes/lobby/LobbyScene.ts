@@ -2512,7 +2512,11 @@ export class LobbyScene extends SceneBase {
   _onBtnSign(): void {
     this._openWindow("WinSign");
   }
-  _onClickCattle(): void {}
+  _onClickCattle(): void {
+    zq_common.sound.playSound(SoundDef.BTN2);
+    // reached on use: the lasso scene returns to this one
+    void import("../cattle/CattleScene.ts").then(({ CattleScene }) => ViewMgr.Inst.showScene(CattleScene));
+  }
   _onClickTurtle(): void {
     ZQCommonMgr.Inst.playButton();
     // reached on use: the turtle scene returns to this one, and a static import both ways breaks the bundle's order
