@@ -57,7 +57,7 @@ describe("the stand-in's answers to the request layer's actions", () => {
     as(oid("b"));
     await login();
     expect(await ask(CSCheckUserDataNetVO.creat(1200))).toEqual({ error: 0 });
-    expect(await ask(CSSyncUserDataNetVO.creat(12, 3.5))).toEqual({ error: 0, LevelFailReward: 0 });
+    expect(await ask(CSSyncUserDataNetVO.creat(12, 3.5))).toEqual({ error: 0, LevelFailReward: 0, LevelFailRewardState: 0 });
     expect(await ask(CSGetPlayerShowVOType2.creat())).toMatchObject({ error: 0, UserLevel: 12, DailyFriendCount: 0 });
     expect(si.app.store.player("7359", oid("b")).logic).toMatchObject({ gameCoin: 1200, level: 12, redBag: 3.5 });
   });

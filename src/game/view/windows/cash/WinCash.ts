@@ -29,6 +29,7 @@ import {
   countOf,
   LADDER_TIER,
   MAIN_TIERS,
+  paidCode,
   refusalText,
   TIER_RULES,
   tierState,
@@ -44,12 +45,6 @@ const FRIENDS_FOR_LEVEL_TIP = 10;
 const TAG = "WinCash";
 
 const red = (v: unknown, unit: string): string => "[color=#FF0000]" + String(v) + unit + "[/color]";
-
-/** Whether a reply's `error` is present and numerically 0 ("", false or a missing code never is). */
-function paidCode(error: unknown): number {
-  if (error === undefined || error === null || error === "" || typeof error === "boolean" || typeof error === "object") return NaN;
-  return Number(error);
-}
 
 /** Red-packet cash withdrawn to WeChat in fixed tiers, with the new-player ladder's button. */
 export class WinCash extends PaneWindow {
