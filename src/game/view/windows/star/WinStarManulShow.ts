@@ -84,14 +84,6 @@ export class WinStarManulShow extends StarStage {
   private _updateModel(immediate: boolean): void {
     const model = this.ensureModel();
     const row = this._current;
-    model.Reset(starSkeleton(String(row?.anim ?? "")), () => {
-      if (immediate) {
-        model.PlayIdleAni();
-        this.playLightAni(true);
-        this._walking = false;
-      } else this._playEnterAni();
-    });
-    this.child("tip").visible = false;
     this.standAt(immediate ? this.middleX : this.leftX);
     this.child("t_name").text = String(row?.actor_name ?? "");
     this.child("t_filmName").text = String(row?.film ?? "");
@@ -99,6 +91,14 @@ export class WinStarManulShow extends StarStage {
     this.setWords(String(row?.play_role ?? ""));
     this.child("g_words").visible = immediate;
     this.child("tip").visible = immediate;
+    // placed first: a skeleton loaded before arrives at once, and its walk starts from here
+    model.Reset(starSkeleton(String(row?.anim ?? "")), () => {
+      if (immediate) {
+        model.PlayIdleAni();
+        this.playLightAni(true);
+        this._walking = false;
+      } else this._playEnterAni();
+    });
   }
 
   private _playExitAni(): void {
