@@ -100,10 +100,11 @@ export abstract class StarStage extends PaneWindow {
     if (this._backdropLoading) return;
     this._backdropLoading = true;
     SkeletonUtil.loadTemplet(LoadDef.SK_starShow, () => {
-      const s = SkeletonUtil.getSkeleton(LoadDef.SK_starShow);
-      if (!s) return;
+      const holder = this._holder("bg_light");
+      const s = holder && SkeletonUtil.getSkeleton(LoadDef.SK_starShow);
+      if (!holder || !s) return;
       this._backdrop = s;
-      this._attach(s, this.child("bg_light"), BACKDROP_DROP);
+      this._attach(s, holder, BACKDROP_DROP);
       s.play(STAGE_ANI, true);
     });
   }
@@ -118,11 +119,12 @@ export abstract class StarStage extends PaneWindow {
     }
     if (this._spotlight) return this._lightUp(this._spotlight);
     SkeletonUtil.loadTemplet(LoadDef.SK_starShowLight, () => {
-      if (this._spotlight) return;
+      const holder = this._holder("bg_bottom");
+      if (this._spotlight || !holder) return;
       const s = SkeletonUtil.getSkeleton(LoadDef.SK_starShowLight);
       if (!s) return;
       this._spotlight = s;
-      this._attach(s, this.child("bg_bottom"), -SPOTLIGHT_RISE);
+      this._attach(s, holder, -SPOTLIGHT_RISE);
       // turned off again while it loaded: it waits hidden
       if (this._spotlightOn) this._lightUp(s);
       else s.visible = false;
@@ -137,6 +139,12 @@ export abstract class StarStage extends PaneWindow {
   private _lightUp(s: Skeleton): void {
     s.play(STAGE_ANI, true);
     s.visible = true;
+  }
+
+  /** An effect's holder, or null once the window's content is gone (a load may end after that). */
+  private _holder(name: string): GObject | null {
+    const pane = this.contentPane;
+    return pane && !pane.isDisposed ? pane.getChild(name) : null;
   }
 
   private _attach(s: Skeleton, holder: GObject, drop: number): void {
