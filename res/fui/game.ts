@@ -17,9 +17,10 @@ import { pickups } from "./game/pickups.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
+import { stars } from "./game/stars.ts";
 import { toasts } from "./game/toasts.ts";
 import { turtle } from "./game/turtle.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars });

@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { inviteCodeOf } from "../../server/src/services/logic.ts";
+import { growLevelFailReward, payLevelFailReward } from "../../server/src/services/levelFail.ts";
+import { inviteCodeOf, type LogicPlayer } from "../../server/src/services/logic.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { NetMgr } from "../../src/game/control/NetMgr.ts";
 import { type CSBaseNetVO } from "../../src/game/model/netvo/CSBaseNetVO.ts";
 import { CSAddDiscipleNetVO } from "../../src/game/model/netvo/CSAddDiscipleNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../src/game/model/netvo/CSCheckUserDataNetVO.ts";
 import { CSGetPlayerShowVOType2 } from "../../src/game/model/netvo/CSGetPlayerShowVOType2.ts";
+import { CSLevelUpFailDrawNetVO } from "../../src/game/model/netvo/CSLevelUpFailDrawNetVO.ts";
 import { CSLoginNetVO } from "../../src/game/model/netvo/CSLoginNetVO.ts";
 import { CSNewYearAddCashInstallAppNetVO } from "../../src/game/model/netvo/CSNewYearAddCashInstallAppNetVO.ts";
 import { CSNewYearRedPkgNetVO } from "../../src/game/model/netvo/CSNewYearRedPkgNetVO.ts";
@@ -57,9 +59,32 @@ describe("the stand-in's answers to the request layer's actions", () => {
     as(oid("b"));
     await login();
     expect(await ask(CSCheckUserDataNetVO.creat(1200))).toEqual({ error: 0 });
-    expect(await ask(CSSyncUserDataNetVO.creat(12, 3.5))).toEqual({ error: 0, LevelFailReward: 0 });
+    expect(await ask(CSSyncUserDataNetVO.creat(12, 3.5))).toEqual({ error: 0, LevelFailReward: 0, LevelFailRewardState: 0 });
     expect(await ask(CSGetPlayerShowVOType2.creat())).toMatchObject({ error: 0, UserLevel: 12, DailyFriendCount: 0 });
     expect(si.app.store.player("7359", oid("b")).logic).toMatchObject({ gameCoin: 1200, level: 12, redBag: 3.5 });
+  });
+
+  it("the level-fail reward: reported by the sync and the player show, paid once by the draw, then nothing payable", async () => {
+    as(oid("f"));
+    await login();
+    const p = si.app.store.player("7359", oid("f")).logic as LogicPlayer;
+    p.cash = { LevelFailReward: 0.35, LevelFailRewardState: 1 };
+    expect(await ask(CSSyncUserDataNetVO.creat(4, 0))).toEqual({ error: 0, LevelFailReward: 0.35, LevelFailRewardState: 1 });
+    expect(await ask(CSGetPlayerShowVOType2.creat())).toMatchObject({ LevelFailReward: 0.35, LevelFailRewardState: 1 });
+    expect(await ask(CSLevelUpFailDrawNetVO.creat())).toEqual({ error: 0, VideoCount: 0 });
+    expect(await ask(CSLevelUpFailDrawNetVO.creat())).toMatchObject({ error: 2 });
+    expect(await ask(CSGetPlayerShowVOType2.creat())).toMatchObject({ LevelFailReward: 0, LevelFailRewardState: 0 });
+    expect(p).toMatchObject({ levelFailPaid: 0.35 });
+  });
+
+  it("each counted video grows the reward by the tuned amount; the draw refuses what is not payable", () => {
+    const p = { endVideoCount: 7 } as LogicPlayer;
+    for (let i = 0; i < 3; i++) growLevelFailReward(p, { levelFailPerVideo: 0.1 });
+    expect(p.cash).toEqual({ LevelFailReward: 0.3, LevelFailRewardState: 1 });
+    expect(payLevelFailReward(p, { channel: "QQ" })).toEqual({ error: 1 });
+    expect(payLevelFailReward({ ...p, cash: { LevelFailReward: 0.3, LevelFailRewardState: 0 } }, { channel: "WX" })).toMatchObject({ error: 2 });
+    expect(payLevelFailReward(p, { channel: "WX" })).toEqual({ error: 0, VideoCount: 7 });
+    expect(p.cash).toEqual({ LevelFailReward: 0, LevelFailRewardState: 0 });
   });
 
   it("a request without an account, or without a game id, is unreadable", async () => {

@@ -7,6 +7,7 @@ import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniG
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
+import { growLevelFailReward, levelFailFields, type LevelFailTuning, payLevelFailReward } from "./levelFail.ts";
 import type { ActionContext, Service } from "./types.ts";
 
 const DAY_MS = 86_400_000;
@@ -57,7 +58,7 @@ export interface LogicPlayer {
 }
 
 /** What a test may change of the logic server while it runs. */
-export interface LogicTuning extends DrawTuning {
+export interface LogicTuning extends DrawTuning, LevelFailTuning {
   /** finished videos a player may report per calendar day; the next one answers 102 */
   dailyVideoCap: number;
   /** the mini-games' numbers; their defaults when absent */
@@ -251,6 +252,7 @@ export function videoActions(tuning: LogicTuning): Service["actions"] {
       p.endVideoCount++;
       countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
+      growLevelFailReward(p, tuning);
       return { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
     }),
   };
@@ -342,11 +344,18 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         return { error: 0 };
       }),
 
-      // the level-and-balance sync; the level-up red packet is later work
+      // the level-and-balance sync; it answers the level-fail reward held for the level-up cash packet
       "pwmSyncData.action": withPlayer(false, (p, req) => {
         p.level = num(req.fields.level, p.level);
         p.redBag = num(req.fields.redBag, p.redBag);
-        return { error: 0, LevelFailReward: 0 };
+        return { error: 0, ...levelFailFields(p) };
+      }),
+
+      // pays the level-fail reward it holds; a held answer is already paid
+      "levelUpFailDraw.action": withPlayer(false, async (p, req) => {
+        const answer = payLevelFailReward(p, req.fields);
+        if (tuning.drawHold) await tuning.drawHold;
+        return answer;
       }),
 
       "vkoAddDisciple.action": withPlayer(false, (p, req, ctx) => {

@@ -28,6 +28,11 @@ export class MathUtils {
   static comp = 0;
 
   /** A real from a up to b; with no b, from 0 up to a. */
+  /** Cut toward zero to whole cents; a tiny lift keeps 0.29 * 100 = 28.999… from losing a cent it has. */
+  static floorToCents(v: number): number {
+    return Math.floor(v * 100 + 1e-9) / 100;
+  }
+
   static randomBetween(a: number, b?: number): number {
     if (b === undefined) return random() * a;
     return a + random() * (b - a);

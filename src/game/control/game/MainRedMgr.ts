@@ -1,4 +1,5 @@
 import { onReset } from "../../../platform/resettable.ts";
+import { MathUtils } from "../../utils/MathUtils.ts";
 import { GameMgr } from "./GameMgr.ts";
 
 /** The level-up cash packet's goal, yuan. */
@@ -28,7 +29,6 @@ export class MainRedMgr {
 
   /** the reward cut toward zero to whole cents */
   get getRedBagMoney(): number {
-    // a tiny lift keeps 0.29 * 100 = 28.999… from losing a cent it has
-    return Math.floor(this._reward * 100 + 1e-9) / 100;
+    return MathUtils.floorToCents(this._reward);
   }
 }

@@ -2485,7 +2485,11 @@ export class LobbyScene extends SceneBase {
     ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
     void ViewMgr.Inst.openWindow("WinCash");
   }
-  _onBtnGarage(): void {}
+  /** The star album. */
+  _onBtnGarage(): void {
+    ZQCommonMgr.Inst.playButton();
+    this._openWindow("WinStarManulShow");
+  }
   _onBtnFriend(): void {}
   _onBtnRank(): void {}
   _onOutGame(): void {}

@@ -13,6 +13,9 @@ export const NewYearRedMgr = {
   Inst: {
     openFlag: false,
     requestNewYearData(_done: () => void): void {},
+    // the New-Year draw and its big-packet mark come with the activities; until then nothing is paid
+    requestCashOut(_cashId: number, _loginCount: number, _onSuccess: (amount: number) => void): void {},
+    modifyGetBigRedState(): void {},
   },
 };
 

@@ -30,6 +30,7 @@ import {
   countOf,
   LADDER_TIER,
   MAIN_TIERS,
+  paidCode,
   refusalText,
   TIER_RULES,
   tierState,
