@@ -14,7 +14,7 @@ import { CSLevelUpFailDrawNetVO } from "../../../model/netvo/CSLevelUpFailDrawNe
 import { EngineUtility } from "../../../utils/EngineUtility.ts";
 import { Notice } from "../../component/Notice.ts";
 import { NewYearRedMgr } from "../../scenes/lobby/lobbyServices.ts";
-import { paidCode } from "../cash/cashTiers.ts";
+import { paidCode } from "../../../utils/replyCode.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 import { amountOf, BigPacketWindow, yuanText } from "./BigPacketWindow.ts";
 

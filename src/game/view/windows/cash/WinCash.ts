@@ -30,7 +30,6 @@ import {
   countOf,
   LADDER_TIER,
   MAIN_TIERS,
-  paidCode,
   refusalText,
   TIER_RULES,
   tierState,

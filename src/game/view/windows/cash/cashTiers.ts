@@ -242,9 +242,3 @@ export function revealAmounts(table: RevealTable, k: number, double: boolean, dr
   }
   return out;
 }
-
-/** A reply's `error` as a number: NaN when it is missing, "", a boolean or an object, so only a present 0 reads as paid. */
-export function paidCode(error: unknown): number {
-  if (error === undefined || error === null || error === "" || typeof error === "boolean" || typeof error === "object") return NaN;
-  return Number(error);
-}
