@@ -50,7 +50,8 @@ const redMain = [{ balance: [0, 100], red: [0.15, 0.15] }];
 /** A device holding a player record of this level, balance and fields; the tables loaded. */
 export async function startCash(o: { origin?: string; level?: number; redBag?: number; record?: Record<string, unknown>; tables?: Record<string, unknown[]> } = {}): Promise<CashCase> {
   const storage = new MemoryStore();
-  const record = { level: o.level ?? 12, currency: { Coin: 0, TimeCoin: 0, LastTimeCoinTime: T0, RedBag: o.redBag ?? 0, RedBaged: 0 }, loginTime: T0, guidelist: [1, 1, 1, 1, 1], ...o.record };
+  // today signed: past the tutorial the lobby's first show would offer the sign-in over what a test opens
+  const record = { level: o.level ?? 12, currency: { Coin: 0, TimeCoin: 0, LastTimeCoinTime: T0, RedBag: o.redBag ?? 0, RedBaged: 0 }, loginTime: T0, guidelist: [1, 1, 1, 1, 1], newSignData: { signDay: 2, isSign: true }, ...o.record };
   const h = await startViews({ storage, startDate: T0 });
   storage.setItem(DataDef.GAMEDATA, JSON.stringify(record));
   resetSettings();
@@ -116,5 +117,9 @@ export function childOf(w: WindowBase | GComponent, path: string): GObject {
 /** Taps an object through hit testing; fails when something else lies on top. */
 export function tap(c: CashCase, target: GObject): void {
   const hit = c.backend.tap(target.displayObject);
-  if (!target.displayObject.contains(hit)) throw new Error(`tap on "${target.name}" hit "${hit.name}" instead`);
+  if (!target.displayObject.contains(hit)) {
+    const path: string[] = [];
+    for (let n: { name: string; parent: unknown } | null = hit; n; n = n.parent as typeof n) path.push(n.name);
+    throw new Error(`tap on "${target.name}" hit "${path.join(" < ")}" instead`);
+  }
 }
