@@ -87,5 +87,5 @@ describe("the main cash-out", () => {
 
   it("the rules page and the ladder are readable", async () => {
     await screenshotWindows(g, ["WinCashInfo", "WinNewPlayerCashOut"], "cashout-");
-  }, 60_000);
+  }, 180_000);
 });

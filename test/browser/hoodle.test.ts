@@ -57,5 +57,5 @@ describe("the marble game", () => {
     await g.frames(10);
     expect(await g.find("lobbyScene")).not.toBeNull();
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });

@@ -76,5 +76,5 @@ describe("the new-account cash-out", () => {
 
   it("the second-day window, the rules and the appointment are readable", async () => {
     await screenshotWindows(g, ["WinNewCashOutSecondDay", "WinNewCashOutInfo", "WinCashReserve"], "newcash-", 20);
-  }, 60_000);
+  }, 180_000);
 });

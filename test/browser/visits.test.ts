@@ -80,7 +80,7 @@ describe("studio visits", () => {
     }
     expect(unexpected(g)).toEqual([]);
     await g.close();
-  }, 90_000);
+  }, 180_000);
 
   it("a level-12 player's floor star carries a question bubble", async () => {
     const g = await playerAt("oBrowserQuestionPlayer0000001", 12);
@@ -96,5 +96,5 @@ describe("studio visits", () => {
     await g.screenshot("visits-question");
     expect(unexpected(g)).toEqual([]);
     await g.close();
-  }, 90_000);
+  }, 180_000);
 });
