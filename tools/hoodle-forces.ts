@@ -1,4 +1,4 @@
-// Sweeps launch forces over the marble board's layout on the game's own physics and writes the
+// Sweeps launch forces over the marble board's layout on the board's physics adapter and writes the
 // force table ("HoodleMarbles_Marbles.json") and the sweep's record lines ("测试力.txt").
 // Each authored force is the middle of three neighbouring sweep forces that land in the same slot.
 // Run: node --import tsx tools/hoodle-forces.ts

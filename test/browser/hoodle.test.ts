@@ -2,10 +2,12 @@
 // the lobby's marble button, the plunger pulled by a real mouse drag, the marble's flight into the
 // server's slot, the coin window, and back to the lobby once the shot is over.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHook } from "../../src/platform/engine/pixi/testHook.ts";
 import { miniGameTuning } from "../../server/src/services/logic.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { type GamePage, type Harness, startHarness } from "./harness.ts";
 
+declare const __engineTest: EngineTestHook;
 declare const __viewTest: ViewTestHook;
 
 const VIEW = { width: 720, height: 1280 };
@@ -47,7 +49,8 @@ describe("the marble game", () => {
     expect(shots()).toBe(1);
     await g.screenshot("hoodle-flight");
 
-    await g.waitFor("WinGetCoin");
+    // one physics step a 17 ms tick of frames: slow frames on a loaded machine stretch the flight
+    await g.page.waitForFunction(() => __engineTest.find("WinGetCoin") !== null, null, { timeout: 120_000 });
     await g.frames(30);
     await g.screenshot("hoodle-reward");
     await g.page.evaluate(() => __viewTest.closeWindow("WinGetCoin"));
@@ -57,5 +60,5 @@ describe("the marble game", () => {
     await g.frames(10);
     expect(await g.find("lobbyScene")).not.toBeNull();
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 });

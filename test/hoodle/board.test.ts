@@ -61,6 +61,8 @@ describe("the physics", () => {
 
   it("does not tunnel through the thinnest wall at the strongest table force", () => {
     const w = new HoodlePhysics();
+    // the board's marble–wall pair
+    w.addContactMaterial(1, 2, { friction: 0.5, restitution: 0.3, stiffness: 100_000_000 });
     w.addStaticBox(5, 8, 10, 10 / 50, 0, 2, "lid");
     w.addMarble({ x: 5, y: 1, radius: 0.3, material: 1, mass: 50, angularVelocity: 2, sleepSpeedLimit: 1, sleepTimeLimit: 0.5, tag: "marble" });
     const hits: unknown[] = [];

@@ -1,13 +1,18 @@
-// The marble board's physics: static circles and boxes, one dynamic marble, per-pair contact
-// materials, per-body sleeping and one fixed step on demand. Pure arithmetic in a fixed order, so
-// the same inputs give the same trajectory on every runtime; the board and its tests see only this.
+// The marble board's physics on p2-es: static circles and boxes, one dynamic marble, per-pair
+// contact materials, per-body sleeping and one fixed step on demand. The board and its tests see
+// only this class, never the engine.
+//
+// The engine's circle–box test finds a contact only while the circle sinks less than the box's
+// thickness, and its centre-ray CCD can leave the centre on a face where that test fails; so a
+// step is split into equal sub-steps that each move the marble at most half the thinnest static
+// body, and CCD stays off.
+import { Body, Box, Circle, ContactMaterial, Material, World } from "p2-es";
 
 export type PhysTag = string | number;
 
 export interface ContactMaterialOptions {
   friction: number;
   restitution: number;
-  /** contacts here are rigid; the value is kept so a stiffer or softer pair can be told apart */
   stiffness: number;
 }
 
@@ -23,47 +28,72 @@ export interface MarbleOptions {
   tag: PhysTag;
 }
 
-interface StaticShape {
-  kind: "circle" | "box";
-  x: number;
-  y: number;
-  /** circle radius, or half extents of the box */
-  r: number;
-  hw: number;
-  hh: number;
-  cos: number;
-  sin: number;
-  material: number;
-  tag: PhysTag;
+export interface PhysicsOptions {
+  /**
+   * The steady acceleration the caller adds as a force itself (units/s²). The engine bounds
+   * friction by mass × this, since its own gravity stays off.
+   */
+  frictionGravity?: number;
 }
 
-/** linear and angular damping per second, as a fraction lost */
-const DAMPING = 0.1;
-/** a sub-step moves the marble at most this fraction of its radius: no tunnelling through thin walls */
-const SUB_STEP_FRACTION = 0.25;
-const MAX_SUB_STEPS = 256;
+/** sub-step travel as a fraction of the thinnest static body */
+const SUB_STEP_FRACTION = 0.5;
+const MAX_SUB_STEPS = 64;
 
 export class HoodlePhysics {
-  private readonly _statics: StaticShape[] = [];
-  private readonly _pairs = new Map<string, ContactMaterialOptions>();
-  private _m: (MarbleOptions & { vx: number; vy: number; angle: number; w: number; fx: number; fy: number; idle: number; sleeping: boolean }) | null = null;
-  private _touching = new Set<StaticShape>();
+  private readonly _world = new World({ gravity: [0, 0] });
+  private readonly _materials = new Map<number, Material>();
+  private readonly _tags = new Map<Body, PhysTag>();
+  private _marble: Body | null = null;
+  private _spin = 0;
+  private _thinnest = Infinity;
+  /** the force of the next step, applied at every sub-step */
+  private readonly _force: [number, number] = [0, 0];
   private _onContact: ((a: PhysTag, b: PhysTag) => void) | null = null;
 
+  constructor(options: PhysicsOptions = {}) {
+    this._world.applyGravity = false;
+    this._world.sleepMode = World.BODY_SLEEPING;
+    if (options.frictionGravity !== undefined) this._world.frictionGravity = options.frictionGravity;
+    this._world.on("beginContact", (e) => {
+      const a = this._tags.get(e.bodyA);
+      const b = this._tags.get(e.bodyB);
+      if (a === undefined || b === undefined) return;
+      if (e.bodyB === this._marble) this._onContact?.(b, a);
+      else this._onContact?.(a, b);
+    });
+  }
+
   addContactMaterial(a: number, b: number, o: ContactMaterialOptions): void {
-    this._pairs.set(pairKey(a, b), { ...o });
+    this._world.addContactMaterial(new ContactMaterial(this._material(a), this._material(b), { friction: o.friction, restitution: o.restitution, stiffness: o.stiffness }));
   }
 
   addStaticCircle(x: number, y: number, radius: number, material: number, tag: PhysTag): void {
-    this._statics.push({ kind: "circle", x, y, r: radius, hw: 0, hh: 0, cos: 1, sin: 0, material, tag });
+    this._addStatic(x, y, 0, new Circle({ radius }), material, tag);
+    this._thinnest = Math.min(this._thinnest, radius * 2);
   }
 
   addStaticBox(x: number, y: number, width: number, height: number, angle: number, material: number, tag: PhysTag): void {
-    this._statics.push({ kind: "box", x, y, r: 0, hw: width / 2, hh: height / 2, cos: Math.cos(angle), sin: Math.sin(angle), material, tag });
+    this._addStatic(x, y, angle, new Box({ width, height }), material, tag);
+    this._thinnest = Math.min(this._thinnest, width, height);
   }
 
   addMarble(o: MarbleOptions): void {
-    this._m = { ...o, vx: 0, vy: 0, angle: 0, w: o.angularVelocity, fx: 0, fy: 0, idle: 0, sleeping: false };
+    const body = new Body({
+      mass: o.mass,
+      position: [o.x, o.y],
+      angularVelocity: o.angularVelocity,
+      allowSleep: true,
+      sleepSpeedLimit: o.sleepSpeedLimit,
+      sleepTimeLimit: o.sleepTimeLimit,
+    });
+    const shape = new Circle({ radius: o.radius });
+    shape.material = this._material(o.material);
+    body.addShape(shape);
+    this._world.addBody(body);
+    this._tags.set(body, o.tag);
+    this._marble = body;
+    this._spin = o.angularVelocity;
   }
 
   /** Begin-contact: the marble's tag and the other body's, in that order. */
@@ -74,167 +104,104 @@ export class HoodlePhysics {
   /** Replaces the marble's force for the next step; a force on a sleeping marble wakes it. */
   setForce(fx: number, fy: number): void {
     const m = this._need();
-    m.fx = fx;
-    m.fy = fy;
-    if (fx !== 0 || fy !== 0) this._wake();
-  }
-
-  /** Adds to the force of the next step; a sleeping marble stays asleep (steady gravity must not wake it). */
-  addForce(fx: number, fy: number): void {
-    const m = this._need();
-    m.fx += fx;
-    m.fy += fy;
+    if (fx !== 0 || fy !== 0) m.wakeUp();
+    this._force[0] = fx;
+    this._force[1] = fy;
   }
 
   /**
-   * Puts the marble at a point at rest (velocity and contacts cleared), so every launch from the
-   * start behaves the same whatever the last flight left.
+   * Adds to the force of the next step. A sleeping marble takes none, as the engine's own gravity
+   * skips sleeping bodies: steady gravity must neither wake it nor creep it along.
+   */
+  addForce(fx: number, fy: number): void {
+    const m = this._need();
+    if (m.sleepState === Body.SLEEPING) return;
+    this._force[0] += fx;
+    this._force[1] += fy;
+  }
+
+  /**
+   * Puts the marble at a point at rest (velocity and force cleared, awake), so every launch from
+   * the start behaves the same whatever the last flight left.
    */
   place(x: number, y: number): void {
     const m = this._need();
-    Object.assign(m, { x, y, vx: 0, vy: 0, angle: 0, w: m.angularVelocity, idle: 0, sleeping: false });
-    this._touching = new Set();
+    m.position[0] = m.previousPosition[0] = x;
+    m.position[1] = m.previousPosition[1] = y;
+    m.velocity[0] = m.velocity[1] = 0;
+    m.angle = m.previousAngle = 0;
+    m.angularVelocity = this._spin;
+    m.setZeroForce();
+    this._force[0] = this._force[1] = 0;
+    m.aabbNeedsUpdate = true;
+    m.wakeUp();
   }
 
   get position(): [number, number] {
     const m = this._need();
-    return [m.x, m.y];
+    return [m.position[0]!, m.position[1]!];
   }
   get angle(): number {
     return this._need().angle;
   }
   get velocity(): [number, number] {
     const m = this._need();
-    return [m.vx, m.vy];
+    return [m.velocity[0]!, m.velocity[1]!];
   }
   get sleeping(): boolean {
-    return this._need().sleeping;
+    return this._need().sleepState === Body.SLEEPING;
   }
 
-  /** One fixed step; the force is used for this step only and cleared after it. */
+  /** One fixed step; the force acts for this step only and is cleared after it. */
   step(dt: number): void {
     const m = this._need();
-    if (m.sleeping) {
-      m.fx = m.fy = 0;
-      return;
-    }
-    m.vx += (m.fx / m.mass) * dt;
-    m.vy += (m.fy / m.mass) * dt;
-    m.fx = m.fy = 0;
-    const keep = Math.pow(1 - DAMPING, dt);
-    m.vx *= keep;
-    m.vy *= keep;
-    m.w *= keep;
-    const travel = Math.hypot(m.vx, m.vy) * dt;
-    const n = Math.min(MAX_SUB_STEPS, Math.max(1, Math.ceil(travel / (m.radius * SUB_STEP_FRACTION))));
+    const [fx, fy] = this._force;
+    this._force[0] = this._force[1] = 0;
+    const vx = m.velocity[0]! + (fx / m.mass) * dt;
+    const vy = m.velocity[1]! + (fy / m.mass) * dt;
+    const travel = Math.hypot(vx, vy) * dt;
+    const n = Math.min(MAX_SUB_STEPS, Math.max(1, Math.ceil(travel / (this._thinnest * SUB_STEP_FRACTION))));
     const h = dt / n;
-    const touching = new Set<StaticShape>();
     for (let i = 0; i < n; i++) {
-      m.x += m.vx * h;
-      m.y += m.vy * h;
-      for (const s of this._statics) if (this._collide(m, s)) touching.add(s);
+      // a marble fallen asleep mid-step takes no more force, as with addForce
+      if (m.sleepState !== Body.SLEEPING) {
+        m.force[0] = fx;
+        m.force[1] = fy;
+      }
+      this._world.step(h);
     }
-    m.angle += m.w * dt;
-    for (const s of touching) if (!this._touching.has(s)) this._onContact?.(m.tag, s.tag);
-    this._touching = touching;
-    this._sleepCheck(m, dt);
   }
 
   /** Drops every body and listener. */
   clear(): void {
-    this._statics.length = 0;
-    this._pairs.clear();
-    this._m = null;
-    this._touching = new Set();
+    this._world.clear();
+    this._materials.clear();
+    this._tags.clear();
+    this._marble = null;
+    this._thinnest = Infinity;
+    this._force[0] = this._force[1] = 0;
     this._onContact = null;
   }
 
-  private _need() {
-    if (!this._m) throw new Error("HoodlePhysics: no marble");
-    return this._m;
+  private _material(id: number): Material {
+    let m = this._materials.get(id);
+    if (!m) {
+      m = new Material();
+      this._materials.set(id, m);
+    }
+    return m;
   }
 
-  private _wake(): void {
-    const m = this._need();
-    m.sleeping = false;
-    m.idle = 0;
+  private _addStatic(x: number, y: number, angle: number, shape: Circle | Box, material: number, tag: PhysTag): void {
+    const body = new Body({ type: Body.STATIC, mass: 0, position: [x, y], angle });
+    shape.material = this._material(material);
+    body.addShape(shape);
+    this._world.addBody(body);
+    this._tags.set(body, tag);
   }
 
-  private _sleepCheck(m: NonNullable<HoodlePhysics["_m"]>, dt: number): void {
-    const speed2 = m.vx * m.vx + m.vy * m.vy + m.w * m.w;
-    if (speed2 >= m.sleepSpeedLimit * m.sleepSpeedLimit) {
-      m.idle = 0;
-      return;
-    }
-    m.idle += dt;
-    if (m.idle >= m.sleepTimeLimit) {
-      m.sleeping = true;
-      m.vx = m.vy = m.w = 0;
-    }
+  private _need(): Body {
+    if (!this._marble) throw new Error("HoodlePhysics: no marble");
+    return this._marble;
   }
-
-  /** Pushes the marble out of one shape and answers the contact; true when they touch. */
-  private _collide(m: NonNullable<HoodlePhysics["_m"]>, s: StaticShape): boolean {
-    let nx: number;
-    let ny: number;
-    let depth: number;
-    if (s.kind === "circle") {
-      const dx = m.x - s.x;
-      const dy = m.y - s.y;
-      const d = Math.hypot(dx, dy);
-      depth = m.radius + s.r - d;
-      if (depth < 0) return false;
-      [nx, ny] = d > 0 ? [dx / d, dy / d] : [0, 1];
-    } else {
-      // into the box's frame
-      const dx = m.x - s.x;
-      const dy = m.y - s.y;
-      const lx = dx * s.cos + dy * s.sin;
-      const ly = -dx * s.sin + dy * s.cos;
-      const cx = Math.max(-s.hw, Math.min(s.hw, lx));
-      const cy = Math.max(-s.hh, Math.min(s.hh, ly));
-      let ox = lx - cx;
-      let oy = ly - cy;
-      let d = Math.hypot(ox, oy);
-      if (d === 0) {
-        // the centre is inside: leave by the nearest face
-        const px = s.hw - Math.abs(lx);
-        const py = s.hh - Math.abs(ly);
-        if (px < py) [ox, oy, d] = [Math.sign(lx) || 1, 0, -px];
-        else [ox, oy, d] = [0, Math.sign(ly) || 1, -py];
-        depth = m.radius - d;
-        const [ux, uy] = [ox, oy];
-        nx = ux * s.cos - uy * s.sin;
-        ny = ux * s.sin + uy * s.cos;
-      } else {
-        depth = m.radius - d;
-        if (depth < 0) return false;
-        const [ux, uy] = [ox / d, oy / d];
-        nx = ux * s.cos - uy * s.sin;
-        ny = ux * s.sin + uy * s.cos;
-      }
-    }
-    m.x += nx * depth;
-    m.y += ny * depth;
-    const vn = m.vx * nx + m.vy * ny;
-    if (vn < 0) {
-      const pair = this._pairs.get(pairKey(m.material, s.material));
-      const e = pair?.restitution ?? 0;
-      const mu = pair?.friction ?? 0.3;
-      const tx = m.vx - vn * nx;
-      const ty = m.vy - vn * ny;
-      const vt = Math.hypot(tx, ty);
-      // Coulomb friction: the tangential change is bounded by mu times the normal change
-      const cut = vt > 0 ? Math.max(0, vt - mu * (1 + e) * -vn) / vt : 0;
-      m.vx = tx * cut - e * vn * nx;
-      m.vy = ty * cut - e * vn * ny;
-      // the spin follows the rolling speed along the surface
-      m.w = vt > 0 ? -((tx * cut) * -ny + (ty * cut) * nx) / m.radius : 0;
-    }
-    return true;
-  }
-}
-
-function pairKey(a: number, b: number): string {
-  return a < b ? `${a}:${b}` : `${b}:${a}`;
 }

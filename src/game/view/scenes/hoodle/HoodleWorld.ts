@@ -48,7 +48,7 @@ export interface BoardWorld {
 export const toWorld = (px: number, py: number, worldHeight: number): [number, number] => [px / PX_PER_UNIT, (worldHeight - py) / PX_PER_UNIT];
 
 export function buildBoardWorld(pieces: ReadonlyMap<string, BoardPiece>, row: HoodleRowLike, worldHeight: number, onMissing: (name: string) => void): BoardWorld {
-  const world = new HoodlePhysics();
+  const world = new HoodlePhysics({ frictionGravity: BOARD_GRAVITY });
   world.addContactMaterial(Mat.Marble, Mat.Pin, { friction: 0.4, restitution: Number(row.Pillar), stiffness: STIFFNESS });
   world.addContactMaterial(Mat.Marble, Mat.Wall, { friction: 0.5, restitution: Number(row.Wall), stiffness: STIFFNESS });
   world.addContactMaterial(Mat.Marble, Mat.Top, { friction: 0.8, restitution: Number(row.Top), stiffness: STIFFNESS });
