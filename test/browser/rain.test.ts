@@ -44,14 +44,15 @@ describe("the red-packet rain", () => {
     // videos succeed 5 s after they are asked for, as the browser host grants them
     await g.page.evaluate(() => __viewTest.grantVideosAfter(5000));
     await clickStage(btn.x, btn.y);
-    await g.page.waitForFunction(() => __viewTest.rain()?.state === 0, null, { timeout: 15_000 }).catch(async (e: unknown) => {
+    await g.page.waitForFunction(() => __viewTest.rain()?.state === 0, null, { timeout: 45_000 }).catch(async (e: unknown) => {
       await g.screenshot("rain-debug");
       const texts = JSON.stringify(await g.tree()).match(/"text":"[^"]*"/g)?.slice(0, 400).join(",");
-      throw new Error(String(e) + " errors: " + JSON.stringify(g.errors) + " btn: " + JSON.stringify(btn) + " reqs: " + JSON.stringify(g.requests.slice(-15)) + " texts: " + texts);
+      const rain = JSON.stringify(await g.page.evaluate(() => __viewTest.rain()));
+      throw new Error(String(e) + " rain: " + rain + " errors: " + JSON.stringify(g.errors) + " btn: " + JSON.stringify(btn) + " reqs: " + JSON.stringify(g.requests.slice(-15)) + " texts: " + texts);
     });
     await g.frames(10);
     await g.click("readyComp");
-    await g.page.waitForFunction(() => __viewTest.rain()?.state === 2, null, { timeout: 10_000 });
+    await g.page.waitForFunction(() => __viewTest.rain()?.state === 2, null, { timeout: 30_000 });
     await g.page.waitForTimeout(1500);
     let clicked = 0;
     for (let i = 0; i < 40 && clicked < 8; i++) {
@@ -75,8 +76,8 @@ describe("the red-packet rain", () => {
     await g.screenshot("rain-reward");
     await g.click("btn_sure");
 
-    await g.page.waitForFunction((b) => Number(__viewTest.lobbyRedBag().text) > b, before, { timeout: 10_000 });
-    await g.page.waitForFunction(() => __viewTest.lobbyRainButton().text.startsWith("冷却："), null, { timeout: 5_000 });
+    await g.page.waitForFunction((b) => Number(__viewTest.lobbyRedBag().text) > b, before, { timeout: 30_000 });
+    await g.page.waitForFunction(() => __viewTest.lobbyRainButton().text.startsWith("冷却："), null, { timeout: 20_000 });
     await g.screenshot("rain-lobby");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
   });

@@ -147,6 +147,9 @@ const isOne = (v: unknown): boolean => v === 1 || v === "1";
  * kept for the run: `init` once, `show` on every return. Its timers and listeners are never
  * removed, so the one-second update goes on while a mini-game scene is shown.
  */
+/** The lobby wheel animation's width with its pointer, in its own units. */
+const SPIN_WHEEL_SIZE = 224;
+
 export class LobbyScene extends SceneBase {
   // ---- back key and skeletons ----
   _exitcount = 2;
@@ -2216,6 +2219,9 @@ export class LobbyScene extends SceneBase {
       if (icon) icon.visible = false;
       ske.playbackRate(1.2);
       holder.displayObject.addChild(ske);
+      // the wheel takes the icon's place: drawn 224 px across with its pointer, fitted to the icon
+      const size = Math.min(icon?.width ?? holder.width, icon?.height ?? holder.height);
+      ske.scale(size / SPIN_WHEEL_SIZE, size / SPIN_WHEEL_SIZE);
       ske.pos(holder.width / 2, holder.height / 2);
       ske.play(0, true);
     });
