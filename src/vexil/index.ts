@@ -11,6 +11,7 @@ export * from "./MinaPlatform.ts";
 export * from "./Platform.ts";
 export type * from "./PlatformAdapter.ts";
 export * from "./Report.ts";
+export * from "./Reward.ts";
 export * from "./Share.ts";
 export * from "./SNS.ts";
 export * from "./TTPlatform.ts";
