@@ -1,6 +1,7 @@
 // The SDK's parts this game never starts: GIF decoding, icon players and promotion widgets.
 // Kept apart from the SDK's index so nothing of them loads with the game.
 import { GifAnim, GifAnimLoader } from "./gif/GifAnim.ts";
+import { ComponentGifMovie, DisplayGifMovie } from "./gif/GifMovie.ts";
 import { GifImage, GifReader, ImageCanvas } from "./gif/GifReader.ts";
 import { lzw } from "./gif/lzw.ts";
 import { handleGifWorkerMessage } from "./gif/worker.ts";
@@ -8,4 +9,4 @@ import { handleGifWorkerMessage } from "./gif/worker.ts";
 export { ext, PDD } from "./ext/PDD.ts";
 export { ADGridUI, ADListUI, ADSingleUI, ui } from "./ui/ADWidgets.ts";
 
-export const gif = { lzw, GifReader, GifImage, ImageCanvas, GifAnimLoader, GifAnim, handleGifWorkerMessage };
+export const gif = { lzw, GifReader, GifImage, ImageCanvas, GifAnimLoader, GifAnim, DisplayGifMovie, ComponentGifMovie, handleGifWorkerMessage };
