@@ -2,6 +2,7 @@ import { engine } from "../platform/engine/index.ts";
 import { Account } from "./Account.ts";
 import { answerText, EnginePlatform, parseReply, withoutException } from "./EnginePlatform.ts";
 import { Env } from "./Env.ts";
+import { SuggestBottomUI, type StripContainer } from "./ext/SuggestBottomUI.ts";
 import { NOT_IMPLEMENTED } from "./H5Platform.ts";
 import { log } from "./log.ts";
 import { otherHosts, type DisplayEngineHost } from "./otherHosts.ts";
@@ -27,6 +28,11 @@ export class MessagePlatform extends EnginePlatform {
     const bridge = this.bridge();
     if (answer) bridge.addCallback(name, (reply) => answer(answerText(reply)));
     bridge.call(name, text);
+  }
+
+  /** The strip of promoted icons at the screen's bottom; nothing in the SDK shows it. */
+  showSuggestBottom(entries: PromoAppEntry[], width = 600, height = 120, fillColor = 16777215, lineColor = 16777215): StripContainer | null {
+    return new SuggestBottomUI().showSuggestBottom(entries, width, height, fillColor, lineColor);
   }
 
   send2Native(text: string): void {

@@ -7,6 +7,7 @@ import { lzw } from "./gif/lzw.ts";
 import { handleGifWorkerMessage } from "./gif/worker.ts";
 
 export { ext, PDD } from "./ext/PDD.ts";
+export { SuggestBottomUI } from "./ext/SuggestBottomUI.ts";
 export { ADGridUI, ADListUI, ADSingleUI, ui } from "./ui/ADWidgets.ts";
 
 export const gif = { lzw, GifReader, GifImage, ImageCanvas, GifAnimLoader, GifAnim, DisplayGifMovie, ComponentGifMovie, handleGifWorkerMessage };

@@ -2,6 +2,7 @@ import { Account } from "../Account.ts";
 import { Env } from "../Env.ts";
 import { Platform } from "../Platform.ts";
 import { isRecord } from "../types.ts";
+import { SuggestBottomUI } from "./SuggestBottomUI.ts";
 
 /** One discounted goods entry; fields beyond these pass through. */
 export interface GoodsEntry {
@@ -81,4 +82,4 @@ export class PDD {
 }
 
 /** The SDK's extension namespace. */
-export const ext = { PDD };
+export const ext = { PDD, SuggestBottomUI };
