@@ -9,5 +9,6 @@ import { handleGifWorkerMessage } from "./gif/worker.ts";
 export { ext, PDD } from "./ext/PDD.ts";
 export { SuggestBottomUI } from "./ext/SuggestBottomUI.ts";
 export { ADGridUI, ADListUI, ADSingleUI, ui } from "./ui/ADWidgets.ts";
+export { ComponentADGridUI, ComponentADListUI } from "./ui/ComponentADUI.ts";
 
 export const gif = { lzw, GifReader, GifImage, ImageCanvas, GifAnimLoader, GifAnim, DisplayGifMovie, ComponentGifMovie, handleGifWorkerMessage };
