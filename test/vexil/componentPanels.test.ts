@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ComponentGifAnim, type ComponentAnimClip } from "../../src/vexil/gif/ComponentGifAnim.ts";
 import { ComponentADGridUI, ComponentADListUI, type CElement, type ComponentUIHost, type CSprite } from "../../src/vexil/ui/ComponentADUI.ts";
 import { startSdk, stopSdk } from "./fixture.ts";
 
@@ -121,5 +122,32 @@ describe("component-engine strip", () => {
     ComponentADListUI.pageTurn();
     expect(e.scrolls.filter((s) => s[0] === "share")).toEqual([]);
     expect(e.pulses).toEqual([]);
+  });
+});
+
+describe("component-engine sheet player", () => {
+  it.each([
+    ["numbered frames at 16 a second", (p: string, a: string, e: object) => ComponentGifAnim.getGifAnim(p, a, e), 16, [0, 10, 20]],
+    ["the strip's variant: list order at 8 a second", (p: string, a: string, e: object) => ComponentADListUI.getGifAnim(p, a, e), 8, [10, 0, 20]],
+  ])("%s", async (_n, get, fps, xs) => {
+    const clips: ComponentAnimClip[] = [];
+    const played: string[] = [];
+    ComponentGifAnim.host = {
+      loadSheet: (_p, _a, done) => done(null, "tex", { frames: [{ filename: "1.png", frame: { x: 10, y: 0, w: 10, h: 10 } }, { filename: "0.png", frame: { x: 0, y: 0, w: 10, h: 10 } }, { filename: "2.png", frame: { x: 20, y: 0, w: 10, h: 10 } }] }),
+      spriteFrame: (_t, r) => r.x,
+      addAnimation: (_e, clip) => (clips.push(clip), { play: (n) => void played.push(n) }),
+    };
+    await get("s.png", "s.json", {});
+    expect(clips).toEqual([{ name: "gifAnim", frames: xs, fps, loop: true }]);
+    expect(played).toEqual(["gifAnim"]);
+    ComponentGifAnim.host = null;
+  });
+
+  it("rejects with the loader's error", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const err = new Error("404");
+    ComponentGifAnim.host = { loadSheet: (_p, _a, done) => done(err, null, null), spriteFrame: () => null, addAnimation: () => ({ play: () => {} }) };
+    await expect(ComponentGifAnim.getGifAnim("s.png", "s.json", {})).rejects.toBe(err);
+    ComponentGifAnim.host = null;
   });
 });

@@ -1,4 +1,5 @@
 import { Ad } from "../Ad.ts";
+import { ComponentGifAnim } from "../gif/ComponentGifAnim.ts";
 import { cutTitle } from "../gif/GifAnim.ts";
 import type { PromoAppEntry } from "../types.ts";
 
@@ -241,6 +242,11 @@ export class ComponentADListUI extends ComponentPanel {
   static nowIndex = 0;
   static nowAngel = 1;
   static readonly PAGE_SECONDS = 5;
+
+  /** The sheet variant kept on the strip: list order at 8 frames a second. */
+  static getGifAnim<E>(picture: string, atlas: string, element: E): Promise<{ play(name: string): void }> {
+    return ComponentGifAnim.getListGifAnim(picture, atlas, element);
+  }
 
   static create(entries: Entry[], bg: ComponentColor, frame?: ComponentColor | null): CElement | null {
     const h = this.host;
