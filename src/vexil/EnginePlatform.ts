@@ -1,5 +1,5 @@
 import { engine, type Timer } from "../platform/engine/index.ts";
-import { Hosts, type NativeClass } from "../platform/hosts/index.ts";
+import { Hosts, type NativeClass, type NativeRuntime } from "../platform/hosts/index.ts";
 import { Account } from "./Account.ts";
 import { Env } from "./Env.ts";
 import { log } from "./log.ts";
@@ -44,15 +44,15 @@ export const engineTimers = {
   },
 };
 
-function answerText(v: unknown): string {
+export function answerText(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }
 
-function withoutException(text: string, fallback = ""): string {
+export function withoutException(text: string, fallback = ""): string {
   return text.includes("Exception") ? fallback : text;
 }
 
-function parseReply(text: string): unknown {
+export function parseReply(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -70,6 +70,11 @@ export class EnginePlatform implements PlatformAdapter {
   vexilOs = "";
   /** handle on the shell's native utility class */
   VexilNativeUtils: NativeClass | null = null;
+
+  /** The shell's script runtime with its class bridge; none on the web page. */
+  protected runtime(): NativeRuntime | null {
+    return Hosts.native();
+  }
 
   writeFile(_fileName: string, _content: string): string {
     return "";
@@ -236,7 +241,7 @@ export class EnginePlatform implements PlatformAdapter {
   }
 
   onHide(openid = ""): void {
-    const rt = Hosts.native();
+    const rt = this.runtime();
     if (!rt) return;
     try {
       this.vexilOs = rt.os();
@@ -291,7 +296,7 @@ export class EnginePlatform implements PlatformAdapter {
   }
 
   getAppHotLaunchOptions(): Promise<string> {
-    const rt = Hosts.native();
+    const rt = this.runtime();
     if (rt) {
       try {
         this.vexilOs = rt.os();
@@ -310,7 +315,7 @@ export class EnginePlatform implements PlatformAdapter {
 
   getDeviceInfo(): Promise<string> {
     try {
-      const rt = Hosts.native();
+      const rt = this.runtime();
       if (!rt) return Promise.resolve("");
       this.vexilOs = rt.os();
       if (this.vexilOs !== ANDROID) return Promise.resolve("");
@@ -323,7 +328,7 @@ export class EnginePlatform implements PlatformAdapter {
   }
 
   /** Reads the Android device record into `Env`; throws on a text that is no record. */
-  private _readDevice(logPrefix: string): string {
+  protected _readDevice(logPrefix: string): string {
     let text = answerText(this.VexilNativeUtils!.call("getPhoneModel", ""));
     log("phoneModel==", text);
     text = withoutException(text);
@@ -345,7 +350,7 @@ export class EnginePlatform implements PlatformAdapter {
   }
 
   /** One bridge call in the form of the shell's system; nothing outside Android and iOS. */
-  private _nativeCall(androidMethod: string, iosMethod: string, arg: string): unknown {
+  protected _nativeCall(androidMethod: string, iosMethod: string, arg: string): unknown {
     const method = this.vexilOs === ANDROID ? androidMethod : this.vexilOs === IOS ? iosMethod : null;
     if (method === null) return undefined;
     if (!this.VexilNativeUtils) throw new Error("no native utility class");

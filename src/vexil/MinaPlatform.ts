@@ -114,6 +114,16 @@ export class MinaPlatform implements PlatformAdapter {
     return wx;
   }
 
+  /** the folder of `writeFile` inside the user data directory */
+  protected fileDir(): string {
+    return FILE_DIR;
+  }
+
+  /** the headers of every request */
+  protected requestHeader(): Record<string, string> | undefined {
+    return { "Content-Type": JSON_TYPE };
+  }
+
   protected queue(): string[] {
     return (this.constructor as typeof MinaPlatform).downloadQueue;
   }
@@ -130,7 +140,7 @@ export class MinaPlatform implements PlatformAdapter {
     if (fileName.includes("/") || fileName.includes("\\") || hasParentSegment(fileName)) return "";
     try {
       const fs = this.host().getFileSystemManager!();
-      const dir = this._userData() + FILE_DIR;
+      const dir = this._userData() + this.fileDir();
       if (kindOf(fs, dir) !== "dir") fs.mkdirSync(dir, true);
       const path = dir + "/" + fileName;
       if (kindOf(fs, path) !== null) return path;
@@ -203,7 +213,9 @@ export class MinaPlatform implements PlatformAdapter {
       const query = utils.httpBuildQuery(params);
       const isGet = method === "get";
       const target = isGet && query ? url + (url.includes("?") ? "&" : "?") + query : url;
-      const request: { url: string; header: Record<string, string>; method?: string; data?: unknown } = { url: target, header: { "Content-Type": JSON_TYPE } };
+      const request: { url: string; header?: Record<string, string>; method?: string; data?: unknown } = { url: target };
+      const header = this.requestHeader();
+      if (header) request.header = header;
       if (!isGet) {
         request.method = "POST";
         request.data = params ?? {};
@@ -407,7 +419,7 @@ export class MinaPlatform implements PlatformAdapter {
     const req = (isRecord(request) ? request : {}) as ShareRequest;
     const info = Share.genShareInfo(req);
     const content: Record<string, unknown> = { title: info.title };
-    if (info.image) content.imageUrl = Share.genImagePath(String(info.image));
+    if (info.image) content.imageUrl = this.shareImage(String(info.image));
     content.prefix = info.prefix;
     let sharetime = "";
     if (typeof this.host().redirectTo === "function") {
@@ -422,6 +434,11 @@ export class MinaPlatform implements PlatformAdapter {
     content.cancel = (res: unknown) => fail?.call(caller, res);
     Share.reportShareOut(req.serial, text(info.imageId ?? 0), "", "", sharetime);
     return content;
+  }
+
+  /** the picture address a share carries */
+  protected shareImage(image: string): string {
+    return Share.genImagePath(image);
   }
 
   /** The group record of a share ticket, through the sign-in server. */
@@ -559,6 +576,23 @@ export class MinaPlatform implements PlatformAdapter {
   /** Registers the show and hide handlers, the mini-program pair and the mini-game pair each in its own guard. */
   onHide(_openid = ""): void {
     const wx = this.host();
+    const { show, hide } = this.showHideHandlers();
+    try {
+      wx.onAppShow!(show);
+      wx.onAppHide!(hide);
+    } catch {
+      // a mini game has no app-level hooks
+    }
+    try {
+      wx.onShow(show);
+      wx.onHide(hide);
+    } catch {
+      // a mini program has no game-level hooks
+    }
+  }
+
+  /** What the host's show and hide events run: reports, the video check and the hide hook. */
+  protected showHideHandlers(): { show: (res: WxLaunchOptions) => void; hide: (res?: unknown) => void } {
     const show = (res: WxLaunchOptions) => {
       const launch: LaunchOptions = { ...res, scene: res?.scene ?? 0, query: res?.query ?? {} };
       Report.reportAppRun(launch);
@@ -584,18 +618,7 @@ export class MinaPlatform implements PlatformAdapter {
         launchOptions: Env.launchOptions as LaunchOptions | null,
       });
     };
-    try {
-      wx.onAppShow!(show);
-      wx.onAppHide!(hide);
-    } catch {
-      // a mini game has no app-level hooks
-    }
-    try {
-      wx.onShow(show);
-      wx.onHide(hide);
-    } catch {
-      // a mini program has no game-level hooks
-    }
+    return { show, hide };
   }
 
   showModal(options: unknown): void {

@@ -1,15 +1,20 @@
 import { ENGINE_GLOBAL, hostGlobal } from "../platform/engineGlobal.ts";
 import { Hosts } from "../platform/hosts/index.ts";
 import { onReset } from "../platform/resettable.ts";
+import { BricksPlatform } from "./BricksPlatform.ts";
 import { EnginePlatform } from "./EnginePlatform.ts";
+import { H5Platform } from "./H5Platform.ts";
 import { log } from "./log.ts";
+import { MessagePlatform } from "./MessagePlatform.ts";
 import { MinaPlatform } from "./MinaPlatform.ts";
 import type { PlatformAdapter } from "./PlatformAdapter.ts";
+import { QQminiPlatform } from "./QQminiPlatform.ts";
+import { ReflectPlatform } from "./ReflectPlatform.ts";
 import { TTPlatform } from "./TTPlatform.ts";
 
-/** Globals of the two other script engines the SDK knows, and their type texts. */
-export const DISPLAY_ENGINE_GLOBAL = "DisplayEngine";
-export const COMPONENT_ENGINE_GLOBAL = "ComponentEngine";
+import { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL } from "./PlatformGlobals.ts";
+
+export { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL };
 
 export const PlatformType = {
   bricks: "bk",
@@ -33,14 +38,19 @@ const DETECTION: [type: string, present: () => boolean, recognised: string][] = 
   [PlatformType.engine2d, () => hostGlobal(ENGINE_GLOBAL) !== null, `识别到${ENGINE_GLOBAL}引擎`],
 ];
 
-/**
- * Adapter classes by host type. The hosts without an adapter of their own get the engine adapter,
- * which reaches its host through the engine port alone.
- */
-function adapterClass(type: string): new () => PlatformAdapter {
+/** Adapter classes by host type; a page with none of the known hosts gets the browser adapter. */
+export function adapterClass(type: string): new () => PlatformAdapter {
   // looked up when asked, not at load: the adapter module and this one import each other
-  const adapters: Record<string, new () => PlatformAdapter> = { [PlatformType.engine2d]: EnginePlatform, [PlatformType.wx]: MinaPlatform, [PlatformType.byteDance]: TTPlatform };
-  return adapters[type] ?? EnginePlatform;
+  const adapters: Record<string, new () => PlatformAdapter> = {
+    [PlatformType.engine2d]: EnginePlatform,
+    [PlatformType.wx]: MinaPlatform,
+    [PlatformType.byteDance]: TTPlatform,
+    [PlatformType.qq]: QQminiPlatform,
+    [PlatformType.bricks]: BricksPlatform,
+    [PlatformType.displayEngine]: MessagePlatform,
+    [PlatformType.componentEngine]: ReflectPlatform,
+  };
+  return adapters[type] ?? H5Platform;
 }
 
 /** Picks the runtime adapter once per run from the host globals. */

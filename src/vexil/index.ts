@@ -1,16 +1,22 @@
 // The account, reporting and promotion SDK: `vexil` and its namespaces.
 export * from "./Account.ts";
+export * from "./BricksPlatform.ts";
 export * from "./Ad.ts";
 export * from "./constant.ts";
 export * from "./EnginePlatform.ts";
 export * from "./EngineUtility.ts";
 export * from "./Env.ts";
+export * from "./H5Platform.ts";
 export * from "./Hack.ts";
 export * from "./log.ts";
+export * from "./MessagePlatform.ts";
 export * from "./MinaPlatform.ts";
 export * from "./Platform.ts";
+export * from "./QQminiPlatform.ts";
+export * from "./ReflectPlatform.ts";
 export type * from "./PlatformAdapter.ts";
 export * from "./Report.ts";
+export * from "./Reward.ts";
 export * from "./Share.ts";
 export * from "./SNS.ts";
 export * from "./TTPlatform.ts";

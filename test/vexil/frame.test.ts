@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { engine } from "../../src/platform/engine/index.ts";
 import { ENGINE_GLOBAL, removeEngineGlobal } from "../../src/platform/engineGlobal.ts";
 import { configureSettings } from "../../src/platform/settings.ts";
-import { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL, EnginePlatform, Env, checkUpdate, getServerTime, getStatus, loadVexil, log, MinaPlatform, Platform, TTPlatform, vexil } from "../../src/vexil/index.ts";
+import { COMPONENT_ENGINE_GLOBAL, DISPLAY_ENGINE_GLOBAL, BricksPlatform, EnginePlatform, Env, H5Platform, MessagePlatform, QQminiPlatform, ReflectPlatform, checkUpdate, getServerTime, getStatus, loadVexil, log, MinaPlatform, Platform, TTPlatform, vexil } from "../../src/vexil/index.ts";
 import { FakeWx } from "../fakes/FakeWx.ts";
 import { type SdkFixture, startSdk, stopSdk } from "./fixture.ts";
 
@@ -23,10 +23,10 @@ describe("adapter selection", () => {
     ["only this game's engine", [], false, "engine2d", `识别到${ENGINE_GLOBAL}引擎`, EnginePlatform],
     ["ByteDance and WeChat together: the earlier one wins", ["tt"], true, "tt", "识别到字节跳动平台", TTPlatform],
     ["WeChat before the engines", [DISPLAY_ENGINE_GLOBAL], true, "wx", "识别到微信平台", MinaPlatform],
-    ["the bricks runtime first of all", ["BK", "qq"], true, "bk", "识别到玩一玩/厘米游戏平台", EnginePlatform],
-    ["QQ before WeChat", ["qq"], true, "qq", "识别到QQ平台", EnginePlatform],
-    ["the display-object engine before ours", [DISPLAY_ENGINE_GLOBAL], false, "display", `识别到${DISPLAY_ENGINE_GLOBAL}引擎`, EnginePlatform],
-    ["the component engine before ours", [COMPONENT_ENGINE_GLOBAL], false, "component", `识别到${COMPONENT_ENGINE_GLOBAL}引擎`, EnginePlatform],
+    ["the bricks runtime first of all", ["BK", "qq"], true, "bk", "识别到玩一玩/厘米游戏平台", BricksPlatform],
+    ["QQ before WeChat", ["qq"], true, "qq", "识别到QQ平台", QQminiPlatform],
+    ["the display-object engine before ours", [DISPLAY_ENGINE_GLOBAL], false, "display", `识别到${DISPLAY_ENGINE_GLOBAL}引擎`, MessagePlatform],
+    ["the component engine before ours", [COMPONENT_ENGINE_GLOBAL], false, "component", `识别到${COMPONENT_ENGINE_GLOBAL}引擎`, ReflectPlatform],
   ] as const)("%s", (_name, globals, withWx, type, line, Adapter) => {
     for (const k of globals) g[k] = {};
     if (withWx) new FakeWx().install();
@@ -38,7 +38,7 @@ describe("adapter selection", () => {
   it("nothing recognised: the browser fallback with its log line", () => {
     removeEngineGlobal();
     expect(Platform.platformType).toBe("unknow");
-    expect(Platform.instance).toBeDefined();
+    expect(Platform.instance).toBeInstanceOf(H5Platform);
     expect(f.sdkLines()).toEqual(["未能识别平台类型，默认当前处于H5环境"]);
   });
 

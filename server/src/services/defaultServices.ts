@@ -5,6 +5,7 @@ import { friendService } from "./friend.ts";
 import { type LogicTuning, logicService } from "./logic.ts";
 import { sdkConfigService } from "./sdkConfig.ts";
 import { sdkContentServices } from "./sdkContent.ts";
+import { sdkGoodsServices } from "./sdkGifts.ts";
 import { sdkLoginService } from "./sdkLogin.ts";
 import { sdkReportServices } from "./sdkReports.ts";
 import { sdkShareServices } from "./sdkShare.ts";
@@ -25,6 +26,7 @@ export function defaultServices(tuning: LogicTuning): Service[] {
     ...sdkUserDataServices(),
     ...sdkContentServices(),
     ...sdkShareServices(),
+    ...sdkGoodsServices(),
     smsService(),
     avatarService(),
   ];

@@ -1,5 +1,6 @@
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { cloudSaveActions } from "./cloudSave.ts";
+import { giftAndQuizActions } from "./sdkGifts.ts";
 import { chinaDay, findSdkAccount, getOwn, NO_ACCOUNT, requireKeys, setOwn, signIn, type SdkAccount } from "./sdkAccounts.ts";
 import type { ActionContext, Service } from "./types.ts";
 
@@ -123,6 +124,7 @@ export function friendService(): Service {
     prefix: "/MiniFriend/data/",
     actions: {
       ...cloudSaveActions(),
+      ...giftAndQuizActions(),
       // The account source of a host-signed-in account; each start of the native shells is a sign-in.
       "setAccountLogin.action": (ctx) => {
         const lack = missing(ctx, "gameId", "openId");

@@ -39,6 +39,8 @@ export function sdkLoginService(): Service {
       },
       // The WeChat mini-game sign-in with the code of the host's login.
       "getOpenId2.action": (ctx) => codeSignIn(ctx, "wx", ctx.query.code ?? ""),
+      // The QQ mini-game sign-in, like WeChat's with QQ's code.
+      "getQQOpenId.action": (ctx) => codeSignIn(ctx, "qq", ctx.query.code ?? ""),
       // The ByteDance sign-in: a player without a code is known by the anonymous code alone.
       "getTTOpenId.action": (ctx) => {
         const q = ctx.query;

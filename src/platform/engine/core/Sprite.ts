@@ -6,6 +6,7 @@ import { Node } from "./Node.ts";
 export class Sprite extends Node {
   readonly graphics = new Graphics(() => this.markDirty());
   private _texture: string | null = null;
+  private _frame: Rect | null = null;
 
   /** address of a picture the loader holds; drawn stretched to (width, height) */
   get texture(): string | null {
@@ -14,6 +15,15 @@ export class Sprite extends Node {
   set texture(url: string | null) {
     if (url === this._texture) return;
     this._texture = url || null;
+    this.markDirty();
+  }
+
+  /** the part of the picture drawn, in its pixels; the whole picture when null */
+  get textureFrame(): Rect | null {
+    return this._frame;
+  }
+  set textureFrame(r: Rect | null) {
+    this._frame = r ? { ...r } : null;
     this.markDirty();
   }
 

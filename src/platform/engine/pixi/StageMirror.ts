@@ -6,6 +6,7 @@ import {
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
   Text as PixiText,
+  Rectangle,
   Texture,
   type TextStyleOptions,
 } from "pixi.js";
@@ -339,7 +340,8 @@ export class StageMirror {
   private _syncImage(node: Sprite, v: View): void {
     const url = node.texture;
     const res = url ? engine.loader.getRes<ImageRes>(url) : undefined;
-    const tex = res && res.handle instanceof Texture ? res.handle : null;
+    const whole = res && res.handle instanceof Texture ? res.handle : null;
+    const tex = whole && node.textureFrame ? framed(whole, node.textureFrame) : whole;
     v.awaiting = url && !tex ? url : null;
     if (v.awaiting) this._request(v.awaiting);
     if (!tex) {
@@ -487,4 +489,15 @@ function drawCommands(g: PixiGraphics, cmds: readonly DrawCommand[], solid: bool
     if (showFill) g.fill({ color: fill.color, alpha: fill.alpha });
     if (showLine) g.stroke({ width: c.lineWidth ?? 1, color: line.color, alpha: line.alpha });
   }
+}
+
+/** Sub-textures by picture and frame, made once: a sprite sheet's frames are drawn every few frames. */
+const frames = new WeakMap<Texture, Map<string, Texture>>();
+function framed(whole: Texture, r: { x: number; y: number; width: number; height: number }): Texture {
+  let byFrame = frames.get(whole);
+  if (!byFrame) frames.set(whole, (byFrame = new Map()));
+  const key = `${r.x},${r.y},${r.width},${r.height}`;
+  let t = byFrame.get(key);
+  if (!t) byFrame.set(key, (t = new Texture({ source: whole.source, frame: new Rectangle(r.x, r.y, r.width, r.height) })));
+  return t;
 }
