@@ -19,10 +19,10 @@ let mode: "normal" | "oops" | Promise<void> = "normal";
 beforeAll(async () => {
   await si.start();
   const real = si.app.services.get(LOGIC)!.actions["pwmSyncData.action"]!;
-  const wrapped: ActionHandler = async (req, ctx) => {
+  const wrapped: ActionHandler = async (ctx) => {
     if (mode === "oops") return reply({ status: 200, body: "oops", contentType: "text/plain" });
     if (mode instanceof Promise) await mode;
-    return real(req, ctx);
+    return real(ctx);
   };
   si.app.services.registerAction(LOGIC, "pwmSyncData.action", wrapped);
 });

@@ -35,7 +35,7 @@ describe("the other-games page", () => {
     const check = vi.spyOn(zq_common.platform, "checkAppInstall").mockResolvedValue({ a: 1, b: 0 });
     const download = vi.spyOn(zq_common.platform, "downloadApp").mockImplementation(() => {});
     const hostToasts: string[] = [];
-    vi.spyOn(zq_common.platform, "showToast").mockImplementation((t) => void hostToasts.push(t.title));
+    vi.spyOn(zq_common.platform, "showToast").mockImplementation((t) => void hostToasts.push(typeof t === "string" ? t : String(t?.title)));
     void c.vm.openWindow("WinPlayOtherGame");
     const w = (await win(c, "WinPlayOtherGame"))!;
     await until(() => rows(w).length === 2 && rows(w)[0]!.getChild("t_title")!.text === "B");
@@ -82,7 +82,7 @@ describe("the other-games page", () => {
     vi.spyOn(zq_common.vexil, "getSuggestList").mockRejectedValue(new Error("none"));
     vi.spyOn(zq_common.platform, "checkAppInstall").mockRejectedValue(new Error("no ids"));
     const hostToasts: string[] = [];
-    vi.spyOn(zq_common.platform, "showToast").mockImplementation((t) => void hostToasts.push(t.title));
+    vi.spyOn(zq_common.platform, "showToast").mockImplementation((t) => void hostToasts.push(typeof t === "string" ? t : String(t?.title)));
     void c.vm.openWindow("WinPlayOtherGame");
     const w = (await win(c, "WinPlayOtherGame"))!;
     tap(c, childOf(w, "btn_getRedBag"));

@@ -95,5 +95,5 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
   WinWordTips: () => import("./cattle/WinWordTips.ts").then((m) => m.WinWordTips),
   // the developer's panel exists only in test builds
-  ...(__TEST_HOOKS__ ? { winGM: () => import("./pages/winGM.ts").then((m) => m.winGM) } : {}),
+  ...(typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ ? { winGM: () => import("./pages/winGM.ts").then((m) => m.winGM) } : {}),
 };

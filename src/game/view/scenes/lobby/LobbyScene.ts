@@ -398,7 +398,7 @@ export class LobbyScene extends SceneBase {
     tap(v("btn_LevelUp"), this._onBtnLevelUp);
     const gm = v("btn_GM");
     // release builds carry no debug window, whatever a host page sets
-    gm.visible = __TEST_HOOKS__ && PlatformSettings.current.testDebug;
+    gm.visible = typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ && PlatformSettings.current.testDebug;
     tap(gm, this._onBtnGM);
     tap(v("btn_dailytask"), this._onBtnDailyTask);
     tap(v("GetCoinComp"), this._onBtnGetCoin);
