@@ -21,6 +21,7 @@ import { stars } from "./game/stars.ts";
 import { toasts } from "./game/toasts.ts";
 import { turtle } from "./game/turtle.ts";
 import { visits } from "./game/visits.ts";
+import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages });

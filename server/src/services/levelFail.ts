@@ -10,7 +10,12 @@ const NOTHING_PAYABLE = 2;
 export interface LevelFailTuning {
   /** yuan a counted video adds to the player's level-fail reward */
   levelFailPerVideo?: number;
+  /** yuan a failed top-floor purchase earns; none when unset, as on a server that offers nothing */
+  topFloorFailReward?: number;
 }
+
+/** The level the top-floor purchase fails at; its sync names it. */
+export const TOP_FLOOR_FAIL_LEVEL = 50;
 
 type Held = LogicPlayer & { cash?: Partial<CashCounters>; levelFailPaid?: number };
 
@@ -39,4 +44,18 @@ export function payLevelFailReward(p: Held, fields: Record<string, unknown>): Re
   c.LevelFailRewardState = 0;
   p.levelFailPaid = cents((p.levelFailPaid ?? 0) + reward);
   return { error: 0, VideoCount: p.endVideoCount };
+}
+
+/**
+ * The sync's answer. A level-up answers the reward held; the top floor's failure answers only what
+ * the tuning grants for it (held for the draw), else 0, with the state as the counters keep it.
+ */
+export function syncAnswer(p: Held, level: number, tuning: LevelFailTuning): { LevelFailReward: number; LevelFailRewardState: number } {
+  if (level !== TOP_FLOOR_FAIL_LEVEL) return levelFailFields(p);
+  const grant = Number(tuning.topFloorFailReward) || 0;
+  if (!(grant > 0)) return { LevelFailReward: 0, LevelFailRewardState: levelFailFields(p).LevelFailRewardState };
+  const c = (p.cash ??= {});
+  c.LevelFailReward = cents(Number(c.LevelFailReward ?? 0) + grant);
+  c.LevelFailRewardState = 1;
+  return { LevelFailReward: grant, LevelFailRewardState: 1 };
 }

@@ -7,7 +7,7 @@ import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniG
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
-import { growLevelFailReward, levelFailFields, type LevelFailTuning, payLevelFailReward } from "./levelFail.ts";
+import { growLevelFailReward, type LevelFailTuning, payLevelFailReward, syncAnswer, TOP_FLOOR_FAIL_LEVEL } from "./levelFail.ts";
 import type { ActionContext, Service } from "./types.ts";
 
 const DAY_MS = 86_400_000;
@@ -346,9 +346,11 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       // the level-and-balance sync; it answers the level-fail reward held for the level-up cash packet
       "pwmSyncData.action": withPlayer(false, (p, req) => {
-        p.level = num(req.fields.level, p.level);
+        const level = num(req.fields.level, p.level);
         p.redBag = num(req.fields.redBag, p.redBag);
-        return { error: 0, ...levelFailFields(p) };
+        // the top floor's failure reports 50 and leaves the level as it is
+        if (level !== TOP_FLOOR_FAIL_LEVEL) p.level = level;
+        return { error: 0, ...syncAnswer(p, level, tuning) };
       }),
 
       // pays the level-fail reward it holds; a held answer is already paid

@@ -202,6 +202,15 @@ export class ViewMgr {
    * is not in the index logs and shows nothing. Resolves with the window, or null.
    */
   openWindow(name: string, param: unknown = null, handler?: Callback | null): Promise<WindowBase | null> {
+    return this._openByName(name, (cls) => this.showWindow(cls, param, handler));
+  }
+
+  /** `openWindow` through the window queue: at once while the queue is empty, else queued. */
+  openWindowByQueue(name: string, param: unknown = null): Promise<WindowBase | null> {
+    return this._openByName(name, (cls) => this.showWindowByQueue(cls, param));
+  }
+
+  private _openByName(name: string, show: (cls: WindowClass<WindowBase>) => void): Promise<WindowBase | null> {
     const load = windowIndex[name];
     const opened = this._openChain.then(async () => {
       if (!load) {
@@ -209,7 +218,7 @@ export class ViewMgr {
         return null;
       }
       const cls = await load();
-      this.showWindow(cls, param, handler);
+      show(cls);
       const win = this.getWindow(cls);
       if (win) this._byName.set(name, win);
       return win;

@@ -1422,10 +1422,7 @@ export class GameMgr {
    * The bargain invitation rides along unless `withExtId` is false.
    */
   _bindWx(pass: () => void, fail: () => void, withExtId = true): void {
-    const user = zq_common.platform.userInfo;
-    const u: Record<string, unknown> = isObject(user) ? user : {};
-    const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-    const vo = CSBindWXNetVO.creat(text(u.openid), text(u.unionid), encodeURIComponent(text(u.nickName)), encodeURIComponent(text(u.avatarUrl)), cashNumber(u.gender), withExtId ? this._bargainExtId() : undefined);
+    const vo = wxBindRecord(withExtId ? this._bargainExtId() : undefined);
     NetMgr.Inst.sendMsg(
       vo,
       this,
@@ -1732,6 +1729,14 @@ function readDailyLocal(key: string, type: EDataType): { time: number; count: nu
 }
 
 /** A reply text parsed as a JSON object, or null. */
+/** "bindWX.action" for the platform's WeChat user, nickname and picture address URI-encoded once. */
+export function wxBindRecord(extId?: number): CSBindWXNetVO {
+  const user = zq_common.platform.userInfo;
+  const u: Record<string, unknown> = isObject(user) ? user : {};
+  const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+  return CSBindWXNetVO.creat(text(u.openid), text(u.unionid), encodeURIComponent(text(u.nickName)), encodeURIComponent(text(u.avatarUrl)), cashNumber(u.gender), extId);
+}
+
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);

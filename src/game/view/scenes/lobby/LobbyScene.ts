@@ -400,7 +400,8 @@ export class LobbyScene extends SceneBase {
     tap(v("timeCoinComp"), this._onTimeCoinComp);
     tap(v("btn_LevelUp"), this._onBtnLevelUp);
     const gm = v("btn_GM");
-    gm.visible = PlatformSettings.current.testDebug;
+    // release builds carry no debug window, whatever a host page sets
+    gm.visible = typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ && PlatformSettings.current.testDebug;
     tap(gm, this._onBtnGM);
     tap(v("btn_dailytask"), this._onBtnDailyTask);
     tap(v("GetCoinComp"), this._onBtnGetCoin);
@@ -2483,7 +2484,12 @@ export class LobbyScene extends SceneBase {
   _onBtnDailyTask(): void {
     this._openWindow("WinMission");
   }
-  _onBtnGameStrategy(): void {}
+  /** The game guide. */
+  _onBtnGameStrategy(): void {
+    this._openWindow("WinGameStrategy");
+    zq_common.vexil.reportEvent(ReportDef.EVENT_Lobby_OpenWinGameStrategy);
+    ZQCommonMgr.Inst.playButton();
+  }
   _onBtnShareBonus(): void {}
   /** The red-packet balance: the cash-out window, with the lobby's interstitial. */
   _onBtnMessageComp(): void {
@@ -2498,11 +2504,17 @@ export class LobbyScene extends SceneBase {
   }
   _onBtnFriend(): void {}
   _onBtnRank(): void {}
-  _onOutGame(): void {}
+  /** The other games to try. */
+  _onOutGame(): void {
+    this._openWindow("WinPlayOtherGame");
+  }
   _onClickPhone(): void {
     this._openWindow("WinLottery");
   }
-  _onClickHeadIcon(): void {}
+  /** The settings. */
+  _onClickHeadIcon(): void {
+    this._openWindow("WinSetting");
+  }
   _onClickNewPlayer(): void {
     this._openWindow("WinNewPlayer");
   }
