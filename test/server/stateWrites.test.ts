@@ -58,6 +58,42 @@ async function standInProcess(dataFile: string): Promise<{ url: string; close():
   };
 }
 
+/**
+ * 200 parallel requests, half reads and half uploads of "p1", "p3", … at versions 101, 103, …, at
+ * a stand-in in its own process on this file, warmed first; all must be answered with 200. Runs
+ * `after` before the stand-in closes. Answers the slowest request's time.
+ */
+async function burst(file: string, after?: () => Promise<void>): Promise<number> {
+  const server = await standInProcess(file);
+  try {
+    // warm the connection pool and both handlers (the child compiles its code on first use)
+    await Promise.all(Array.from({ length: 10 }, (_, i) => version(server, "p" + i).then((r) => r.text())));
+    await Promise.all(Array.from({ length: 10 }, (_, i) => upload(server, "w" + i, 1).then((r) => r.text())));
+    // the bodies are made first: the test's own zipping is no part of the stand-in's time
+    const sends = Array.from({ length: 200 }, (_, i) => {
+      const body = uploadBody("p" + i, 100 + i);
+      return i % 2 === 0 ? () => version(server, "p" + i) : () => upload(server, "p" + i, 100 + i, body);
+    });
+    const results = await Promise.all(sends.map((send) => timed(send)));
+    expect(results.every((r) => r.ok)).toBe(true);
+    await after?.();
+    return Math.max(...results.map((r) => r.ms));
+  } finally {
+    await server.close();
+  }
+}
+
+/** What one write of the file's whole state costs here now: the median of three serialize-and-write runs. */
+function wholeStateWriteMs(file: string): number {
+  const state: unknown = JSON.parse(readFileSync(file, "utf8"));
+  const runs = Array.from({ length: 3 }, (_, i) => {
+    const t = performance.now();
+    writeFileSync(join(tmp, `write${i}.json`), JSON.stringify(state));
+    return performance.now() - t;
+  });
+  return runs.sort((a, b) => a - b)[1]!;
+}
+
 describe("stand-in state writes", () => {
   it("read-only actions write nothing and make no player, also for strangers", async () => {
     const file = seededFile("reads.json", 0.2);
@@ -79,32 +115,23 @@ describe("stand-in state writes", () => {
     expect(readFileSync(file, "utf8")).toBe(text);
   });
 
-  // A timing bound: when the whole suite shares the machine's cores, one more try is allowed.
-  it("200 parallel requests on a 6 MB state are all answered within 500 ms; the changes reach the file compactly within a second", { retry: 2 }, async () => {
+  // The burst's time is judged against this machine as it is now, not against a fixed number: a
+  // change that wrote the whole state on the request's path would cost a whole-state write per
+  // upload (100 of them) on top of what the same burst costs on a tiny state; writes coalesced
+  // off the path cost a few at most.
+  it("200 parallel requests on a 6 MB state are all answered about as fast as on a tiny one; the changes reach the file compactly within a second", { retry: 2, timeout: 30_000 }, async () => {
+    const tiny = await burst(seededFile("tiny.json", 0.05));
     const file = seededFile("load.json", 6);
-    const server = await standInProcess(file);
-    try {
-      // warm the connection pool and both handlers (the child compiles its code on first use)
-      await Promise.all(Array.from({ length: 10 }, (_, i) => version(server, "p" + i).then((r) => r.text())));
-      await Promise.all(Array.from({ length: 10 }, (_, i) => upload(server, "w" + i, 1).then((r) => r.text())));
-      // the bodies are made first: the test's own zipping is no part of the stand-in's time
-      const sends = Array.from({ length: 200 }, (_, i) => {
-        const body = uploadBody("p" + i, 100 + i);
-        return i % 2 === 0 ? () => version(server, "p" + i) : () => upload(server, "p" + i, 100 + i, body);
-      });
-      const results = await Promise.all(sends.map((send) => timed(send)));
-      expect(results.every((r) => r.ok)).toBe(true);
-      expect(Math.max(...results.map((r) => r.ms))).toBeLessThan(500);
-
+    const write = wholeStateWriteMs(file);
+    const big = await burst(file, async () => {
       // no close: what a crash a second later would find on disk
       await sleep(1000);
       const text = readFileSync(file, "utf8");
       expect(text).not.toContain("\n  ");
       const saved = JSON.parse(text) as { players: Record<string, Record<string, { cloudSave: Record<string, { version: number }> }>> };
       for (let i = 1; i < 200; i += 2) expect(saved.players["7359"]!["p" + i]!.cloudSave["7359"]!.version).toBe(100 + i);
-    } finally {
-      await server.close();
-    }
+    });
+    expect(big, `tiny state ${tiny.toFixed(0)} ms, one whole-state write ${write.toFixed(0)} ms`).toBeLessThan(2 * tiny + 10 * write + 100);
   });
 
   it("the last state wins: a change made while a write is in flight is written too, and close writes what is left", async () => {

@@ -158,10 +158,13 @@ describe("the previous period", () => {
     await start({ lastActiveGet: false, lastActiveReward: 0 });
     // the entry into the game wires the fetch this way
     EventMgr.Inst.AddListener(EventDef.GAME_START_INIT_ACTIVE, GameMgr.Inst.initActive, GameMgr.Inst);
+    // the fetch's answer travels over loopback: waiting for it keeps its phase check inside this
+    // case, and out of the next case's board
+    let fetched = false;
+    EventMgr.Inst.AddListener(EventDef.GAME_OVER_INIT_ACTIVE, () => (fetched = true), null);
     const before = GameDataMgr.Inst.Coin;
     const w = await board();
-    await until(() => sentOf("vkoGetActiveData.action").length === 1);
-    await turn();
+    await until(() => fetched);
     await c.vm.windowsSettled();
     expect(named("WinGetCoin")).toEqual([["WinGetCoin", { value: 20000 }]]);
     expect(GameDataMgr.Inst.Coin - before).toBe(20000);

@@ -191,6 +191,18 @@ describe("openWindow: windows by name", () => {
     expect(await h.vm.openWindow("TestQuick")).toBeInstanceOf(WinB);
     expect(h.logs.some((l) => l.startsWith("[error]ViewMgr::openWindow->TestSlow"))).toBe(true);
   });
+
+  it("a request whose code arrives after a reset shows nothing on the new views", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    windowIndex.TestSlow = () => slow.then(() => WinA);
+    const stale = h.vm.openWindow("TestSlow");
+    resetAll();
+    h = await startViews();
+    release();
+    expect(await stale).toBeNull();
+    expect([h.vm.showWindowNum(), h.root.getTopWindow()]).toEqual([0, null]);
+  });
 });
 
 describe("closing a window", () => {

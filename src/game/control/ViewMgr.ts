@@ -199,7 +199,8 @@ export class ViewMgr {
   /**
    * Shows a window by its name in the window index, after its code has arrived. Requests keep
    * their order: a window asked for later never shows before one asked for earlier. A name that
-   * is not in the index logs and shows nothing. Resolves with the window, or null.
+   * is not in the index logs and shows nothing, as does one whose code arrives after a reset of
+   * the views. Resolves with the window, or null.
    */
   openWindow(name: string, param: unknown = null, handler?: Callback | null): Promise<WindowBase | null> {
     return this._openByName(name, (cls) => this.showWindow(cls, param, handler));
@@ -218,6 +219,9 @@ export class ViewMgr {
         return null;
       }
       const cls = await load();
+      // a request still loading when the views were reset belongs to the views that are gone:
+      // shown now, it would land on the new root over windows it never knew
+      if (ViewMgr._inst !== this) return null;
       show(cls);
       const win = this.getWindow(cls);
       if (win) this._byName.set(name, win);
