@@ -16,8 +16,9 @@ import { pickups } from "./game/pickups.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
+import { ticker } from "./game/ticker.ts";
 import { toasts } from "./game/toasts.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, ticker });
