@@ -460,8 +460,9 @@ Object.assign(components, {
       fbIn("btn_newYearRed", 130, 236, "group_topfloor"),
       fbIn("btn_newPlayerCashOut", 494, 236, "group_topfloor"),
       fbIn("btn_newYearWelfare", 232, 236, "group_topfloor"),
-      { type: "component", name: "broadcast", src: "dyc_Broadcast", x: 120, y: 132, visible: false },
-      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false },
+      // the ticker and the cash tip ride above the roof, wherever a short tower puts it
+      { type: "component", name: "broadcast", src: "dyc_Broadcast", x: 120, y: 132, visible: false, group: "group_topfloor" },
+      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false, group: "group_topfloor" },
     ],
   },
   // one floor of the tower, filled by the tower code: c1 is the construction (0 built, 1 and 2 the
