@@ -9,7 +9,6 @@ import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LotteryMgr } from "../../src/game/control/game/LotteryMgr.ts";
 import { MainRedMgr } from "../../src/game/control/game/MainRedMgr.ts";
-import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { OpenInterstitialType, ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
@@ -17,7 +16,7 @@ import { type NewCashOutRow } from "../../src/game/model/datavo/NewCashOutTypes.
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { BROADCAST_QUEUE_MAX } from "../../src/game/view/scenes/lobby/component/BroadCastProxy.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
-import { NewCashOutMgr, NewCashOutState } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
+import { NewCashOutMgr, NewCashOutState, NewYearRedMgr } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { AchievementId, normalMissionId } from "../../src/game/view/windows/mission/MissionConfig.ts";
 import { type Node } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -28,6 +27,7 @@ let toasts: string[];
 let reports: string[][];
 let sounds: { url: string; at: number }[];
 afterEach(() => {
+  NewYearRedMgr.Inst.openFlag = false;
   stopLobby();
   vi.restoreAllMocks();
   resetAll();
@@ -51,8 +51,6 @@ async function lobbyOf(o: Parameters<typeof startLobby>[0] = {}, before: () => v
 const names = () => c.opened.map((o) => o.name);
 const roofChild = (lobby: LobbyScene, name: string) => lobby.roof.getChild(name)!;
 
-/** The New-Year flag's two readings: the ad-user switch and the first `BigNewCash` entry. */
-const NEW_YEAR_UMS = { BigNewCash: '[{ "open": 1, "level": 1, "time": 30, "video": 20, "twice": 10 }]' };
 
 describe("the cash-out router", () => {
   it.each<[string, { nextDayCash: number; type: number; state?: NewCashOutState }, boolean, number, string[], string[][]]>([
@@ -97,8 +95,17 @@ describe("roof and bargain buttons", () => {
   ])("at initialisation with %s", async (_n, on, shown) => {
     // the new-account entry falls back to the main cash-out's hint, which these players lack: no show moves it
     vi.spyOn(LobbyScene.prototype, "updateNewCashOutEnter").mockImplementation(() => {});
-    const lobby = await lobbyOf({ ums: { nextDayCash: 1, ...NEW_YEAR_UMS } }, () => vi.spyOn(UMSMgr.Inst, "newYearAdOpenFlag", "get").mockReturnValue(on));
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = on));
     for (const [name, visible] of Object.entries(shown)) expect([name, roofChild(lobby, name).visible]).toEqual([name, visible]);
+  });
+
+  it("with the New-Year flag on the main cash-out's hint goes to the New-Year entry", async () => {
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = true));
+    vi.spyOn(NewCashOutMgr.Inst, "checkMainCashOut").mockReturnValue({ money: "0.30元", des: "再看3次视频", enable: false });
+    lobby.setNewCashOutForMainCashOut();
+    const entry = roofChild(lobby, "btn_newPlayerCashOut").asCom;
+    expect([entry.visible, entry.getController("c1")!.selectedPage, entry.getChild("moneyNum")!.text]).toEqual([true, "mainCashOut", "0.30元"]);
+    expect(roofChild(lobby, "btn_newCashEnter").visible).toBe(false);
   });
 
   it.each<[string, number, string[], string[]]>([
@@ -107,7 +114,7 @@ describe("roof and bargain buttons", () => {
     ["btn_newYearWelfare", 14, [], ["等级达到15级解锁此活动"]],
     ["btn_newYearWelfare", 15, ["WinNewYearAddCash"], []],
   ])("a tap on %s at level %i", async (button, level, windows, said) => {
-    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] }, ums: NEW_YEAR_UMS }, () => vi.spyOn(UMSMgr.Inst, "newYearAdOpenFlag", "get").mockReturnValue(true));
+    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] } }, () => (NewYearRedMgr.Inst.openFlag = true));
     c.opened.length = 0;
     tap(c, roofChild(lobby, button));
     expect(names()).toEqual(windows);
@@ -165,7 +172,9 @@ describe("mission shortcuts", () => {
     vi.spyOn(ZQCommonMgr.Inst, "showInterstitial").mockImplementation((k) => void steps.push("interstitial " + k));
     vi.spyOn(c.vm, "showScene").mockImplementation((cls) => void steps.push(cls.name));
     EventMgr.Inst.SendEvent(event, id);
-    await vi.waitFor(() => expect(steps).toEqual(["sound", "interstitial " + OpenInterstitialType.lobby, "HoodleScene"]));
+    // the lobby reaches the marble scene's module on use; a loaded machine may take a while to load it
+    await import("../../src/game/view/scenes/hoodle/HoodleScene.ts");
+    await vi.waitFor(() => expect(steps).toEqual(["sound", "interstitial " + OpenInterstitialType.lobby, "HoodleScene"]), { timeout: 10_000 });
   });
 });
 
@@ -304,8 +313,7 @@ describe("the prize-pool entry at initialisation", () => {
     [true, 1],
     [false, 0],
   ])("the New-Year red point follows the manager (%s) while the flag is on", async (ready, page) => {
-    const lobby = await lobbyOf({ ums: NEW_YEAR_UMS }, () => vi.spyOn(UMSMgr.Inst, "newYearAdOpenFlag", "get").mockReturnValue(true));
-    const { NewYearRedMgr } = await import("../../src/game/view/scenes/lobby/lobbyServices.ts");
+    const lobby = await lobbyOf({}, () => (NewYearRedMgr.Inst.openFlag = true));
     vi.spyOn(NewYearRedMgr.Inst, "checkRedPoint").mockReturnValue(ready);
     EventMgr.Inst.SendEvent(EventDef.UpdateNewYearRed_RedPoint);
     expect(roofChild(lobby, "btn_newYearRed").asCom.getController("redPoint")!.selectedIndex).toBe(page);

@@ -458,7 +458,8 @@ Object.assign(components, {
       { type: "image", name: "topfloor", src: "lobby_roof", x: 120, y: 240, width: 480, height: 90, group: "group_topfloor" },
       { type: "component", name: "btn_newCashEnter", src: "lobby_btn_newCashEnter", x: 126, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearRed", 130, 236, "group_topfloor"),
-      fbIn("btn_newPlayerCashOut", 494, 236, "group_topfloor"),
+      // with the New-Year flag on this entry takes the main cash-out's hint in the cash entry's look
+      { type: "component", name: "btn_newPlayerCashOut", src: "lobby_btn_newCashEnter", x: 350, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearWelfare", 232, 236, "group_topfloor"),
       // the ticker and the cash tip ride above the roof, wherever a short tower puts it
       { type: "component", name: "broadcast", src: "dyc_Broadcast", x: 120, y: 132, visible: false, group: "group_topfloor" },

@@ -1,6 +1,5 @@
 // Services of other features that the lobby calls by name, answering "off" or doing nothing until
 // their features land; each feature replaces its entry here with the real service.
-import { UMSMgr } from "../../../control/game/UMSMgr.ts";
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 
 export { enumStarSignState, VFMgr } from "../../../control/game/VFMgr.ts";
@@ -10,18 +9,11 @@ export { AllServerAwardActiveMgr } from "../../../control/game/AllServerAwardAct
 export { NewCashOutMgr } from "../../../control/game/NewCashOutMgr.ts";
 export { type MainCashOutHint, NewCashOutState } from "../../../model/datavo/NewCashOutTypes.ts";
 
-/**
- * The New-Year flag, one reading for both New-Year managers: the ad-user switch is on and the first
- * entry of the remote `BigNewCash` is open.
- */
-const newYearOpen = (): boolean => UMSMgr.Inst.newYearAdOpenFlag && UMSMgr.Inst.UMS_BigNewCash?.open === 1;
-
-/** The New-Year red packet: its flag; no data and no red point until the feature lands. */
+/** The New-Year red packet: off, with no data and no red point, until the feature lands. */
 export const NewYearRedMgr = {
   Inst: {
-    get openFlag(): boolean {
-      return newYearOpen();
-    },
+    /** the New-Year flag; the install welfare reads this same one */
+    openFlag: false,
     requestNewYearData(_done: () => void): void {},
     checkRedPoint(): boolean {
       return false;
@@ -29,11 +21,11 @@ export const NewYearRedMgr = {
   },
 };
 
-/** The New-Year install welfare: the same flag. */
+/** The New-Year install welfare: the New-Year flag. */
 export const NewYearAddCashMgr = {
   Inst: {
     get openFlag(): boolean {
-      return newYearOpen();
+      return NewYearRedMgr.Inst.openFlag;
     },
   },
 };
