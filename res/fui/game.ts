@@ -18,10 +18,11 @@ import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
 import { stars } from "./game/stars.ts";
+import { ticker } from "./game/ticker.ts";
 import { toasts } from "./game/toasts.ts";
 import { turtle } from "./game/turtle.ts";
 import { visits } from "./game/visits.ts";
 import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker });

@@ -261,8 +261,17 @@ const features: FeatureSpec[] = [
     fill: palette.goldDark,
     controllers: [{ name: "c1", pages: ["off", "new"] }],
     redPointOn: { controller: "c1", pages: ["new"] },
+    // the pool's two skeletons: the hundred-yuan prize and the draw's banner
+    extra: [{ type: "graph", name: "effect2", shape: "empty", x: 0, y: 0, width: BTN_W, height: 76, touchable: false }],
   },
-  { name: "btn_newYearRed", label: "新年", caption: "新年红包", fill: palette.red },
+  {
+    name: "btn_newYearRed",
+    label: "新年",
+    caption: "新年红包",
+    fill: palette.red,
+    controllers: [{ name: "redPoint", pages: ["off", "on"] }],
+    redPointOn: { controller: "redPoint", pages: ["on"] },
+  },
   { name: "btn_newPlayerCashOut", label: "秒提", caption: "新人秒提", fill: "#d4477a" },
   { name: "btn_newYearWelfare", label: "福利", caption: "新年福利", fill: palette.goldDark },
 ];
@@ -449,10 +458,12 @@ Object.assign(components, {
       { type: "image", name: "topfloor", src: "lobby_roof", x: 120, y: 240, width: 480, height: 90, group: "group_topfloor" },
       { type: "component", name: "btn_newCashEnter", src: "lobby_btn_newCashEnter", x: 126, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearRed", 130, 236, "group_topfloor"),
-      fbIn("btn_newPlayerCashOut", 494, 236, "group_topfloor"),
+      // with the New-Year flag on this entry takes the main cash-out's hint in the cash entry's look
+      { type: "component", name: "btn_newPlayerCashOut", src: "lobby_btn_newCashEnter", x: 350, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearWelfare", 232, 236, "group_topfloor"),
-      { type: "component", name: "broadcast", src: "lobby_broadcast", x: 120, y: 132, visible: false },
-      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false },
+      // the ticker and the cash tip ride above the roof, wherever a short tower puts it
+      { type: "component", name: "broadcast", src: "dyc_Broadcast", x: 120, y: 132, visible: false, group: "group_topfloor" },
+      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false, group: "group_topfloor" },
     ],
   },
   // one floor of the tower, filled by the tower code: c1 is the construction (0 built, 1 and 2 the
@@ -545,16 +556,6 @@ Object.assign(components, {
       { type: "text", name: "t_ready", x: 84, y: 48, width: 160, height: 26, fontSize: 20, bold: true, color: "#ffffff", autoSize: "none", singleLine: true, text: "立即提现", gears: { display: { controller: "c1", pages: ["cashNow"] } } },
       { type: "text", name: "t_tomorrow", x: 84, y: 48, width: 160, height: 26, fontSize: 20, bold: true, color: "#ffffff", autoSize: "none", singleLine: true, text: "明日可提现", gears: { display: { controller: "c1", pages: ["tomorrowReady"] } } },
     ],
-  },
-  lobby_broadcast: {
-    width: 480,
-    height: 40,
-    overflow: "hidden",
-    children: [
-      { type: "image", name: "bg", src: "lobby_ticker", width: 480, height: 40 },
-      { type: "richtext", name: "title", x: 480, y: 6, width: 900, height: 30, fontSize: 22, color: "#ffffff", autoSize: "none", singleLine: true },
-    ],
-    transitions: [{ name: "t0", items: [{ time: 0, type: "xy", target: "title", value: [480, 6], to: [-900, 6], duration: 8000 }] }],
   },
   lobby_newcashTips: {
     width: 480,

@@ -2,6 +2,7 @@ import { reply } from "../http/reply.ts";
 import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
 import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
+import { bargainActions } from "./bargain.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
@@ -381,6 +382,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
       }),
 
       ...bigMovieActions(),
+      ...bargainActions(),
       ...miniGameActions(() => miniGameTuning(tuning)),
 
       ...videoActions(tuning),

@@ -2,6 +2,7 @@ import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
 import { type GObject, GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
+import { EventMgr } from "../control/event/EventMgr.ts";
 import { GameDataMgr } from "../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../control/game/GameMgr.ts";
 import { LotteryMgr } from "../control/game/LotteryMgr.ts";
@@ -73,6 +74,10 @@ export interface ViewTestHook {
   closeWindow(name: string): void;
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; value: number; pending: number[] };
+  /** Sends a game event as its sender in the game does (a list is the handler's arguments). */
+  sendEvent(name: string, data?: unknown): void;
+  /** the tower's ticker: shown, the running words, the texts waiting; and the red packets flying in the lobby's layer */
+  lobbyTicker(): { shown: boolean; words: string; waiting: string[]; packets: number };
   /** Sets the phone lottery's draws left, as level-ups raise them. */
   setLotteryDraws(n: number): void;
   /** Puts the complaint screen on top of the stage, as the cash-out window's contact button does. */
@@ -241,6 +246,17 @@ export function installViewTestHook(): void {
         value: GameDataMgr.Inst.RedBag,
         pending: GameDataMgr.Inst.getRedBagCache().slice(),
       };
+    },
+    sendEvent(name, data) {
+      EventMgr.Inst.SendEvent(name, data);
+    },
+    lobbyTicker() {
+      const lobby = ViewMgr.Inst.getScene(LobbyScene)!;
+      const strip = lobby.roof.getChild("broadcast")!.asCom;
+      const layer = lobby.view.getChild("flyRedBagContainter")!.displayObject;
+      let packets = 0;
+      for (let i = 0; i < layer.numChildren; i++) if (layer.getChildAt(i)?.name === "flyRedBag") packets++;
+      return { shown: strip.visible, words: strip.getChildByPath("broadcast_words.t_words")!.text, waiting: lobby._broadcastProxy?.strList.slice() ?? [], packets };
     },
     async open(text) {
       const vm = ViewMgr.Inst;

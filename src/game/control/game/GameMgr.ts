@@ -2,7 +2,6 @@ import { zq_rule_videogroup } from "../../../com/zq_common/inner_rule/zq_rule_vi
 import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../com/zq_common/zq_common_def_platformtype.ts";
 import { engine, EngineEvent, Node, type Skeleton } from "../../../platform/engine/index.ts";
-import { UIPackage } from "../../../platform/ui/index.ts";
 import { onReset } from "../../../platform/resettable.ts";
 import { ConfigDef } from "../../def/ConfigDef.ts";
 import { DataDef } from "../../def/DataDef.ts";
@@ -10,22 +9,24 @@ import { EventDef } from "../../def/EventDef.ts";
 import { GameDef } from "../../def/GameDef.ts";
 import { LoadDef } from "../../def/LoadDef.ts";
 import { ReportDef } from "../../def/ReportDef.ts";
-import { SoundDef } from "../../def/SoundDef.ts";
 import { CashServerMessage } from "../../model/datavo/CashServerMessage.ts";
 import { CurrencyDataVO } from "../../model/datavo/CurrencyDataVO.ts";
 import { GameDataVO } from "../../model/datavo/GameDataVO.ts";
+import { HaggleHelpData } from "../../model/datavo/HaggleHelpData.ts";
 import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
 import { CSBindWXNetVO } from "../../model/netvo/CSBindWXNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
+import { CSHaggleHelpListNetVO } from "../../model/netvo/CSHaggleHelpListNetVO.ts";
 import { CSGetPlayerShowVOType2 } from "../../model/netvo/CSGetPlayerShowVOType2.ts";
 import { CSGetActiveDataNetVO } from "../../model/netvo/CSGetActiveDataNetVO.ts";
 import { CSLoginNetVO } from "../../model/netvo/CSLoginNetVO.ts";
 import { type SCLoginNetVO } from "../../model/netvo/SCLoginNetVO.ts";
 import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
-import { BezierTween, type PointLike } from "../../utils/BezierTween.ts";
+import { type PointLike } from "../../utils/BezierTween.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
+import { flyRedBags } from "../../utils/RedBagFlight.ts";
 import { SkeletonUtil } from "../../utils/SkeletonUtil.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
 import { type ConfigRow, ConfigMgr } from "../ConfigMgr.ts";
@@ -486,17 +487,16 @@ const RED_BAG_TITLES: Partial<Record<EnumRedBagChangeType, string>> = {
   [EnumRedBagChangeType.turtleReward]: "叠乌龟红包",
 };
 
-const FLY_RED_BAG_COUNT = 13;
-const FLY_SCATTER = 100;
-const FLY_SCATTER_MS = 400;
-const FLY_MS = 1000;
-const FLY_SOUNDS = 7;
+/** The bargain window the help-list poll refreshes. */
+interface HaggleHelpWindow {
+  requestHaggleFriend?(): void;
+}
+/** the friend-cut popup: the poll opens it with the first waiting tip */
+const HAGGLE_FRIEND_POPUP = "WinHaggleFriend";
+
+/** the balance's flight: its seven sounds from 1,400 ms, 50 ms apart */
 const FLY_SOUND_MS = 1400;
 const FLY_SOUND_STEP_MS = 50;
-
-function playRedBagSound(): void {
-  zq_common.sound.playSound(SoundDef.getredbag);
-}
 
 /** What an effect skeleton goes into: a UI object (its node) or a node. */
 type SkeletonParent = { displayObject: Node; width: number; height: number } | Node;
@@ -566,7 +566,7 @@ export class GameMgr {
   /** the level-fail reward the server announced after a level-up sync */
   levelUpRedBag = { isOpen: false, money: 0 };
   /** friends who helped the player's bargain */
-  haggleFriendArr: unknown[] = [];
+  haggleFriendArr: HaggleHelpData[] = [];
   /** the share-dividend day seen by the last check */
   lastShareRedDay = 0;
   /** the big-movie period has been asked for in this run */
@@ -1272,10 +1272,29 @@ export class GameMgr {
   }
 
   /**
-   * Fetches the friends who helped the bargain (when bargaining is on). Not built yet: does nothing
-   * until the bargaining feature lands.
+   * One poll of the friends who cut the player's bargain, while bargaining is on: the open bargain
+   * window refreshes its list, and each new tip joins the queue of the friend-cut popup, which
+   * opens with the first unless it is up. An unreadable reply or a failure waits for the next poll.
    */
-  requestHaggleHelpList(_win: unknown = null): void {}
+  requestHaggleHelpList(win: unknown = null): void {
+    if (!this.haggleOpenFlag()) return;
+    (win as HaggleHelpWindow | null)?.requestHaggleFriend?.();
+    NetMgr.Inst.sendMsg(CSHaggleHelpListNetVO.creat()).then(
+      (body) => {
+        let reply: unknown;
+        try {
+          reply = JSON.parse(body);
+        } catch {
+          return;
+        }
+        const list = isObject(reply) ? reply.list : null;
+        if (Array.isArray(list)) for (const e of list) if (isObject(e)) this.haggleFriendArr.push(HaggleHelpData.fromEntry(e));
+        const popupUp = RecordLinks.isWindowShowByName?.(HAGGLE_FRIEND_POPUP) ?? false;
+        if (!popupUp && this.haggleFriendArr.length > 0) openWindowByName(HAGGLE_FRIEND_POPUP, { info: this.haggleFriendArr[0] });
+      },
+      (err: unknown) => console.log(`${TAG}::requestHaggleHelpList->${errorText(err)}`),
+    );
+  }
 
   // ---------- cash-out ----------
 
@@ -1550,22 +1569,7 @@ export class GameMgr {
     this.playRedbagLightAni(true);
     void import("../ViewMgr.ts").then(({ ViewMgr }) => {
       const layer = ViewMgr.Inst.specialRoot;
-      if (!layer) return;
-      for (let i = 0; i < FLY_RED_BAG_COUNT; i++) {
-        const packet = UIPackage.createObject("game", "flyRedBag");
-        const node = packet.displayObject;
-        layer.addChild(node);
-        node.pos(start.x, start.y);
-        const to = { x: start.x + MathUtils.randomBetween_Int(-FLY_SCATTER, FLY_SCATTER), y: start.y + MathUtils.randomBetween_Int(-FLY_SCATTER, FLY_SCATTER) };
-        engine.tween.to(node, to, FLY_SCATTER_MS, null, () => {
-          BezierTween.randomTo(node, end, FLY_MS, () => {
-            node.removeSelf();
-            packet.dispose();
-          });
-        });
-        // one-shot timers of their own, so none replaces another
-        if (i < FLY_SOUNDS) engine.timer.once(FLY_SOUND_MS + FLY_SOUND_STEP_MS * i, this, playRedBagSound, null, false);
-      }
+      if (layer) flyRedBags(layer, start, end, FLY_SOUND_MS, FLY_SOUND_STEP_MS);
     });
   }
 

@@ -21,13 +21,13 @@ import { type CoinRewardParam } from "./WinGetCoin.ts";
 import {
   AchievementConfig,
   type AchievementEntry,
-  achievementTarget,
   DailyMissions,
   MISSION_ACTIVE_MAX,
   MISSION_REWARD_TEXT,
   MissionActiveAward,
   type MissionEntry,
 } from "./mission/MissionConfig.ts";
+import { achievementState, checkAchievementRedPoint, checkFiveBlessMissionRedPoint, checkMissionRedPoint, checkNormalMissionRedPoint } from "./mission/MissionRedPoint.ts";
 import { PaneWindow } from "./PaneWindow.ts";
 
 export { AchievementId, MissionConfig, type MissionEntry, normalMissionId } from "./mission/MissionConfig.ts";
@@ -99,13 +99,6 @@ export function sortedDailyMissions(): DailyRow[] {
   return rows.sort((a, b) => b.state - a.state);
 }
 
-/** Progress and the current target of an achievement, or null without its entry. */
-function achievementState(entry: AchievementEntry): { total: number; target: number } | null {
-  const data = GameDataMgr.Inst.getAchievementData(entry.id);
-  if (!data) return null;
-  return { total: data.totalAmount, target: achievementTarget(entry, data.getRewardAmount) };
-}
-
 /** Milliseconds from `now` to the next local midnight. */
 function untilMidnight(now: number): number {
   const d = new Date(now);
@@ -127,22 +120,19 @@ export class WinMission extends PaneWindow {
   // ---------- red points (also read by the lobby) ----------
 
   static checkMissionRedPoint(): boolean {
-    return WinMission.checkNormalMissionRedPoint() || WinMission.checkFiveBlessMissionRedPoint() || WinMission.checkAchievementRedPoint();
+    return checkMissionRedPoint();
   }
 
   static checkNormalMissionRedPoint(): boolean {
-    return GameDataMgr.Inst.checkDailyTask().idxs.includes(DailyTaskState.canGet);
+    return checkNormalMissionRedPoint();
   }
 
   static checkAchievementRedPoint(): boolean {
-    return AchievementConfig.some((e) => {
-      const s = achievementState(e);
-      return s !== null && s.total >= s.target;
-    });
+    return checkAchievementRedPoint();
   }
 
   static checkFiveBlessMissionRedPoint(): boolean {
-    return ActiveMgr.Inst.hasFBTaskCanGet();
+    return checkFiveBlessMissionRedPoint();
   }
 
   // ---------- construction ----------

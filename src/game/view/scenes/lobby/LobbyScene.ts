@@ -14,6 +14,8 @@ import { EnumRedBagChangeType } from "../../../control/game/EnumRedBagChangeType
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { GameMgr } from "../../../control/game/GameMgr.ts";
 import { LevelMgr } from "../../../control/game/LevelMgr.ts";
+import { LotteryMgr } from "../../../control/game/LotteryMgr.ts";
+import { MainRedMgr } from "../../../control/game/MainRedMgr.ts";
 import { OnlineMgr } from "../../../control/game/OnlineMgr.ts";
 import { PoolMgr } from "../../../control/game/PoolMgr.ts";
 import { EBigNewCashState, UMSMgr } from "../../../control/game/UMSMgr.ts";
@@ -34,16 +36,18 @@ import { EngineUtility } from "../../../utils/EngineUtility.ts";
 import { MathUtils } from "../../../utils/MathUtils.ts";
 import { random } from "../../../utils/RandomSource.ts";
 import { TimeUtils } from "../../../utils/TimeUtils.ts";
+import { flyRedBags } from "../../../utils/RedBagFlight.ts";
 import { ViewUtils } from "../../../utils/ViewUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { NoticeType2 } from "../../component/NoticeType2.ts";
 import { AchievementId, normalMissionId } from "../../windows/mission/MissionConfig.ts";
+import { checkMissionRedPoint } from "../../windows/mission/MissionRedPoint.ts";
 import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
 import { scrollTowerToFloor, stackTower } from "./component/towerLayout.ts";
-import { enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
+import { AllServerAwardActiveMgr, enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
 
 export { humanModelControll };
 
@@ -111,6 +115,16 @@ const signedStars = (): PoachedStarRecord[] => GameMgr.Inst.data.starBeSignedByP
 const signedWaitLeft = (s: PoachedStarRecord): number => Math.max(0, GameDef.MAX_SIGNED_STAR_WAIT_TIME - (ZQCommonMgr.Inst.nowTime - s.signTime));
 
 const HOUR_MS = 3_600_000;
+/** the source the roof's cash-out entries and the bargain button report */
+const CASH_FROM_ROOF = 2;
+const HAGGLE_ANI_SCALE = 0.5;
+/** a banked packet's flight rings from 850 ms, 80 ms apart; a video's flight from 1,400 ms, 50 ms apart */
+const BANKED_SOUND_MS = 850;
+const BANKED_SOUND_STEP_MS = 80;
+const TOP_SOUND_MS = 1400;
+const TOP_SOUND_STEP_MS = 50;
+/** seconds the red-packet progress takes to its value */
+const RED_PROGRESS_S = 0.5;
 /** one carousel pass when the button has no transition */
 const EXCITED_PASS_MS = 3000;
 const COIN_BY_TIME_READY = "可领取";
@@ -2153,32 +2167,39 @@ export class LobbyScene extends SceneBase {
 
   /** The light over the idle-coin box: once per call; it hides when it stops. */
   playMoneyLightAni(on: boolean): void {
-    let ske = this._moneyLightSke;
+    this._moneyLightSke = this._lightOnce(this._moneyLightSke, this._timeCoinComp.getChild("effectContainer")!, on);
+  }
+
+  /**
+   * A light burst at the holder's centre, played once per call: made on first use (rate 1.2) and
+   * hidden whenever it stops; off stops and hides it.
+   */
+  private _lightOnce(ske: Skeleton | null, holder: GObject, on: boolean): Skeleton | null {
     if (!on) {
       if (ske) {
         ske.stop();
         ske.visible = false;
       }
-      return;
+      return ske;
     }
     if (!ske) {
-      const holder = this._timeCoinComp.getChild("effectContainer")!;
-      ske = new Skeleton();
-      this._moneyLightSke = ske;
-      ske.on(EngineEvent.STOPPED, this, () => (ske!.visible = false));
-      ske.load(LoadDef.SK_guangxian, (ok: boolean) => {
+      const made = new Skeleton();
+      made.on(EngineEvent.STOPPED, this, () => (made.visible = false));
+      made.load(LoadDef.SK_guangxian, (ok: boolean) => {
         if (!ok || holder.displayObject.destroyed) return;
-        holder.displayObject.addChild(ske!);
-        ske!.pos(holder.width / 2, holder.height / 2);
-        ske!.playbackRate(1.2);
-        ske!.visible = true;
-        ske!.play("newAnimation", false);
+        holder.displayObject.addChild(made);
+        made.pos(holder.width / 2, holder.height / 2);
+        made.playbackRate(1.2);
+        made.visible = true;
+        made.play("newAnimation", false);
       });
-      return;
+      return made;
     }
-    if (!ske.loaded) return;
-    ske.visible = true;
-    ske.play("newAnimation", false);
+    if (ske.loaded) {
+      ske.visible = true;
+      ske.play("newAnimation", false);
+    }
+    return ske;
   }
 
   /** The other-games button's red packet: "ting" once, and again each time it stops. */
@@ -2448,39 +2469,207 @@ export class LobbyScene extends SceneBase {
 
   _onMouseDownBuilding(): void {}
   _onMouseUpBuilding(): void {}
-  initAllServerAward(): void {}
-  initAllServerAwardEnter(): void {}
-  initAllServerAwardAni(): void {}
-  broadcastForAllServerAward(..._texts: string[]): void {}
-  updateTipsAtBroadCast(_idle?: boolean): void {}
-  _flyRedbag2Top(): void {}
-  _flyRedBagToRightTop(): void {}
-  /** A mission's go button; of its shortcuts only the wheel's is built. */
+  // ---------- roof buttons ----------
+
+  /** The roof's cash-out entry. */
+  _onNewCashEnter(): void {
+    zq_common.sound.playSound(SoundDef.BTN2);
+    LobbyScene.btnNewCashEnterEvent(true, CASH_FROM_ROOF);
+  }
+
+  /** The New-Year roof's cash-out entry. */
+  _onBtnNewCashEnter(): void {
+    ZQCommonMgr.Inst.playButton();
+    LobbyScene.btnNewCashEnterEvent(true, CASH_FROM_ROOF);
+  }
+
+  _clickBtnNewYearRed(): void {
+    this._openFromLevel(GameDef.NewYearRed_LevelLimit, "WinNewYearRed");
+  }
+
+  _clickBtnNewYearWelfare(): void {
+    this._openFromLevel(GameDef.NewYearAddCash_LevelLimit, "WinNewYearAddCash");
+  }
+
+  /** A New-Year window from its level on; below it only the toast says when. */
+  private _openFromLevel(level: number, name: string): void {
+    ZQCommonMgr.Inst.playButton();
+    if (GameMgr.Inst.level < level) Notice.show("等级达到" + level + "级解锁此活动");
+    else this._openWindow(name);
+  }
+
+  _onClickHaggle(): void {
+    ZQCommonMgr.Inst.playButton();
+    if (!GameMgr.Inst.haggleOpenFlag()) {
+      Notice.show("好友砍价功能维护中");
+      return;
+    }
+    this._openWindow("WinHaggle");
+    zq_common.vexil.reportEvent(ReportDef.Event_Haggle_Open, String(CASH_FROM_ROOF));
+  }
+
+  _initNewYearRedAni(): void {
+    this._initBtnAniAtBottom(this.roof.getChild("btn_newYearRed")!.asCom, LoadDef.SK_NewYearRed);
+  }
+
+  _initNewYearWelfareAni(): void {
+    this._initBtnAniAtBottom(this.roof.getChild("btn_newYearWelfare")!.asCom, LoadDef.SK_NewYearWelfare);
+  }
+
+  _initNewPlayerCashOutAni(): void {
+    this._initBtnAniAtBottom(this.roof.getChild("btn_newPlayerCashOut")!.asCom, LoadDef.SK_NewYearPlayerCashOut);
+  }
+
+  _initHaggleAni(): void {
+    this._initBtnAniAtBottom(this._child("btn_haggle").asCom, LoadDef.Sk_haggle, HAGGLE_ANI_SCALE);
+  }
+
+  /** A looped skeleton standing on the bottom centre of the button's effect holder. */
+  private _initBtnAniAtBottom(btn: GComponent, url: string, scale = 1): Skeleton {
+    const holder = btn.getChild("effect") ?? btn;
+    const ske = this._initBtnAni(btn, url, 0, holder.height / 2);
+    ske.scale(scale, scale);
+    return ske;
+  }
+
+  /** The prize pool's two skeletons, centred in the button's two effect holders. */
+  initAllServerAwardAni(): void {
+    const btn = this._panel("btn_allServerAward").asCom;
+    this._initBtnAni(btn, LoadDef.SK_baiyuanxianjin);
+    AniMgr.Inst.initAniAtParent(btn.getChild("effect2") ?? btn, LoadDef.SK_kaijiangle, null);
+  }
+
+  // ---------- the prize pool's entry and the New-Year red point ----------
+
+  /** At start: the entry's look and the winners the pool left for the lobby, once. */
+  initAllServerAward(): void {
+    if (!AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby) return;
+    this.initAllServerAwardEnter();
+    for (const text of AllServerAwardActiveMgr.top3AwardBroadCastArr) this._broadcastProxy?.push(text);
+    AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby = false;
+  }
+
+  /** The entry marks a phase newer than the player saw, once it has winners. */
+  initAllServerAwardEnter(): void {
+    const active = AllServerAwardActiveMgr.allSerAwardActiveData;
+    if (!active) return;
+    const seen = Number(GameMgr.Inst.data.allServerAwardPhase) || 0;
+    this.updateAllServerAwardEnter(active.phase > seen && (active.lastAwardList?.length ?? 0) > 0);
+  }
+
+  _updateNewYearRed_RedPoint(): void {
+    if (!NewYearRedMgr.Inst.openFlag) return;
+    this.roof.getChild("btn_newYearRed")!.asCom.getController("redPoint")!.selectedIndex = NewYearRedMgr.Inst.checkRedPoint() ? 1 : 0;
+  }
+
+  // ---------- the ticker and the cash tip ----------
+
+  /** The pool's message list, every text in order; an event may bring it spread or as one list. */
+  broadcastForAllServerAward(...texts: (string | string[])[]): void {
+    for (const text of texts.flat()) this._broadcastProxy?.push(text);
+  }
+
+  /** While the ticker is idle, a new account's first day promises the next day's withdrawal. */
+  updateTipsAtBroadCast(idle?: boolean): void {
+    const tip = this.roof.getChild("newcashTips")!.asCom;
+    const mgr = NewCashOutMgr.Inst;
+    const row = idle ? mgr.getNewCashOutDataForSecondDayByVideoCount(GameMgr.Inst.cashServerMessage.RegisterUserVideoCount) : null;
+    if (!row || mgr.getNewCashOutState() !== NewCashOutState.First) {
+      tip.visible = false;
+      return;
+    }
+    tip.getChild("newcashLabel")!.text = "明日登录可无门槛提现<font color='#FFFF00'>" + Number(row.money).toFixed(2) + "元</font>";
+    tip.visible = true;
+  }
+
+  // ---------- red-packet flights ----------
+
+  /** The lobby view's centre on the stage. */
+  private _viewCentre(): { x: number; y: number } {
+    return this.view.localToGlobal(this.view.width / 2, this.view.height / 2);
+  }
+
+  /** A banked red packet: the packets fly to the balance in the lobby's own layer, whatever scene is current. */
+  _flyRedbag2Top(): void {
+    this.playRedbagLightAni(true);
+    const layer = this._child("flyRedBagContainter");
+    const centre = this._viewCentre();
+    const btn = this._child("btn_messageComp");
+    const end = btn.localToGlobal(btn.width / 2, btn.height / 2);
+    flyRedBags(layer.displayObject, layer.globalToLocal(centre.x, centre.y), layer.globalToLocal(end.x, end.y), BANKED_SOUND_MS, BANKED_SOUND_STEP_MS);
+  }
+
+  /** A rewarded video ended: the packets fly to the red-packet progress. */
+  _flyRedBagToRightTop(): void {
+    this._flyRedBagToTop(this._child("btn_cashcomp"));
+  }
+
+  /** The packets fly above every window to the target (the balance without one), only while the lobby is current. */
+  _flyRedBagToTop(target: GObject | null = null): void {
+    if (ViewMgr.Inst.currentScene !== this) return;
+    const to = target ?? this._child("btn_messageComp");
+    const end = to.localToGlobal(to.width / 2, to.height / 2);
+    this.playRedbagLightAni(true);
+    const layer = ViewMgr.Inst.specialRoot;
+    if (layer) flyRedBags(layer, this._viewCentre(), end, TOP_SOUND_MS, TOP_SOUND_STEP_MS);
+  }
+
+  /** The flights' light burst at the centre of the lobby's fly layer. */
+  playRedbagLightAni(on: boolean): void {
+    this._redbagLightSke = this._lightOnce(this._redbagLightSke, this._child("flyRedBagContainter"), on);
+  }
+
+  // ---------- mission shortcuts ----------
+
+  /** A mission's go button: the lobby feature that advances it; the others only close the missions window. */
   _dailyMissionCloseTo(missionId?: number): void {
-    if (missionId === normalMissionId.DailyGetSpinTable) this._onBtnSpinTable();
+    const go: Partial<Record<number, () => void>> = {
+      [normalMissionId.DailyHoodle]: this._onClickHoodle,
+      [normalMissionId.DailyGetSpinTable]: this._onBtnSpinTable,
+      [normalMissionId.DailySignStar]: this._onClickVF,
+      [normalMissionId.DailyClickOclock]: this._onClickCoinByTime,
+      [normalMissionId.DailyAllServerAward]: this._onClickAllServerAward,
+    };
+    if (missionId !== undefined) go[missionId]?.call(this);
   }
+
   _achievementCloseTo(id?: number): void {
-    if (id === AchievementId.SpinTable) this._onBtnSpinTable();
+    const go: Partial<Record<number, () => void>> = {
+      [AchievementId.Hoodle]: this._onClickHoodle,
+      [AchievementId.SpinTable]: this._onBtnSpinTable,
+      [AchievementId.SignStar]: this._onClickVF,
+      [AchievementId.AllServerAward]: this._onClickAllServerAward,
+    };
+    if (id !== undefined) go[id]?.call(this);
   }
-  _updateNewYearRed_RedPoint(): void {}
-  _initHaggleAni(): void {}
-  _initNewYearRedAni(): void {}
-  _initNewYearWelfareAni(): void {}
-  _initNewPlayerCashOutAni(): void {}
-  _onClickHaggle(): void {}
-  _clickBtnNewYearRed(): void {}
-  _clickBtnNewYearWelfare(): void {}
-  _onNewCashEnter(): void {}
-  _onBtnNewCashEnter(): void {}
-  _refreshPhoneBtn(): void {}
+
+  // ---------- refreshers ----------
+
+  /** The main phone-lottery button glows while draws are left or today's lottery sign waits. */
+  _refreshPhoneBtn(): void {
+    const lottery = LotteryMgr.Inst;
+    this._child("btn_winPhone").asCom.getController("c1")!.selectedIndex = lottery.lotteryCount > 0 || !lottery.hasSigned ? 1 : 0;
+  }
+
   /** The wheel button: its red point and turning skeleton while spins of the period are left. */
   _updateSpinTableRedPoint(): void {
     const left = GameDataMgr.Inst.getSpinTableCount() < GameDef.SpinTable_MaxCount;
     this._child("btn_SpinTable").asCom.getController("state")!.selectedIndex = left ? 1 : 0;
     this.playSpinTableAni(left);
   }
-  _updateRedBagProgress(): void {}
-  updateDailyTaskRedPoint(): void {}
+
+  /** The main red-packet progress, as a percentage, moving there in half a second. */
+  _updateRedBagProgress(): void {
+    const bar = this._child("btn_cashcomp").asCom.getChild("progress_redbag")!.asProgress;
+    bar.titleType = "percent";
+    bar.tweenValue(MainRedMgr.Inst.getMainRedProgress, RED_PROGRESS_S);
+  }
+
+  updateDailyTaskRedPoint(): void {
+    this._child("btn_dailytask").asCom.getChild("redPoint")!.visible = checkMissionRedPoint();
+  }
+
+
   _onBtnDailyTask(): void {
     this._openWindow("WinMission");
   }
@@ -2545,6 +2734,32 @@ export class LobbyScene extends SceneBase {
     void import("../../turtle/TurtleScene.ts").then(({ TurtleScene }) => ViewMgr.Inst.showScene(TurtleScene));
   }
   _onClickBigNewCash(): void {}
-  /** The cash-out window that fits the new-account state. */
-  static btnNewCashEnterEvent(_isClick: boolean, _from: number): void {}
+  /**
+   * The cash-out window that fits the new-account state; `from` is reported with the new-account
+   * windows. An automatic call (not a tap) opens only a new-account window, or the main one while
+   * the new-account cash-out is switched off.
+   */
+  static btnNewCashEnterEvent(isClick: boolean, from: number): void {
+    const open = (name: string) => void ViewMgr.Inst.openWindow(name);
+    if (!UMSMgr.Inst.newCashOutOpenFlag()) {
+      open("WinCash");
+      return;
+    }
+    if (!GameMgr.Inst.cashServerMessage.RegisterType) {
+      if (isClick) open("WinCash");
+      return;
+    }
+    switch (NewCashOutMgr.Inst.getNewCashOutState()) {
+      case NewCashOutState.First:
+        open("WinNewCashOutFirstDay");
+        zq_common.vexil.reportEvent(ReportDef.EVENT_NEWPCASHOUT_FIRSTDAY_OPEN, String(from));
+        break;
+      case NewCashOutState.Second:
+        open("WinNewCashOutSecondDay");
+        zq_common.vexil.reportEvent(ReportDef.EVENT_NEWPCASHOUT_SECONDDAY_OPEN, String(from));
+        break;
+      default:
+        if (isClick) open("WinCash");
+    }
+  }
 }
