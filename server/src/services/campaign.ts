@@ -91,6 +91,12 @@ export function campaignClock(store: PlayerStore, now = 0): CampaignClock {
   return c;
 }
 
+/** Forgets a stand-in's clock and settlements: the next request makes them anew. */
+export function resetCampaign(store: PlayerStore): void {
+  clocks.delete(store);
+  settled.delete(store);
+}
+
 /** A player's prize-pool state, made on first use. */
 export function campaignPlayer(store: PlayerStore, gameId: string, openId: string): CampaignPlayer {
   const state = store.player(gameId, openId);
