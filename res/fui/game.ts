@@ -13,6 +13,7 @@ import { missions } from "./game/missions.ts";
 import { newCash } from "./game/newCash.ts";
 import { minigames } from "./game/minigames.ts";
 import { pickups } from "./game/pickups.ts";
+import { prizePool } from "./game/prizePool.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
 import { starModel } from "./game/starModel.ts";
@@ -20,4 +21,4 @@ import { toasts } from "./game/toasts.ts";
 import { visits } from "./game/visits.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, prizePool });

@@ -11,8 +11,8 @@ export interface CampaignName {
   mobile?: string;
 }
 
-/** How the campaign's replies go: normally, late by `ms`, never, or (state only) without the period times. */
-export type CampaignAnswer = { kind: "ok" } | { kind: "slow"; ms: number } | { kind: "lost" } | { kind: "noTimes" };
+/** How the campaign's replies go: normally, late by `ms`, never, with a fixed code, or (state only) without the period times. */
+export type CampaignAnswer = { kind: "ok" } | { kind: "slow"; ms: number } | { kind: "lost" } | { kind: "error"; error: number } | { kind: "noTimes" };
 
 /** The prize pool's period clock and figures on one stand-in; tests change it in place. */
 export interface CampaignClock {
@@ -146,6 +146,7 @@ const listOf = (names: CampaignName[], prize: (i: number) => number) => names.ma
 /** The reply as the test asked: late, never, or as it is. */
 function answered(a: CampaignAnswer, value: unknown): unknown {
   if (a.kind === "lost") return new Promise(() => {});
+  if (a.kind === "error") return { error: a.error };
   if (a.kind === "slow") return new Promise((r) => setTimeout(() => r(value), a.ms));
   return value;
 }
@@ -232,7 +233,8 @@ export function campaignService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_D
       }),
       "millionCashDraw.action": campaignAction((req, ctx) => {
         const a = campaignClock(ctx.store, ctx.now()).answer.draw;
-        if (a.kind === "lost") return new Promise(() => {});
+        // a draw that is lost or refused pays nothing
+        if (a.kind === "lost" || a.kind === "error") return answered(a, null);
         return answered(a, draw(req, ctx));
       }),
     },

@@ -7,6 +7,11 @@ export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
   CattleHelp: () => import("./minigames/MiniGameWindows.ts").then((m) => m.CattleHelp),
+  WinAllServerAwardActive: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardActive),
+  WinAllServerAwardBinded: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardBinded),
+  WinAllServerAwardList: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardList),
+  WinAllServerAwardLottery: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardLottery),
+  WinAllServerAwardRule: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardRule),
   WinBindPhone: () => import("./cash/WinBindPhone.ts").then((m) => m.WinBindPhone),
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
   WinCash: () => import("./cash/WinCash.ts").then((m) => m.WinCash),
@@ -17,6 +22,8 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinFiveBlessCar: () => import("./fiveBless/WinFiveBlessCar.ts").then((m) => m.WinFiveBlessCar),
   WinFiveBlessCarDetail: () => import("./fiveBless/FiveBlessRankWindows.ts").then((m) => m.WinFiveBlessCarDetail),
   WinFiveBlessCarRank: () => import("./fiveBless/FiveBlessRankWindows.ts").then((m) => m.WinFiveBlessCarRank),
+  WinGetAllServerAwardRedBag: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinGetAllServerAwardRedBag),
+  WinGetAllServerAwardRedBagSuccess: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinGetAllServerAwardRedBagSuccess),
   WinGetBox: () => import("./WinGetBox.ts").then((m) => m.WinGetBox),
   WinGetCashSuccess: () => import("./cash/WinGetCashSuccess.ts").then((m) => m.WinGetCashSuccess),
   WinGetCoin: () => import("./WinGetCoin.ts").then((m) => m.WinGetCoin),
