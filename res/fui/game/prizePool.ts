@@ -31,7 +31,7 @@ const lotteryButton: ComponentDesc = {
   extends: "button",
   width: 360,
   height: 110,
-  pivot: [0.5, 0.5],
+  pivot: [0.5, 0.5, true],
   controllers: [{ name: "c1", pages: ["open", "closed"] }],
   button: { downEffect: "dark" },
   children: [
@@ -84,8 +84,8 @@ const winallserverawardactive: ComponentDesc = {
     { type: "component", name: "videoProcess", src: "pp_prog", x: 80, y: 590 },
     text("t_ticket_label", 80, 640, 420, 44, "本期已获得奖券：", { fontSize: 28, align: "right", color: "#ffe6b0" }),
     text("lotteryCountLabel", 500, 640, 140, 44, "0", { fontSize: 32, bold: true, align: "left", color: palette.gold }),
-    text("t_wait", 60, 720, 600, 60, "活动暂未开始，敬请期待", { fontSize: 32, bold: true, color: "#ffe6b0", gears: { display: { controller: "activeIsOpen", pages: ["waiting"] } } }),
-    btn("btn_lottery", "pp_btn_lottery", W / 2, 860),
+    text("t_wait", 60, 700, 600, 60, "活动暂未开始，敬请期待", { fontSize: 32, bold: true, color: "#ffe6b0", gears: { display: { controller: "activeIsOpen", pages: ["waiting"] } } }),
+    btn("btn_lottery", "pp_btn_lottery", W / 2, 840),
     btn("btn_rule", "pp_btn_rule", 40, 1000),
     btn("btn_awardList", "pp_btn_list", 260, 1000),
     btn("btn_bind", "pp_btn_bind", 480, 1000),
@@ -232,7 +232,7 @@ const wingetallserverawardredbag: ComponentDesc = {
   children: [
     dim,
     layer("fx", W / 2, 620),
-    text("t_title", 60, 260, 600, 70, "恭喜获得万元大奖", { fontSize: 46, bold: true, color: palette.gold, stroke: 4, strokeColor: palette.redDark }),
+    text("t_title", 60, 200, 600, 70, "恭喜获得万元大奖", { fontSize: 46, bold: true, color: palette.gold, stroke: 4, strokeColor: palette.redDark }),
     { type: "component", name: "redbag", src: "pp_redbag_piece", x: W / 2 - 200, y: 620 - 250 },
   ],
   transitions: [

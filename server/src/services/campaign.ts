@@ -63,12 +63,12 @@ const clocks = new WeakMap<PlayerStore, CampaignClock>();
 /** the number of the last period settled, per game */
 const settled = new WeakMap<PlayerStore, Map<string, number>>();
 
-/** The campaign clock of a stand-in, made on first use: a running hour-long period numbered 1. */
+/** The campaign clock of a stand-in, made on first use: hour-long periods, the first settled and the second a minute in. */
 export function campaignClock(store: PlayerStore, now = 0): CampaignClock {
   let c = clocks.get(store);
   if (!c) {
     c = {
-      start: now - 60_000,
+      start: now - 3_660_000,
       length: 3_600_000,
       number: 1,
       pool: 5000,
