@@ -214,8 +214,8 @@ const winallserverawardlottery: ComponentDesc = {
   ],
 };
 
-/** The big red packet: its centre piece flips on the tap; the effect layer holds the glow. */
-const redBagPiece: ComponentDesc = {
+/** The big red packet's face, which flips on the tap; the effect layer holds the glow. */
+const redBagFace: ComponentDesc = {
   width: 400,
   height: 500,
   pivot: [0.5, 0.5],
@@ -233,7 +233,7 @@ const wingetallserverawardredbag: ComponentDesc = {
     dim,
     layer("fx", W / 2, 620),
     text("t_title", 60, 200, 600, 70, "恭喜获得万元大奖", { fontSize: 46, bold: true, color: palette.gold, stroke: 4, strokeColor: palette.redDark }),
-    { type: "component", name: "redbag", src: "pp_redbag_piece", x: W / 2 - 200, y: 620 - 250 },
+    { type: "component", name: "redbag", src: "pp_redbag_face", x: W / 2 - 200, y: 620 - 250 },
   ],
   transitions: [
     {
@@ -309,7 +309,7 @@ export const prizePool: PackageGroup = {
     pp_ruleRow: ruleRow,
     pp_layer: { width: 10, height: 10, children: [] },
     pp_prog: progress,
-    pp_redbag_piece: redBagPiece,
+    pp_redbag_face: redBagFace,
     pp_btn_lottery: lotteryButton,
     pp_btn_rule: buttonComp("pp_face_red", 200, 80, "活动规则", 30),
     pp_btn_list: buttonComp("pp_face_red", 200, 80, "中奖名单", 30),

@@ -476,11 +476,11 @@ export class WinGetAllServerAwardRedBag extends PaneWindow {
       if (!this._armed) return;
       this._armed = false;
       this.contentPane!.getTransition("breathing")?.stop();
-      const piece = this.child("redbag");
-      engine.tween.clearAll(piece);
-      piece.scaleX = 1;
-      engine.tween.to(piece, { scaleX: -1 }, HALF_FLIP_MS);
-      engine.tween.to(piece, { scaleX: 1 }, HALF_FLIP_MS, null, null, BACK_FLIP_AT_MS);
+      const face = this.child("redbag");
+      engine.tween.clearAll(face);
+      face.scaleX = 1;
+      engine.tween.to(face, { scaleX: -1 }, HALF_FLIP_MS);
+      engine.tween.to(face, { scaleX: 1 }, HALF_FLIP_MS, null, null, BACK_FLIP_AT_MS);
       const value = this._value;
       const type = this._type;
       engine.timer.once(DRAW_AT_MS, this, () => {
