@@ -51,7 +51,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
   writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
-  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
+  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles, ConfigDef.AllServerAward]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
   for (const name of TURTLE_TABLES) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
   for (const name of [ConfigDef.CattleReward, ConfigDef.CattleStage]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
@@ -146,6 +146,17 @@ describe("the table check", () => {
   ])("%s holding %s fails naming the file", (file, text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, file), text);
+    expect(check).toThrow(message);
+  });
+
+  it.each([
+    ["[]", "AllServerAward_active.json: has no rank"],
+    ['[{"id":1,"award":100,"afterTax":80},{"id":3,"award":50,"afterTax":40}]', "AllServerAward_active.json: row 2: id must be the rank 2"],
+    ['[{"id":1,"award":100,"afterTax":100}]', "AllServerAward_active.json: row 1: afterTax must be above 0 and below the award"],
+    ['[{"id":1,"afterTax":1}]', "AllServerAward_active.json: row 1: award must be yuan above 0"],
+  ])("prize table %s fails", (text, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, ConfigDef.AllServerAward), text);
     expect(check).toThrow(message);
   });
 

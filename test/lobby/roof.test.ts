@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { ActiveMgr } from "../../src/game/control/game/ActiveMgr.ts";
-import { AllServerAwardActiveMgr } from "../../src/game/control/game/AllServerAwardActiveMgr.ts";
+import { AllServerAwardActiveData, AllServerAwardActiveMgr } from "../../src/game/control/game/AllServerAwardActiveMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
@@ -293,14 +293,14 @@ describe("the prize-pool entry at initialisation", () => {
     ["a newer phase without winners", { phase: 3, lastAwardList: [] }, 0],
   ])("%s", async (_n, active, page) => {
     const lobby = await lobbyOf({ record: { allServerAwardPhase: 2 } }, () => {
-      AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby = true;
-      AllServerAwardActiveMgr.allSerAwardActiveData = active;
-      AllServerAwardActiveMgr.top3AwardBroadCastArr = ["w1", "w2"];
+      AllServerAwardActiveMgr.Inst.needInitAllSerAwardEnterInLobby = true;
+      AllServerAwardActiveMgr.Inst.allSerAwardActiveData = active && Object.assign(new AllServerAwardActiveData(), active as Partial<AllServerAwardActiveData>);
+      AllServerAwardActiveMgr.Inst.top3AwardBroadCastArr = ["w1", "w2"];
     });
     expect(lobby.moreGameComp.getChild("btn_allServerAward")!.asCom.getController("c1")!.selectedIndex).toBe(page);
     expect(roofChild(lobby, "broadcast").asCom.getChild("broadcast_words")!.asCom.getChild("t_words")!.text).toBe("w1");
     expect(lobby._broadcastProxy!.strList).toEqual(["w2"]);
-    expect(AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby).toBe(false);
+    expect(AllServerAwardActiveMgr.Inst.needInitAllSerAwardEnterInLobby).toBe(false);
   });
 
   it("with nothing left for the lobby the entry keeps its look and the ticker stays hidden", async () => {

@@ -115,6 +115,19 @@ function checkRedMain(rows: Row[]): string[] {
   return problems;
 }
 
+/** The prize table of the prize pool: ranks 1, 2, … in order, each prize above 0 and after tax lower. */
+function checkPrizePool(rows: Row[]): string[] {
+  const problems: string[] = [];
+  if (rows.length === 0) problems.push("has no rank (the prize table window lists them)");
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    if (r.id !== i + 1) problems.push(`${at}: id must be the rank ${i + 1}, is ${JSON.stringify(r.id)}`);
+    if (!isNum(r.award) || r.award <= 0) problems.push(`${at}: award must be yuan above 0, is ${JSON.stringify(r.award)}`);
+    else if (!isNum(r.afterTax) || r.afterTax <= 0 || r.afterTax >= r.award) problems.push(`${at}: afterTax must be above 0 and below the award`);
+  });
+  return problems;
+}
+
 /** The reveal shows these yuan for the main tiers; their `CashOut` rows must pay the same. */
 const REVEAL_MONEY: Record<number, number> = { 1: 0.3, 2: 0.5, 3: 1, 30: 2, 31: 3 };
 
@@ -187,6 +200,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     if (f === ConfigDef.Haggle) for (const p of checkIdMoney(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.CashOut) for (const p of checkCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.NewCashOut) for (const p of checkNewCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.AllServerAward) for (const p of checkPrizePool(rows as Row[])) problems.push(`${f}: ${p}`);
   }
   problems.push(...checkActiveTables(parsed));
   problems.push(...checkPhoneTables(parsed));

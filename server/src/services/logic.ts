@@ -230,12 +230,15 @@ function videosToday(p: LogicPlayer, now: number): number {
   return p.videoDay === dayOf(now) ? (p.dayVideoCount ?? 0) : 0;
 }
 
+/** What a server other than the logic one makes of a verified, counted video end: its own reply. */
+export type VideoCredit = (req: GameRequest, ctx: ActionContext, answer: Record<string, unknown>) => unknown;
+
 /**
  * The rewarded-video reports, answered alike by the logic and the campaign server: the start is
  * counted; the end is verified by its sign (the token may differ by one at a boundary or with a
  * clock a little off), counted per player and per day, and refused with 102 past the day's cap.
  */
-export function videoActions(tuning: LogicTuning): Service["actions"] {
+export function videoActions(tuning: LogicTuning, credit?: VideoCredit): Service["actions"] {
   return {
     "vkostartVideo.action": withPlayer(false, (p) => {
       p.startVideoCount = (p.startVideoCount ?? 0) + 1;
@@ -254,7 +257,8 @@ export function videoActions(tuning: LogicTuning): Service["actions"] {
       countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
       growLevelFailReward(p, tuning);
-      return { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
+      const answer = { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
+      return credit ? credit(req, ctx, answer) : answer;
     }),
   };
 }

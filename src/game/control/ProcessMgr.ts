@@ -38,15 +38,6 @@ export const HIDE_SPLASH_CMD = "zq_jsbridge_hidesplash";
 export const LOGIN_FAILED_TEXT = "登陆失败，请重新进入游戏";
 export const LOAD_FAILED_TEXT = "网络连接失败，请重试";
 
-/**
- * Services the start-up calls that come with later parts of the game. Each is called by its name
- * when its owner has it; until then the call does nothing, so the start still reaches the lobby.
- */
-interface LaterGameMgr {
-  /** the prize pool's sign-in, at most once per run */
-  checkAllServerActive?(): void;
-}
-
 /** The user texts of the server login, as the platform user record holds them. */
 interface PlatformUser {
   unionid?: unknown;
@@ -158,7 +149,7 @@ export class ProcessMgr {
   }
 
   private _checkAllServerActive(): void {
-    (GameMgr.Inst as GameMgr & LaterGameMgr).checkAllServerActive?.();
+    GameMgr.Inst.checkAllServerActive();
   }
 
   // ---------- strand one: the server login ----------

@@ -410,3 +410,7 @@ RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, par
 RecordLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();
 RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindow(WinGetFiveBlessItem);
 RecordLinks.isWindowShowByName = (name) => ViewMgr.Inst.isWindowShowByName(name);
+RecordLinks.isLobbyCurrent = () => {
+  const scene = ViewMgr.Inst.currentScene;
+  return scene !== null && isOf(scene, LobbyScene);
+};

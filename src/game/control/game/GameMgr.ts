@@ -16,6 +16,7 @@ import { HaggleHelpData } from "../../model/datavo/HaggleHelpData.ts";
 import { NewYearAddCashData } from "../../model/datavo/NewYearAddCashData.ts";
 import { NewYearRedLocalData } from "../../model/datavo/NewYearRedLocalData.ts";
 import { CSAddDiscipleNetVO } from "../../model/netvo/CSAddDiscipleNetVO.ts";
+import { CSAllServerActiveLoginNetVO } from "../../model/netvo/CSAllServerActiveLoginNetVO.ts";
 import { CSBindWXNetVO } from "../../model/netvo/CSBindWXNetVO.ts";
 import { CSCheckUserDataNetVO } from "../../model/netvo/CSCheckUserDataNetVO.ts";
 import { CSHaggleHelpListNetVO } from "../../model/netvo/CSHaggleHelpListNetVO.ts";
@@ -34,6 +35,7 @@ import { DataMgr, EDataType, unreadableBackupKey } from "../DataMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
+import { AllServerAwardActiveMgr } from "./AllServerAwardActiveMgr.ts";
 import { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { LotteryMgr } from "./LotteryMgr.ts";
@@ -955,6 +957,34 @@ export class GameMgr {
     if (SPIN_TABLE_ANCHORS.every((anchor) => TimeUtils.IsSameDayByStart(anchor, last, now))) return;
     g.setSpinTableCount(0);
     g.setSpinTableLastRefreshTime(now);
+  }
+
+  // ---------- prize pool ----------
+
+  /**
+   * Signs in to the campaign server once per run, at the first call that finds an SDK account
+   * with an openid and the prize pool switched on; a refused or failed sign-in is not retried.
+   */
+  checkAllServerActive(): void {
+    if (this.allServerLoginSent) return;
+    if (!zq_common.vexil.account?.openid || !UMSMgr.Inst.allServerAwardOpenFlag()) return;
+    this.allServerLoginSent = true;
+    NetMgr.Inst.sendMsg(
+      CSAllServerActiveLoginNetVO.creat(),
+      this,
+      (text) => {
+        let reply: unknown;
+        try {
+          reply = JSON.parse(text);
+        } catch {
+          return;
+        }
+        if (isObject(reply) && (reply.error === 0 || reply.error === "0")) AllServerAwardActiveMgr.Inst.init();
+      },
+      null,
+      "get",
+      UMSMgr.Inst.URL_AllServerActive,
+    );
   }
 
   // ---------- big-movie period ----------

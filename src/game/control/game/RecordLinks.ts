@@ -15,4 +15,6 @@ export const RecordLinks: {
   /** the star-part popup at once, whatever the operating switch says */
   showFiveBlessItem: (() => void) | null;
   isWindowShowByName: ((name: string) => boolean) | null;
-} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null, showFiveBlessItem: null, isWindowShowByName: null };
+  /** the lobby is the current scene */
+  isLobbyCurrent: (() => boolean) | null;
+} = { dataMgr: null, updateLevelData: null, openWindow: null, openGetFiveCar: null, showFiveBlessItem: null, isWindowShowByName: null, isLobbyCurrent: null };

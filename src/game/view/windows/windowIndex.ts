@@ -6,7 +6,14 @@ import { type WindowBase } from "./WindowBase.ts";
 export type WindowLoader = () => Promise<new () => WindowBase>;
 
 export const windowIndex: Record<string, WindowLoader> = {
+  ...(typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ ? { winGM: () => import("./pages/winGM.ts").then((m) => m.winGM) } : {}),
+  // the developer's panel exists only in test builds
   CattleHelp: () => import("./minigames/MiniGameWindows.ts").then((m) => m.CattleHelp),
+  WinAllServerAwardActive: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardActive),
+  WinAllServerAwardBinded: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardBinded),
+  WinAllServerAwardList: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardList),
+  WinAllServerAwardLottery: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardLottery),
+  WinAllServerAwardRule: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinAllServerAwardRule),
   WinBindPhone: () => import("./cash/WinBindPhone.ts").then((m) => m.WinBindPhone),
   WinBindWx: () => import("./WinBindWx.ts").then((m) => m.WinBindWx),
   WinBuyFail: () => import("./pages/WinBuyFail.ts").then((m) => m.WinBuyFail),
@@ -14,12 +21,14 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinCashInfo: () => import("./cash/WinCashInfo.ts").then((m) => m.WinCashInfo),
   WinCashProgress: () => import("./cash/WinCashProgress.ts").then((m) => m.WinCashProgress),
   WinCashReserve: () => import("./newCash/WinCashReserve.ts").then((m) => m.WinCashReserve),
-  WinExitGame: () => import("./pages/smallPages.ts").then((m) => m.WinExitGame),
   WinCashlottery: () => import("./cash/WinCashlottery.ts").then((m) => m.WinCashlottery),
+  WinExitGame: () => import("./pages/smallPages.ts").then((m) => m.WinExitGame),
   WinFiveBlessCar: () => import("./fiveBless/WinFiveBlessCar.ts").then((m) => m.WinFiveBlessCar),
   WinFiveBlessCarDetail: () => import("./fiveBless/FiveBlessRankWindows.ts").then((m) => m.WinFiveBlessCarDetail),
   WinFiveBlessCarRank: () => import("./fiveBless/FiveBlessRankWindows.ts").then((m) => m.WinFiveBlessCarRank),
   WinGameStrategy: () => import("./pages/smallPages.ts").then((m) => m.WinGameStrategy),
+  WinGetAllServerAwardRedBag: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinGetAllServerAwardRedBag),
+  WinGetAllServerAwardRedBagSuccess: () => import("./prizePool/PrizePoolWindows.ts").then((m) => m.WinGetAllServerAwardRedBagSuccess),
   WinGetBox: () => import("./WinGetBox.ts").then((m) => m.WinGetBox),
   WinGetCashSuccess: () => import("./cash/WinGetCashSuccess.ts").then((m) => m.WinGetCashSuccess),
   WinGetCoin: () => import("./WinGetCoin.ts").then((m) => m.WinGetCoin),
@@ -94,6 +103,4 @@ export const windowIndex: Record<string, WindowLoader> = {
   WinWait: () => import("./WinWait.ts").then((m) => m.WinWait),
   WinWaitDouble: () => import("./WinWaitDouble.ts").then((m) => m.WinWaitDouble),
   WinWordTips: () => import("./cattle/WinWordTips.ts").then((m) => m.WinWordTips),
-  // the developer's panel exists only in test builds
-  ...(typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__ ? { winGM: () => import("./pages/winGM.ts").then((m) => m.winGM) } : {}),
 };

@@ -2543,15 +2543,15 @@ export class LobbyScene extends SceneBase {
 
   /** At start: the entry's look and the winners the pool left for the lobby, once. */
   initAllServerAward(): void {
-    if (!AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby) return;
+    if (!AllServerAwardActiveMgr.Inst.needInitAllSerAwardEnterInLobby) return;
     this.initAllServerAwardEnter();
-    for (const text of AllServerAwardActiveMgr.top3AwardBroadCastArr) this._broadcastProxy?.push(text);
-    AllServerAwardActiveMgr.needInitAllSerAwardEnterInLobby = false;
+    for (const text of AllServerAwardActiveMgr.Inst.top3AwardBroadCastArr) this._broadcastProxy?.push(text);
+    AllServerAwardActiveMgr.Inst.needInitAllSerAwardEnterInLobby = false;
   }
 
   /** The entry marks a phase newer than the player saw, once it has winners. */
   initAllServerAwardEnter(): void {
-    const active = AllServerAwardActiveMgr.allSerAwardActiveData;
+    const active = AllServerAwardActiveMgr.Inst.allSerAwardActiveData;
     if (!active) return;
     const seen = Number(GameMgr.Inst.data.allServerAwardPhase) || 0;
     this.updateAllServerAwardEnter(active.phase > seen && (active.lastAwardList?.length ?? 0) > 0);

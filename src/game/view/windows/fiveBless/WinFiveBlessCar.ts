@@ -1,6 +1,6 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { engine, EngineEvent, Skeleton } from "../../../../platform/engine/index.ts";
-import { type GComponent, GLoader } from "../../../../platform/ui/index.ts";
+import { GLoader } from "../../../../platform/ui/index.ts";
 import { type ActiveRankReward, ActiveMgr, FiveBlessCarPartType } from "../../../control/game/ActiveMgr.ts";
 import { GameMgr } from "../../../control/game/GameMgr.ts";
 import { UMSMgr } from "../../../control/game/UMSMgr.ts";
@@ -17,6 +17,7 @@ import { SoundDef } from "../../../def/SoundDef.ts";
 import { CSGetActiveRankNetVO } from "../../../model/netvo/CSGetActiveRankNetVO.ts";
 import { Vector2D } from "../../../utils/Vector2D.ts";
 import { Notice } from "../../component/Notice.ts";
+import { Sweep } from "../../component/Sweep.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 import { ownRankIndex, readRankReply, remainText, rewardOfRank } from "./FiveBlessRank.ts";
 
@@ -28,51 +29,6 @@ const COUNTDOWN_MS = 1000;
 /** coins of a period without a rank reward: paid by the phase check, shown as the unranked reward */
 export const CONSOLATION_COINS = 20000;
 const FLY_MS = 1350;
-const SWEEP_PAUSE_MS = 1000;
-
-/** A light sweep over a button: played once, hidden at its end and played again a second later while the board shows. */
-class Sweep {
-  private readonly ske = new Skeleton();
-  private _on = false;
-
-  constructor(
-    private readonly target: GComponent,
-    private readonly showing: () => boolean,
-  ) {
-    const ske = this.ske;
-    ske.blendMode = "add";
-    ske.visible = false;
-    ske.on(EngineEvent.STOPPED, this, this._onEnd);
-    (target.getChild("effect") ?? target).displayObject.addChild(ske);
-    ske.pos(target.width / 2, target.height / 2);
-    ske.load(LoadDef.SK_saoguang, (ok: boolean) => {
-      if (ok && this._on) this._play();
-    });
-  }
-
-  start(): void {
-    this._on = true;
-    if (this.ske.loaded) this._play();
-  }
-
-  stop(): void {
-    this._on = false;
-    TimeMgr.Inst.removeNativeTimer(this._play, this);
-    this.ske.stop();
-    this.ske.visible = false;
-  }
-
-  private _play(): void {
-    if (!this._on || !this.showing()) return;
-    this.ske.visible = true;
-    this.ske.play(0, false);
-  }
-
-  private _onEnd(): void {
-    this.ske.visible = false;
-    if (this._on && this.showing()) TimeMgr.Inst.addNativeTimer(SWEEP_PAUSE_MS, TimeBindType.Delay, this._play, this);
-  }
-}
 
 /**
  * The big-movie board: the five star parts on a turning ring, the period's phase and countdown,
