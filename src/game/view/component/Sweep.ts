@@ -5,7 +5,7 @@ import { LoadDef } from "../../def/LoadDef.ts";
 
 const SWEEP_PAUSE_MS = 1000;
 
-/** A light sweep over a button: played once, hidden at its end and played again a second later while the board shows. */
+/** A light sweep over a button: played once, hidden at its end and played again after a pause (a second unless told) while its window shows. */
 export class Sweep {
   private readonly ske = new Skeleton();
   private _on = false;
@@ -14,6 +14,7 @@ export class Sweep {
     private readonly target: GComponent,
     private readonly showing: () => boolean,
     scale: { x: number; y: number } = { x: 1, y: 1 },
+    private readonly pauseMs = SWEEP_PAUSE_MS,
   ) {
     const ske = this.ske;
     ske.blendMode = "add";
@@ -47,6 +48,6 @@ export class Sweep {
 
   private _onEnd(): void {
     this.ske.visible = false;
-    if (this._on && this.showing()) TimeMgr.Inst.addNativeTimer(SWEEP_PAUSE_MS, TimeBindType.Delay, this._play, this);
+    if (this._on && this.showing()) TimeMgr.Inst.addNativeTimer(this.pauseMs, TimeBindType.Delay, this._play, this);
   }
 }

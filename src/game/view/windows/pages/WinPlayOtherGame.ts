@@ -11,6 +11,7 @@ import { GameDef } from "../../../def/GameDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { Notice } from "../../component/Notice.ts";
+import { Sweep } from "../../component/Sweep.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 
 /** the report serial a download from this page carries */
@@ -31,6 +32,9 @@ export const enum OtherGameLook {
  * Its list, install map and listeners live for the whole run, so a download keeps updating the
  * record while the page is closed.
  */
+/** The share and red-packet buttons shine again this long after each shine ends. */
+const SHINE_PAUSE_MS = 2000;
+
 export class WinPlayOtherGame extends PaneWindow {
   protected readonly paneName = "WinPlayOtherGame";
   _outGameList: PromoAppEntry[] = [];
@@ -43,11 +47,13 @@ export class WinPlayOtherGame extends PaneWindow {
   /** the last progress of the running download, kept so a redraw keeps its bar */
   private _progress = 0;
   private readonly _wired = new WeakSet<GComponent>();
+  private _sweeps: Sweep[] = [];
 
   protected override onAllEvent(): void {
     this.child("btn_back").onClick(this, this.hide);
     this.child("btn_share").onClick(this, this._onShare);
     this.child("btn_getRedBag").onClick(this, this._onBtnToGetRedBag);
+    this._sweeps = ["btn_share", "btn_getRedBag"].map((n) => new Sweep(this.com(n), () => this.isShowing, undefined, SHINE_PAUSE_MS));
     const ev = zq_common.event;
     ev.on(zq_common_def_event.EVT_DOWNLOADAPP_PERCENT, this, this._onProgress);
     ev.on(zq_common_def_event.EVT_DOWNLOADAPP_FAIL, this, this._onFail);
@@ -63,6 +69,7 @@ export class WinPlayOtherGame extends PaneWindow {
 
   override show(param: unknown = null, handler?: Callback | null): void {
     super.show(param, handler);
+    for (const sweep of this._sweeps) sweep.start();
     this._updateRedPoint();
     zq_common.vexil.reportEvent(ReportDef.EVENT_OutGame_Open);
     this._drawAndCheck();
