@@ -23,7 +23,7 @@ describe("the studio's side pages", () => {
   it("are readable over the lobby", async () => {
     await g.waitFor("lobbyScene");
     await g.page.evaluate(() => __viewTest.finishTutorial());
-    await screenshotWindows(g, ["WinSetting", "WinExitGame", "WinPlayOtherGame", "WinIncomeStatement"], "page-");
+    await screenshotWindows(g, ["WinSetting", "WinExitGame", "WinPlayOtherGame", "WinIncomeStatement", "WinBuyFail"], "page-");
     // the guide window's layout carries its own lower-case name
     await g.page.evaluate(() => __viewTest.openWindow("WinGameStrategy"));
     await g.waitFor("winGameStrategy");
