@@ -13,6 +13,7 @@ interface SavedRecord {
   level: number;
   currency: { Coin: number };
   guidelist?: number[];
+  newSignData?: { signDay: number; isSign: boolean };
 }
 
 let h: Harness;
@@ -33,6 +34,8 @@ describe("the film-star windows", () => {
       rec.level = 3;
       rec.currency.Coin = 50_000_000;
       rec.guidelist = [1, 1, 1, 1, 1];
+      // past the tutorial the lobby's first show offers an unsigned day's sign-in over the lobby
+      rec.newSignData = { signDay: 2, isSign: true };
       localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
     });
     await g.page.reload();

@@ -19,6 +19,7 @@ afterAll(async () => {
 interface SavedRecord {
   level: number;
   guidelist?: number[];
+  newSignData?: { signDay: number; isSign: boolean };
   currentQuestionData?: { floorlv: number; lastAnswerTime: number; lastQuestionId: number };
 }
 
@@ -30,6 +31,8 @@ async function playerAt(openid: string, level: number): Promise<GamePage> {
     const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as SavedRecord;
     rec.level = lv;
     rec.guidelist = [1, 1, 1, 1, 1];
+    // past the tutorial the lobby's first show offers an unsigned day's sign-in over the lobby
+    rec.newSignData = { signDay: 2, isSign: true };
     rec.currentQuestionData = { floorlv: 0, lastAnswerTime: 0, lastQuestionId: 0 };
     localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
   }, level);
