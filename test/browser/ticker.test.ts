@@ -29,7 +29,9 @@ describe("the lobby's ticker and red-packet flight", () => {
     const texts = [winner("小明", 100), winner("阿花", 50)];
     await g.page.evaluate((list) => __viewTest.sendEvent("Game_AllServerAwardBroadcast", [list]), texts);
     const first = await g.page.evaluate(() => __viewTest.lobbyTicker());
-    expect(first).toMatchObject({ shown: true, words: texts[0], waiting: [texts[1]] });
+    // the prize pool's own winners may already run or wait: the pushed texts queue behind them, in order
+    expect(first.shown).toBe(true);
+    expect([first.words, ...first.waiting].slice(-2)).toEqual(texts);
     // the words enter from the strip's right edge; let them run to its middle
     await g.page.waitForTimeout(2_500);
     await g.screenshot("lobby-ticker");
