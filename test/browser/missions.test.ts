@@ -24,7 +24,9 @@ describe("the missions window", () => {
     await g.page.waitForTimeout(1000);
     await g.page.evaluate(() => {
       const now = Date.now();
-      const r = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as { missionActiveAward: unknown; currentQuestionData: unknown };
+      const r = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as { missionActiveAward: unknown; currentQuestionData: unknown; newSignData: unknown };
+      // today signed: the lobby's first show would otherwise offer the sign-in over the mission button
+      r.newSignData = { signDay: 2, isSign: true };
       r.missionActiveAward = { activeValue: 60, awardIndex: [0], time: now };
       r.currentQuestionData = { floorlv: 1, lastAnswerTime: now, lastQuestionId: 1 };
       localStorage.setItem("GAMEDATA_QZT", JSON.stringify(r));
@@ -34,6 +36,8 @@ describe("the missions window", () => {
     await g.page.reload();
     await g.waitFor("lobbyScene");
     await g.page.waitForTimeout(1500);
+    // a new player's tutorial mask would take the tap meant for the mission button
+    await g.page.evaluate(() => __viewTest.finishTutorial());
     await g.click("btn_dailytask");
     await g.waitFor("WinMission");
     await g.frames(30);
