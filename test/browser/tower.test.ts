@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Harness, startHarness } from "./harness.ts";
 
+declare const __engineTest: { tree(): unknown };
+
 const VIEW = { width: 720, height: 1280 };
 const OPENID = "oBrowserTowerPlayer000000001";
 
@@ -37,6 +39,9 @@ describe("the floor tower", () => {
     });
     await g.page.reload();
     await g.waitFor("versionLabel");
+    await g.waitFor("lobbyScene");
+    // the tower fills as the lobby builds itself, slower on a loaded machine
+    await g.page.waitForFunction(() => (JSON.stringify(__engineTest.tree()).match(/第\d级/g) ?? []).length >= 6, undefined, { timeout: 30_000 });
     await g.frames(30);
     const tree = JSON.stringify(await g.tree());
     expect((tree.match(/第\d级/g) ?? []).length).toBe(6);
