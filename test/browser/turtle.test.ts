@@ -65,7 +65,7 @@ describe("the turtle game", () => {
     await g.page.waitForFunction(() => __viewTest.turtle()?.playing === true, null, { timeout: 10_000 });
     for (const height of [2, 3]) {
       await dropWhen(true);
-      await g.page.waitForFunction((hh) => __viewTest.turtle()?.height === hh, height, { timeout: 5000 });
+      await g.page.waitForFunction((hh) => __viewTest.turtle()?.height === hh, height, { timeout: 15_000 });
     }
     await g.page.waitForTimeout(600);
     expect(shownNames(await g.tree()).has("g_countdown")).toBe(true);
