@@ -41,14 +41,28 @@ async function waitShown(names: string[], ms = 15_000): Promise<string> {
   throw new Error(`none of ${names.join(", ")} showed`);
 }
 
-/** Clicks the beach once the pulsing turtle is clearly narrow enough (fit) or clearly too wide (miss). */
+/**
+ * Presses the beach once the pulsing turtle is clearly narrow enough (fit) or clearly too wide (miss).
+ * The press is dispatched on the canvas in the very frame the width is read: a press sent from
+ * the test process arrives late on a loaded machine, by when the pulse has moved on.
+ */
 async function dropWhen(fit: boolean): Promise<void> {
-  await g.page.waitForFunction((f) => {
-    const t = __viewTest.turtle();
-    return !!t && t.playing && t.ratio > 0 && (f ? t.ratio < 0.97 : t.ratio > 1.05);
-  }, fit, { timeout: 20_000, polling: 16 });
   const p = await g.centreOf("FoldTurtle");
-  await g.page.mouse.click(p.x, p.y);
+  await g.page.evaluate(({ f, x, y }) => new Promise<void>((resolve, reject) => {
+    const until = performance.now() + 20_000;
+    const tick = () => {
+      const t = __viewTest.turtle();
+      if (t && t.playing && t.ratio > 0 && (f ? t.ratio < 0.97 : t.ratio > 1.05)) {
+        const canvas = document.querySelector("canvas")!;
+        const init = { clientX: x, clientY: y, pointerId: 1, pointerType: "mouse", button: 0, isPrimary: true, bubbles: true };
+        canvas.dispatchEvent(new PointerEvent("pointerdown", init));
+        canvas.dispatchEvent(new PointerEvent("pointerup", init));
+        resolve();
+      } else if (performance.now() > until) reject(new Error("the turtle never reached the width wanted"));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  }), { f: fit, x: p.x, y: p.y });
 }
 
 describe("the turtle game", () => {
