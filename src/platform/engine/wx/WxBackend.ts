@@ -5,18 +5,10 @@ import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
 import { type WxHost, type WxSystemInfo, type WxTouchEvent } from "../../hosts/WxHost.ts";
 import { MAX_RESOLUTION, PixiStageBackend } from "../pixi/PixiStageBackend.ts";
+import { textureOf } from "../pixi/io.ts";
 import { canvasMeasurer } from "../pixi/textMetrics.ts";
 import { wxAdapter } from "./wxAdapter.ts";
-import { SilentSound, WxFetcher, WxStore, WxTransport } from "./wxIo.ts";
-
-/** Host flags from the runtime's platform name; the developer tools and desktop clients count as a PC. */
-export function wxFlags(info: WxSystemInfo): HostFlags {
-  const platform = (info.platform ?? "").toLowerCase();
-  const onIOS = platform === "ios";
-  const onAndroid = platform === "android";
-  const onMobile = onIOS || onAndroid || platform === "ohos";
-  return { onPC: !onMobile, onIOS, onAndroid, onMobile };
-}
+import { SilentSound, WxFetcher, wxFlags, WxStore, WxTransport } from "./wxIo.ts";
 
 /**
  * The mini-game backend: PixiJS draws on the host's screen canvas, told through its DOM adapter to
@@ -38,7 +30,7 @@ export class WxBackend extends PixiStageBackend {
     this.flags = wxFlags(this._info);
     this.transport = new WxTransport(_wx);
     this.storage = new WxStore(_wx);
-    this.fetcher = new WxFetcher(_wx);
+    this.fetcher = new WxFetcher(_wx, (url, img) => textureOf(url, img as unknown as ImageBitmap));
   }
 
   async init(): Promise<void> {

@@ -1,5 +1,7 @@
 import {
+  type HostFlags,
   type HttpTransport,
+  type ImageRes,
   type HttpWireRequest,
   type HttpWireResponse,
   type KVStore,
@@ -7,10 +9,18 @@ import {
   type ResType,
   type SoundOutput,
 } from "../core/Backend.ts";
-import { type WxHost } from "../../hosts/WxHost.ts";
-import { textureOf } from "../pixi/io.ts";
+import { type WxHost, type WxImage, type WxSystemInfo } from "../../hosts/WxHost.ts";
 
 const REMOTE = /^https?:\/\//i;
+
+/** Host flags from the runtime's platform name; the developer tools and desktop clients count as a PC. */
+export function wxFlags(info: WxSystemInfo): HostFlags {
+  const platform = (info.platform ?? "").toLowerCase();
+  const onIOS = platform === "ios";
+  const onAndroid = platform === "android";
+  const onMobile = onIOS || onAndroid || platform === "ohos";
+  return { onPC: !onMobile, onIOS, onAndroid, onMobile };
+}
 
 function abortError(): Error {
   const e = new Error("The request was aborted");
@@ -73,7 +83,11 @@ export class WxTransport implements HttpTransport {
  * load through the host's own images, which take either kind of address.
  */
 export class WxFetcher implements ResourceFetcher {
-  constructor(private readonly _wx: WxHost) {}
+  /** `toTexture` makes the drawing library's texture of a loaded picture */
+  constructor(
+    private readonly _wx: WxHost,
+    private readonly _toTexture: (url: string, img: WxImage) => ImageRes,
+  ) {}
 
   async fetch(url: string, type: ResType): Promise<unknown> {
     if (type === "image") return this._image(url);
@@ -88,7 +102,7 @@ export class WxFetcher implements ResourceFetcher {
     if (!create) return Promise.reject(new Error("the host has no images"));
     return new Promise((resolve, reject) => {
       const img = create.call(this._wx);
-      img.onload = () => resolve(textureOf(url, img as unknown as ImageBitmap));
+      img.onload = () => resolve(this._toTexture(url, img));
       img.onerror = () => reject(new Error(`picture ${url} did not load`));
       img.src = url;
     });
