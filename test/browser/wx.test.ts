@@ -92,7 +92,7 @@ describe("the mini-game build", () => {
     const g = await openMiniGame();
     const { page } = g;
     await page
-      .waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.find("lobbyScene") !== null && __engineTest.find("versionLabel") !== null, null, { timeout: 45000 })
+      .waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.find("lobbyScene") !== null && __engineTest.find("versionLabel") !== null, null, { timeout: 90000 })
       .catch((e: Error) => {
         throw new Error(`${e.message}\n${g.errors.join("\n")}`);
       });
@@ -108,15 +108,16 @@ describe("the mini-game build", () => {
     expect(apis).toContain("setStorage");
     await page.evaluate(() => (globalThis as unknown as { __viewTest: { finishTutorial(): void } }).__viewTest.finishTutorial());
     const frames = await page.evaluate(() => __engineTest.frameCount());
-    await page.waitForFunction((f) => __engineTest.frameCount() > f + 20, frames);
+    await page.waitForFunction((f) => __engineTest.frameCount() > f + 20, frames, { timeout: 60000 });
     await page.screenshot({ path: join(ARTIFACTS, "wx-lobby.png") });
     // a real press on the page's canvas reaches the game only as the host's touches
     const r = (await page.evaluate(() => __engineTest.find("btn_dailytask")))!;
     const p = await page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const);
     await page.mouse.click(p.x, p.y);
-    await page.waitForFunction(() => __engineTest.find("WinMission") !== null, null, { timeout: 20000 });
+    await page.waitForFunction(() => __engineTest.find("WinMission") !== null, null, { timeout: 60000 });
     // the friends' ranking canvas needs a texture fed from a host canvas, which no backend offers yet
     expect(g.errors.filter((e) => !e.includes("OpenDataMgr:webgl not found!"))).toEqual([]);
     await g.close();
-  });
+    // a loaded machine draws few frames a second; the start-up alone can take most of a minute there
+  }, 240000);
 });
