@@ -8,7 +8,7 @@ const hostGlobals = ["window", "document", "localStorage", "setTimeout", "setInt
 }));
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "artifacts/**", "data/**"] },
+  { ignores: ["dist/**", "dist-wx/**", "node_modules/**", "artifacts/**", "data/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

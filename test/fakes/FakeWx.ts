@@ -4,20 +4,25 @@ import {
   type WxBannerAd,
   type WxButtonStyle,
   type WxCallbacks,
+  type WxCanvas,
   type WxError,
   type WxFileSystemManager,
   type WxHost,
+  type WxImage,
   type WxInnerAudioContext,
   type WxInterstitialAd,
   type WxLaunchOptions,
   type WxNetworkChange,
   type WxOpenDataContext,
   type WxRequestAnswer,
+  type WxRequestTask,
   type WxRewardedVideoAd,
   type WxSettingAnswer,
   type WxShareContent,
   type WxSharedCanvas,
   type WxSystemInfo,
+  type WxTouch,
+  type WxTouchEvent,
   type WxUserInfo,
   type WxUserInfoAnswer,
   type WxUserInfoButton,
@@ -173,6 +178,9 @@ export class FakeAudioContext implements WxInnerAudioContext {
 export class FakeFileSystem implements WxFileSystemManager {
   readonly files = new Map<string, string>();
   readonly dirs = new Set<string>();
+  /** the game package's own files, read by `readFile` when no written file has the path */
+  packageReader: ((path: string, binary: boolean) => Promise<string | ArrayBuffer>) | null = null;
+  constructor(private readonly _later: Later = (fn) => setImmediate(fn)) {}
   private _missing(path: string): never {
     throw new Error(`no such file or directory ${path}`);
   }
@@ -210,6 +218,43 @@ export class FakeFileSystem implements WxFileSystemManager {
     this.files.set(to, this.files.get(tempFilePath) ?? "");
     return to;
   }
+  readFile(o: { filePath: string; encoding?: string } & WxCallbacks<{ data: string | ArrayBuffer }>): void {
+    const written = this.files.get(o.filePath);
+    const read =
+      written !== undefined
+        ? Promise.resolve<string | ArrayBuffer>(o.encoding ? written : new TextEncoder().encode(written).buffer)
+        : this.packageReader
+          ? this.packageReader(o.filePath, !o.encoding)
+          : Promise.reject(new Error("missing"));
+    read.then(
+      (data) => this._later(() => (o.success?.({ data }), o.complete?.())),
+      () => this._later(() => (o.fail?.({ errMsg: `readFile:fail no such file or directory ${o.filePath}` }), o.complete?.())),
+    );
+  }
+}
+
+/** A canvas that draws nothing, for tests that only count what is made. */
+function blankCanvas(): WxCanvas {
+  return { width: 0, height: 0, getContext: () => null };
+}
+
+/** A picture that "loads" on a later turn, 1 × 1, whatever its address. */
+function blankImage(later: Later): WxImage {
+  let src = "";
+  const img: WxImage = {
+    get src() {
+      return src;
+    },
+    set src(v: string) {
+      src = v;
+      later(() => img.onload?.());
+    },
+    width: 1,
+    height: 1,
+    onload: null,
+    onerror: null,
+  };
+  return img;
 }
 
 /**
@@ -241,9 +286,15 @@ export class FakeWx implements WxHost {
   readonly album: string[] = [];
   cloudStorage: unknown = null;
   /** answers `request`; without one every request fails */
-  requestHandler: ((o: { url: string; method?: string; header?: Record<string, string>; data?: unknown }) => WxRequestAnswer | Promise<WxRequestAnswer>) | null = null;
+  requestHandler: ((o: { url: string; method?: string; header?: Record<string, string>; data?: unknown; dataType?: string; responseType?: string }) => WxRequestAnswer | Promise<WxRequestAnswer>) | null = null;
   readonly env = { USER_DATA_PATH: "wxfile://usr" };
-  readonly fs = new FakeFileSystem();
+  readonly fs: FakeFileSystem;
+  /** makes the runtime's canvases: the first is the screen */
+  canvasFactory: () => WxCanvas = blankCanvas;
+  imageFactory: () => WxImage = () => blankImage(this.later);
+  readonly canvases: WxCanvas[] = [];
+  /** requests the game aborted, by address */
+  readonly aborted: string[] = [];
   readonly sharedCanvas: WxSharedCanvas = { width: 0, height: 0 };
   /** messages posted to the open-data context */
   readonly openDataMessages: unknown[] = [];
@@ -256,8 +307,11 @@ export class FakeWx implements WxHost {
   private readonly _show: ((res: WxLaunchOptions) => void)[] = [];
   private readonly _hide: ((res?: unknown) => void)[] = [];
   private readonly _net: ((res: WxNetworkChange) => void)[] = [];
+  private readonly _touch = new Map<string, ((e: WxTouchEvent) => void)[]>();
 
-  constructor(readonly later: Later = (fn) => setImmediate(fn)) {}
+  constructor(readonly later: Later = (fn) => setImmediate(fn)) {
+    this.fs = new FakeFileSystem(later);
+  }
 
   install(): this {
     Hosts.setHosts({ wx: this });
@@ -320,6 +374,12 @@ export class FakeWx implements WxHost {
   removeStorageSync(key: string): void {
     this.storage.delete(key);
   }
+  getStorageInfoSync(): { keys: string[] } {
+    return { keys: [...this.storage.keys()] };
+  }
+  clearStorageSync(): void {
+    this.storage.clear();
+  }
   getLaunchOptionsSync(): WxLaunchOptions {
     return { ...this.launch, query: { ...this.launch.query } };
   }
@@ -373,19 +433,28 @@ export class FakeWx implements WxHost {
     this._rec("onNetworkStatusChange");
     this._net.push(fn);
   }
-  request(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown } & WxCallbacks<WxRequestAnswer>): void {
+  request(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown; dataType?: string; responseType?: string } & WxCallbacks<WxRequestAnswer>): WxRequestTask {
     this._rec("request", o);
+    let aborted = false;
+    const task = {
+      abort: () => {
+        aborted = true;
+        this.aborted.push(o.url);
+      },
+    };
     const handler = this.requestHandler;
     if (!handler || this.failing.has("request")) {
       this.later(() => (o.fail?.(failure("request")), o.complete?.()));
-      return;
+      return task;
     }
+    // An aborted task's callbacks never run, as the host's do not.
     Promise.resolve()
       .then(() => handler(o))
       .then(
-        (res) => this.later(() => (o.success?.(res), o.complete?.())),
-        () => this.later(() => (o.fail?.(failure("request")), o.complete?.())),
+        (res) => this.later(() => aborted || (o.success?.(res), o.complete?.())),
+        () => this.later(() => aborted || (o.fail?.(failure("request")), o.complete?.())),
       );
+    return task;
   }
   downloadFile(o: { url: string } & WxCallbacks<{ statusCode: number; tempFilePath: string }>): void {
     this._rec("downloadFile", o);
@@ -491,6 +560,35 @@ export class FakeWx implements WxHost {
     return ctx;
   }
 
+  // ---------- drawing and touches ----------
+
+  createCanvas(): WxCanvas {
+    this._rec("createCanvas");
+    const canvas = this.canvasFactory();
+    this.canvases.push(canvas);
+    return canvas;
+  }
+  createImage(): WxImage {
+    return this.imageFactory();
+  }
+  onTouchStart(fn: (e: WxTouchEvent) => void): void {
+    this._onTouch("touchstart", fn);
+  }
+  onTouchMove(fn: (e: WxTouchEvent) => void): void {
+    this._onTouch("touchmove", fn);
+  }
+  onTouchEnd(fn: (e: WxTouchEvent) => void): void {
+    this._onTouch("touchend", fn);
+  }
+  onTouchCancel(fn: (e: WxTouchEvent) => void): void {
+    this._onTouch("touchcancel", fn);
+  }
+  private _onTouch(kind: string, fn: (e: WxTouchEvent) => void): void {
+    const list = this._touch.get(kind) ?? [];
+    list.push(fn);
+    this._touch.set(kind, list);
+  }
+
   // ---------- ads ----------
 
   createBannerAd(o: { adUnitId: string; style: WxAdStyle }): FakeBannerAd {
@@ -521,6 +619,10 @@ export class FakeWx implements WxHost {
   /** The player comes back; the host gives its show options (the launch options by default). */
   comeForeground(options: WxLaunchOptions = this.getLaunchOptionsSync()): void {
     for (const f of this._show) f(options);
+  }
+  /** The player's fingers: `changed` moved, started or ended; `touches` are those still down. */
+  touch(kind: "touchstart" | "touchmove" | "touchend" | "touchcancel", changed: WxTouch[], touches: WxTouch[] = kind === "touchend" || kind === "touchcancel" ? [] : changed): void {
+    for (const f of this._touch.get(kind) ?? []) f({ touches, changedTouches: changed });
   }
   /** The network comes or goes. */
   changeNetwork(change: WxNetworkChange): void {

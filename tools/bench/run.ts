@@ -17,6 +17,7 @@ import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts"
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const DIST = join(ROOT, "dist");
+const DIST_WX = join(ROOT, "dist-wx");
 const OUT = join(ROOT, "artifacts/bench");
 const BENCH_BUILD = join(OUT, "game");
 const REFERENCE_BUILD = join(OUT, "reference");
@@ -64,6 +65,8 @@ function say(line: string): void {
 async function buildAll(): Promise<void> {
   say("production build (npm run build)");
   execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+  say("mini-game build (npm run build:wx)");
+  execFileSync("npm", ["run", "build:wx"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
   say("benchmark build and reference page");
   await build({ root: ROOT, mode: "bench", logLevel: "warn", build: { outDir: BENCH_BUILD, emptyOutDir: true } });
   await build({
@@ -331,9 +334,10 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
   const refFirst = ref.map((r) => r.firstFrameMs);
   const gameFirst = game.map((r) => r.firstFrameMs);
   const refJs = spread(ref.map((r) => r.firstScreenJsBytes / KiB));
-  const mainPackage = files(DIST).filter((f) => !CDN_FOLDERS.includes(f.path.split(/[\\/]/)[0]!));
+  const packageBytes = (dir: string) => sum(files(dir).filter((f) => !CDN_FOLDERS.includes(f.path.split(/[\\/]/)[0]!)).map((f) => f.bytes));
   const refBundle = sum(files(REFERENCE_BUILD).map((f) => f.bytes));
-  const mainBytes = sum(mainPackage.map((f) => f.bytes));
+  const mainBytes = packageBytes(DIST);
+  const wxBytes = packageBytes(DIST_WX);
   const meanBusy = (r: IdleRun) => sum(busy(r)) / busy(r).length;
   const heap = soak.heap;
   return [
@@ -342,6 +346,7 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
     { name: "script requests before the first frame", unit: "count", spread: spread(game.map((r) => r.scriptsBeforeFirstFrame)), budget: { max: 2 }, note: `reference ${spread(ref.map((r) => r.scriptsBeforeFirstFrame)).median}` },
     { name: "first-screen JavaScript, gzip", unit: "KiB", spread: spread(game.map((r) => r.firstScreenJsBytes / KiB)), budget: { max: 300 }, note: `${(spread(game.map((r) => r.firstScreenJsBytes)).median / KiB / refJs.median).toFixed(2)}× the reference's ${refJs.median.toFixed(1)} KiB` },
     { name: "main package", unit: "MiB", spread: spread([mainBytes / MiB]), budget: { max: 2 }, note: `${(mainBytes / refBundle).toFixed(1)}× the reference's ${(refBundle / KiB).toFixed(0)} KiB; CDN folders not counted` },
+    { name: "mini-game main package (game.js and resources)", unit: "MiB", spread: spread([wxBytes / MiB]), budget: { max: 2 }, note: "the host refuses a main package over 4 MiB; CDN folders not counted" },
     { name: "configuration archive read at boot (CPU 4×)", unit: "ms", spread: spread(game.map((r) => r.configReadMs)), budget: { max: 100 } },
     { name: "lobby idle frame script time p50 (CPU 4×)", unit: "ms", spread: spread(on.map((r) => percentile(busy(r), 50))), note: `update ${fmtMs(spread(on.map((r) => percentile(r.reading.update, 50))).median)} + drawing ${fmtMs(spread(on.map((r) => percentile(r.reading.draw, 50))).median)}` },
     { name: "lobby idle frame script time p95 (CPU 4×)", unit: "ms", spread: spread(on.map((r) => percentile(busy(r), 95))), budget: { max: 10 }, note: `update ${fmtMs(spread(on.map((r) => percentile(r.reading.update, 95))).median)} + drawing ${fmtMs(spread(on.map((r) => percentile(r.reading.draw, 95))).median)}` },

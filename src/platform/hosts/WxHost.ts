@@ -162,6 +162,37 @@ export interface WxRequestAnswer {
   header?: Record<string, string>;
 }
 
+/** A canvas of the host: the first one made is the screen, every later one is off screen. */
+export interface WxCanvas {
+  width: number;
+  height: number;
+  getContext(type: string, attributes?: unknown): unknown;
+}
+
+/** A picture of the host; `src` takes a package path or an address. */
+export interface WxImage {
+  src: string;
+  readonly width: number;
+  readonly height: number;
+  onload: (() => void) | null;
+  onerror: ((err?: unknown) => void) | null;
+}
+
+export interface WxTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+export interface WxTouchEvent {
+  touches: WxTouch[];
+  changedTouches: WxTouch[];
+}
+
+export interface WxRequestTask {
+  abort(): void;
+}
+
 export interface WxFileSystemManager {
   accessSync(path: string): void;
   statSync(path: string): { isFile(): boolean; isDirectory(): boolean };
@@ -172,6 +203,8 @@ export interface WxFileSystemManager {
   writeFileSync(path: string, data: string, encoding?: string): void;
   readFileSync(path: string, encoding?: string): string | ArrayBuffer;
   saveFileSync(tempFilePath: string, filePath?: string): string;
+  /** reads a file of the package or of the user's folder; without `encoding` the data is binary */
+  readFile?(o: { filePath: string; encoding?: string } & WxCallbacks<{ data: string | ArrayBuffer }>): void;
 }
 
 export interface WxHost {
@@ -207,7 +240,8 @@ export interface WxHost {
   // network
   getNetworkType?(o: WxCallbacks<WxNetworkAnswer>): void;
   onNetworkStatusChange?(fn: (res: WxNetworkChange) => void): void;
-  request?(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown } & WxCallbacks<WxRequestAnswer>): void;
+  /** `dataType` other than "json" and `responseType` "text" keep the reply as the server sent it */
+  request?(o: { url: string; method?: string; header?: Record<string, string>; data?: unknown; dataType?: string; responseType?: string } & WxCallbacks<WxRequestAnswer>): WxRequestTask | void;
   downloadFile?(o: { url: string } & WxCallbacks<{ statusCode: number; tempFilePath: string }>): void;
 
   // sharing and the open-data context
@@ -234,6 +268,16 @@ export interface WxHost {
   createBannerAd?(o: { adUnitId: string; style: WxAdStyle }): WxBannerAd;
   createInterstitialAd?(o: { adUnitId: string }): WxInterstitialAd;
   createRewardedVideoAd?(o: { adUnitId: string }): WxRewardedVideoAd;
+
+  // drawing, input and the run
+  createCanvas?(): WxCanvas;
+  createImage?(): WxImage;
+  onTouchStart?(fn: (e: WxTouchEvent) => void): void;
+  onTouchMove?(fn: (e: WxTouchEvent) => void): void;
+  onTouchEnd?(fn: (e: WxTouchEvent) => void): void;
+  onTouchCancel?(fn: (e: WxTouchEvent) => void): void;
+  getStorageInfoSync?(): { keys: string[] };
+  clearStorageSync?(): void;
 
   // files
   env?: { USER_DATA_PATH: string };

@@ -1,12 +1,15 @@
 import { QueuedTiming } from "../core/Timing.ts";
 
-/** The engine's marks on the page's performance timeline, where DevTools and the benchmark read them. */
+/**
+ * The engine's marks on the page's performance timeline, where DevTools and the benchmark read them.
+ * Runtimes whose clock has no timeline (the mini-game host) get no marks.
+ */
 export class UserTiming extends QueuedTiming {
   mark(name: string): void {
-    performance.mark(name);
+    if (typeof performance.mark === "function") performance.mark(name);
   }
 
   measure(name: string, startMs: number): void {
-    performance.measure(name, { start: startMs, end: performance.now() });
+    if (typeof performance.measure === "function") performance.measure(name, { start: startMs, end: performance.now() });
   }
 }

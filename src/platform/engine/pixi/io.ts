@@ -34,7 +34,8 @@ export class BrowserFetcher implements ResourceFetcher {
   }
 }
 
-function textureOf(url: string, bitmap: ImageBitmap): ImageRes {
+/** A texture of a decoded picture: a bitmap, or a host's own image object of the same shape. */
+export function textureOf(url: string, bitmap: ImageBitmap): ImageRes {
   // Same source settings Pixi's own loader uses for decoded bitmaps.
   const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: url });
   const texture = new Texture({ source, label: url });

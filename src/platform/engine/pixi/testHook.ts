@@ -5,7 +5,7 @@ import { ColorMatrixFilter, EngineEvent, Node } from "../core/Node.ts";
 import { Sprite } from "../core/Sprite.ts";
 import { Stage } from "../core/Stage.ts";
 import { Text } from "../core/Text.ts";
-import { type PixiBackend } from "./PixiBackend.ts";
+import { type PixiStageBackend } from "./PixiStageBackend.ts";
 import { View } from "./StageMirror.ts";
 
 export interface TreeNode {
@@ -87,7 +87,7 @@ function findNode(n: Node, name: string): Node | null {
   return null;
 }
 
-export function installTestHook(backend: PixiBackend): void {
+export function installTestHook(backend: PixiStageBackend): void {
   const hook: EngineTestHook = {
     tree: () => serialise(engine.stage),
     find: (name) => {
