@@ -1,5 +1,5 @@
 import { zq_common } from "../../../com/zq_common/zq_common.ts";
-import { EngineEvent, Skeleton } from "../../../platform/engine/index.ts";
+import { Skeleton } from "../../../platform/engine/index.ts";
 import { type GButton, type GComponent, type GList, type GLoader, type GObject, GRoot, UIPackage } from "../../../platform/ui/index.ts";
 import { EventMgr } from "../../control/event/EventMgr.ts";
 import { GameMgr } from "../../control/game/GameMgr.ts";
@@ -12,6 +12,7 @@ import { ViewMgr } from "../../control/ViewMgr.ts";
 import { EventDef } from "../../def/EventDef.ts";
 import { GameDef } from "../../def/GameDef.ts";
 import { LoadDef } from "../../def/LoadDef.ts";
+import { BUTTON_GLINT, Sweep } from "../component/Sweep.ts";
 import { ReportDef } from "../../def/ReportDef.ts";
 import { SoundDef } from "../../def/SoundDef.ts";
 import { CSTortoiseNetVO } from "../../model/netvo/CSTortoiseNetVO.ts";
@@ -42,7 +43,7 @@ export class TurtleScene extends SceneBase {
   isShowGuide = true;
   /** a start request is on its way: a second tap would spend a second play */
   private _starting = false;
-  private _light: Skeleton | null = null;
+  private _light!: Sweep;
 
   override init(): void {
     super.init();
@@ -67,6 +68,7 @@ export class TurtleScene extends SceneBase {
     this._initProgAni();
     this._get("comTips").visible = false;
     this._get("imgGuide2").visible = false;
+    this._light = new Sweep(this._startButton, () => this.view?.visible === true, undefined, RELIGHT_MS, { ...BUTTON_GLINT, holder: "effectContainer", at: "holder" });
   }
 
   private _addEvent(): void {
@@ -278,26 +280,6 @@ export class TurtleScene extends SceneBase {
   }
 
   playDoubleBtnAni(): void {
-    if (!this._light) {
-      const holder = this._startButton.getChild("effectContainer")!.asCom;
-      const ske = new Skeleton();
-      this._light = ske;
-      ske.pos(holder.width / 2, holder.height / 2);
-      ske.blendMode = "add";
-      holder.displayObject.addChild(ske);
-      ske.on(EngineEvent.STOPPED, this, () => {
-        ske.visible = false;
-        TimeMgr.Inst.addNativeTimer(RELIGHT_MS, TimeBindType.Delay, this._relight, this);
-      });
-      ske.load(LoadDef.SK_anniusaoguang, () => this.playDoubleBtnAni());
-      return;
-    }
-    if (!this._light.loaded) return;
-    this._light.visible = true;
-    this._light.play("newAnimation", false);
-  }
-
-  private _relight(): void {
-    if (ViewMgr.Inst.currentScene === this) this.playDoubleBtnAni();
+    this._light.start();
   }
 }

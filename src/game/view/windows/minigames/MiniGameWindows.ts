@@ -1,6 +1,6 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
-import { engine, EngineEvent, Skeleton } from "../../../../platform/engine/index.ts";
+import { engine } from "../../../../platform/engine/index.ts";
 import { type GComponent, type GProgressBar } from "../../../../platform/ui/index.ts";
 import { CattleRules } from "../../../control/game/CattleRules.ts";
 import { ExtraRedType } from "../../../control/game/ExtraRedType.ts";
@@ -14,11 +14,11 @@ import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { GameDef } from "../../../def/GameDef.ts";
-import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { EngineUtility } from "../../../utils/EngineUtility.ts";
 import { Notice } from "../../component/Notice.ts";
+import { BUTTON_GLINT, Sweep, type SweepLook } from "../../component/Sweep.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 
 /** What a more-plays window is opened with; a later opening without one keeps the last. */
@@ -39,6 +39,8 @@ export interface TopValueCashParam {
 
 const EXTRA_MAX = GameDef.ExtraRedMax;
 const RELIGHT_MS = 1000;
+/** the video button's own sweep, at the origin of its effect layer */
+const VIDEO_SWEEP: SweepLook = { ...BUTTON_GLINT, at: "origin" };
 
 /** The extra red-packet bar of a window: its look by kind, its value, and a cash list of the kind shown now. */
 class MiniGameBar {
@@ -101,7 +103,7 @@ abstract class MorePlaysWindow extends MiniGamePane {
   protected videoReportId = 0;
   protected from = 0;
   private _videoBusy = false;
-  private _light: Skeleton | null = null;
+  private _sweep!: Sweep;
 
   protected abstract reportId(): number;
   /** the second value of the video's reports */
@@ -118,6 +120,7 @@ abstract class MorePlaysWindow extends MiniGamePane {
     this.button("btn_close").onClick(this, this._onClose);
     this.button("btn_VideoGet").onClick(this, this._onVideo);
     this.button("btn_dealCount").onClick(this, this._onDeal);
+    this._sweep = new Sweep(this.button("btn_VideoGet"), () => this.isShowing, undefined, RELIGHT_MS, VIDEO_SWEEP);
   }
 
   override show(param: unknown = null, handler?: Parameters<PaneWindow["show"]>[1]): void {
@@ -131,7 +134,7 @@ abstract class MorePlaysWindow extends MiniGamePane {
     this.refreshView();
     ZQCommonMgr.Inst.checkForceShowVideo(() => this._onVideo(), true);
     this._breathe();
-    this._playLight();
+    this._sweep.start();
   }
 
   protected refreshView(): void {
@@ -151,30 +154,11 @@ abstract class MorePlaysWindow extends MiniGamePane {
     if (this.isShowing) this._breathe();
   }
 
-  private _playLight(): void {
-    if (!this._light) {
-      const holder = this.button("btn_VideoGet").getChild("effect")!.asCom;
-      const ske = new Skeleton();
-      this._light = ske;
-      holder.displayObject.addChild(ske);
-      ske.on(EngineEvent.STOPPED, this, () => {
-        ske.visible = false;
-        if (this.isShowing) TimeMgr.Inst.addNativeTimer(RELIGHT_MS, TimeBindType.Delay, this._playLight, this);
-      });
-      ske.load(LoadDef.SK_anniusaoguang, () => this._playLight());
-      return;
-    }
-    if (!this._light.loaded || !this.isShowing) return;
-    this._light.visible = true;
-    this._light.play("newAnimation", false);
-  }
-
   protected override onHide(): void {
     super.onHide();
     this.button("btn_VideoGet").getTransition("breathing")?.stop(true, false);
     TimeMgr.Inst.removeNativeTimer(this._rebreathe, this);
-    TimeMgr.Inst.removeNativeTimer(this._playLight, this);
-    this._light?.stop();
+    this._sweep.stop();
   }
 
   private _onClose(): void {

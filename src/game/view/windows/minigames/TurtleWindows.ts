@@ -1,14 +1,13 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
-import { EngineEvent, Skeleton } from "../../../../platform/engine/index.ts";
 import { ExtraRedType } from "../../../control/game/ExtraRedType.ts";
 import { TurtleMgr } from "../../../control/game/TurtleMgr.ts";
 import { VideoParma } from "../../../control/game/VideoParma.ts";
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { GameDef } from "../../../def/GameDef.ts";
-import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { ExtraRed } from "../../component/ExtraRed.ts";
+import { BUTTON_GLINT, Sweep } from "../../component/Sweep.ts";
 import { type TurtleReplayParam } from "../../turtle/FoldTurtle.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 
@@ -25,13 +24,14 @@ export class WinIsTurtleReplay extends PaneWindow {
   private _index = 1;
   /** the video or its end report is under way */
   private _videoBusy = false;
-  private _light: Skeleton | null = null;
+  private _sweep!: Sweep;
 
   protected override onInit(): void {
     super.onInit();
     this._extraRed = ExtraRed.create(this.com("extraRed"), ExtraRedType.Diewugui);
     this.button("btn_VideoGet").onClick(this, this._onVideo);
     this.button("btn_noNeed").onClick(this, this._onNoNeed);
+    this._sweep = new Sweep(this.button("btn_VideoGet"), () => this.isShowing, undefined, RELIGHT_MS, { ...BUTTON_GLINT, holder: "effectContainer", at: "holder" });
   }
 
   override show(param: unknown = null, handler?: Parameters<PaneWindow["show"]>[1]): void {
@@ -43,7 +43,7 @@ export class WinIsTurtleReplay extends PaneWindow {
     this.child("t_desc").text = "就快成功了！\n是否需要在第" + (this._index + 1) + "层重来";
     this._extraRed.updateProgress(Number(TurtleMgr.Inst.severMessage.WorthyMoney) || 0, GameDef.ExtraRedMax);
     this._breathe();
-    this._playLight();
+    this._sweep.start();
   }
 
   /** Hands the answer over once per showing. */
@@ -110,31 +110,11 @@ export class WinIsTurtleReplay extends PaneWindow {
     if (this.isShowing) this._breathe();
   }
 
-  private _playLight(): void {
-    if (!this._light) {
-      const holder = this.button("btn_VideoGet").getChild("effectContainer")!.asCom;
-      const ske = new Skeleton();
-      this._light = ske;
-      ske.pos(holder.width / 2, holder.height / 2);
-      ske.blendMode = "add";
-      holder.displayObject.addChild(ske);
-      ske.on(EngineEvent.STOPPED, this, () => {
-        ske.visible = false;
-        if (this.isShowing) TimeMgr.Inst.addNativeTimer(RELIGHT_MS, TimeBindType.Delay, this._playLight, this);
-      });
-      ske.load(LoadDef.SK_anniusaoguang, () => this._playLight());
-      return;
-    }
-    if (!this._light.loaded || !this.isShowing) return;
-    this._light.visible = true;
-    this._light.play("newAnimation", false);
-  }
-
   protected override onHide(): void {
     super.onHide();
     this.button("btn_VideoGet").getTransition("breathing")?.stop(true, false);
     TimeMgr.Inst.removeNativeTimer(this._rebreathe, this);
-    TimeMgr.Inst.removeNativeTimer(this._playLight, this);
+    this._sweep.stop();
   }
 }
 
