@@ -5,7 +5,7 @@ import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { type GamePage, type Harness, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
-declare const __engineTest: { stageToClient(x: number, y: number): { x: number; y: number } };
+declare const __engineTest: { stageToClient(x: number, y: number): { x: number; y: number }; find(name: string): unknown };
 
 const VIEW = { width: 720, height: 1280 };
 const OPENID = "oBrowserRainPlayer0000000001";
@@ -68,7 +68,12 @@ describe("the red-packet rain", () => {
     expect(taps).toBeGreaterThan(0);
     await g.screenshot("rain-raining");
 
-    await g.waitFor("WinGetRedBag");
+    // the rain's clock advances by timer ticks, so a slow machine's rain lasts longer than ten seconds
+    await g.page.waitForFunction(() => __engineTest.find("WinGetRedBag") !== null, null, { timeout: 120_000 }).catch(async (e: unknown) => {
+      await g.screenshot("rain-debug");
+      const texts = JSON.stringify(await g.tree()).match(/"name":"[^"]*"/g)?.slice(0, 300).join(",");
+      throw new Error(String(e) + " rain: " + JSON.stringify(await g.page.evaluate(() => __viewTest.rain())) + " errors: " + JSON.stringify(g.errors) + " reqs: " + JSON.stringify(g.requests.slice(-15)) + " names: " + texts);
+    });
     await g.frames(30);
     await g.click("btn_open");
     await g.waitFor("WinHasGetRedBag");
@@ -80,5 +85,5 @@ describe("the red-packet rain", () => {
     await g.page.waitForFunction(() => __viewTest.lobbyRainButton().text.startsWith("冷却："), null, { timeout: 20_000 });
     await g.screenshot("rain-lobby");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
-  });
+  }, 300_000);
 });
