@@ -254,7 +254,7 @@ const buffCard = (title: string): ChildDesc[] => [
   dim,
   { type: "graph", name: "g_All", x: 110, y: 300, width: 500, height: 560, radius: 30, fill: palette.red, line: palette.gold, lineWidth: 6 },
   text("t_title", 110, 330, 500, 60, title, { fontSize: 38, bold: true, color: palette.gold }),
-  { type: "image", name: "redbag", src: "so_redbag_small", x: 318, y: 410, width: 84, height: 110 },
+  { type: "image", name: "redbag", src: "so_redbag_small", x: 328, y: 420, width: 64, height: 84 },
   text("t_number", 110, 540, 500, 80, "元", { fontSize: 56, bold: true, color: palette.gold }),
   btn("btn_sure", "so_btn_wide", 210, 750, { title: "确定" } as Partial<ChildDesc>),
 ];
@@ -268,7 +268,7 @@ const WinShareBonus: ComponentDesc = {
 const WinShareBonusOver: ComponentDesc = {
   width: W,
   height: H,
-  children: [...buffCard("分红结束"), text("desc01", 140, 630, 440, 100, "", { fontSize: 26, leading: 6 })],
+  children: [...buffCard("分红结束"), text("desc01", 120, 630, 480, 100, "", { fontSize: 24, leading: 6 })],
 };
 
 // ---------- trophy ranking ----------
