@@ -6,6 +6,7 @@ import { reply } from "../../server/src/http/reply.ts";
 import { friendRedBagTuning } from "../../server/src/services/friendRedBag.ts";
 import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
+import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
@@ -285,6 +286,26 @@ describe("a withdrawal", () => {
     await withdraw(w, 0);
     expect(c.toasts).toEqual([toast]);
     expect([GameMgr.Inst.data.currency.RedBaged, GameMgr.Inst.data.friendcashlog]).toEqual([0, undefined]);
+  });
+
+  it.each<[string, boolean, string[], number, number]>([
+    ["not bound, a refused WeChat sign-in: nothing sent", false, ["微信登陆失败"], 0, 1],
+    ["bound already: sent at once", true, [], 1, 0],
+  ])("under the guest login type, %s", async (_, bound, toasts, sent, logins) => {
+    await start();
+    const type = GameDef.LOGIN_TYPE;
+    GameDef.LOGIN_TYPE = zq_common_def_platformtype.PF_VEXIL;
+    try {
+      vi.spyOn(zq_common.platform, "loginPlatformType", "get").mockReturnValue(zq_common_def_platformtype.PF_VEXIL);
+      const login = vi.spyOn(zq_common.platform, "loginPlatform").mockImplementation(() => Promise.reject(new Error("no")) as never);
+      const w = await level20();
+      GameMgr.Inst.serverdata!.isBind = bound;
+      tap(c, row(w, 0).getChild("btn_get")!);
+      await settledAfter(() => (bound ? named("WinGetCashSuccess").length === 1 : c.toasts.length === 1));
+      expect([c.toasts, draws().length, login.mock.calls.length]).toEqual([toasts, sent, logins]);
+    } finally {
+      GameDef.LOGIN_TYPE = type;
+    }
   });
 
   it("a friend with every milestone claimed reads so and ignores taps", async () => {
