@@ -8,6 +8,7 @@ import { gamePictures } from "../res/fui/gamePictures.ts";
 import { writeCattleSkeletons } from "./res-steps/cattleSkeletons.ts";
 import { writeEffectSkeletons } from "./res-steps/effects.ts";
 import { writeStarSkeletons } from "./res-steps/skeletons.ts";
+import { writeRankIcons } from "./res-steps/rankIcons.ts";
 import { writeSounds } from "./res-steps/sounds.ts";
 import { writeTurtleSkeletons } from "./res-steps/turtles.ts";
 import { validateTables } from "./res-steps/validateTables.ts";
@@ -34,5 +35,5 @@ function buildConfigZip(): string {
 
 const checkTables = () => validateTables(join(root, "res/config/tables"), { resRoot: root, gamePictures: gamePictures.map((p) => p.name) });
 const buildUI = () => buildUIPackages(join(root, "res/fui"), join(root, "res/fui"));
-const steps: (() => string | Promise<string>)[] = [() => writeStarSkeletons(root), () => writeEffectSkeletons(root), () => writeTurtleSkeletons(root), () => writeCattleSkeletons(root), () => writeSounds(root), checkTables, buildConfigZip, buildUI];
+const steps: (() => string | Promise<string>)[] = [() => writeStarSkeletons(root), () => writeEffectSkeletons(root), () => writeTurtleSkeletons(root), () => writeCattleSkeletons(root), () => writeSounds(root), () => writeRankIcons(root), checkTables, buildConfigZip, buildUI];
 for (const step of steps) console.log(`res: ${await step()}`);

@@ -17,6 +17,7 @@ import { pickups } from "./game/pickups.ts";
 import { prizePool } from "./game/prizePool.ts";
 import { rewards } from "./game/rewards.ts";
 import { redbag } from "./game/redbag.ts";
+import { social } from "./game/social.ts";
 import { starModel } from "./game/starModel.ts";
 import { stars } from "./game/stars.ts";
 import { ticker } from "./game/ticker.ts";
@@ -26,4 +27,4 @@ import { visits } from "./game/visits.ts";
 import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social });

@@ -48,7 +48,7 @@ const SPECS: Record<string, EffectSpec> = {
   "cdn/saoguang.sk": { kind: "sweep", colors: WHITE },
   "cdn/qiandao1.sk": { kind: "bounce", icon: "calendar", colors: ["#ff6b6b", "#ffffff"] },
   "cdn/qiandao2.sk": { kind: "bounce", icon: "calendar", colors: ["#4dabf7", "#ffffff"] },
-  "cdn/kapianshengqi.sk": { kind: "sparkle", colors: RED },
+  "cdn/kapianshengqi.sk": { kind: "sparkle", colors: RED, extra: ["up"] },
   "cdn/jindutiao_1.sk": { kind: "bar", colors: RED },
   // res/ani/
   "ani/qiantiao.sk": { kind: "burst", icon: "coin", colors: GOLD },

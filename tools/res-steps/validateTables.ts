@@ -9,6 +9,7 @@ import { checkCattleTables } from "./cattleTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
 import { checkRewardTables } from "./rewardTables.ts";
+import { checkSocialTables } from "./socialTables.ts";
 import { checkVisitTable } from "./visitTable.ts";
 import { checkTurtleTables } from "./turtleTables.ts";
 
@@ -210,6 +211,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkHoodleTables(parsed));
   problems.push(...checkTurtleTables(parsed));
   problems.push(...checkCattleTables(parsed));
+  problems.push(...checkSocialTables(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

@@ -7,6 +7,7 @@ import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
+import { discipleFields, drawFriendRedBag } from "./friendRedBag.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import { growLevelFailReward, type LevelFailTuning, payLevelFailReward, syncAnswer, TOP_FLOOR_FAIL_LEVEL } from "./levelFail.ts";
 import type { ActionContext, Service } from "./types.ts";
@@ -56,6 +57,16 @@ export interface LogicPlayer {
   wxId?: string;
   /** the cash-out counters as the server keeps them (see `cashCounters`) */
   cash?: Partial<CashCounters>;
+  /** URI-decoded, as the login's query carried it */
+  avatarUrl?: string;
+  /** paid cash-outs of every kind; the inviter's friend list reports it */
+  cashOuts?: number;
+}
+
+/** A paid draw answer counts one more cash-out of the player. */
+function countCashOut(p: LogicPlayer, answer: Record<string, unknown>): Record<string, unknown> {
+  if (answer.error === 0) p.cashOuts = (p.cashOuts ?? 0) + 1;
+  return answer;
 }
 
 /** What a test may change of the logic server while it runs. */
@@ -283,6 +294,8 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         }
         const nick = req.fields.nickName;
         if (typeof nick === "string" && nick !== "null") p.nickName = nick;
+        const avatar = req.fields.avatarUrl;
+        if (typeof avatar === "string" && avatar !== "null") p.avatarUrl = avatar;
         return {
           ...cashCounters(p),
           ...newAccountFields(p),
@@ -300,10 +313,14 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       // the cash-out counters; this reply spells the step's video limit "RegisterUseVideoLimit";
       // the new account's video counters follow the verified videos unless a test set them
-      "vkoGetPlayerShow2.action": withPlayer(false, (p, _req, ctx) => {
+      // with "disciple" it also lists the accounts that named the caller as inviter
+      "vkoGetPlayerShow2.action": withPlayer(false, (p, req, ctx) => {
         const { RegisterUserVideoCountLimit, CashOutNormalLoginDayCounts: _login, RegisterType: _type, ...counters } = cashCounters(p);
+        const friends = req.fields.checkTag === "disciple" ? discipleFields(ctx.store, req) : { Data: [], MaxLevelFriendCount: counters.MaxLevelFriendCount };
         return {
           ...counters,
+          // a count a test set stands for friends the store does not hold
+          MaxLevelFriendCount: p.cash?.MaxLevelFriendCount ?? friends.MaxLevelFriendCount,
           error: 0,
           DailyFriendCount: p.dailyFriendCount ?? 0,
           UserLevel: p.level,
@@ -311,7 +328,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
           RegisterUserVideoCount: p.cash?.RegisterUserVideoCount ?? p.endVideoCount,
           RegisterUserSplitVideoCount: p.cash?.RegisterUserSplitVideoCount ?? videosToday(p, ctx.now()),
           ...(isNewAccount(p) ? pickShowFields(newAccountFields(p)) : {}),
-          Data: [],
+          Data: friends.Data,
         };
       }),
 
@@ -330,14 +347,14 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       // the main cash-out draw, decided by the server's own counts; a held answer is already paid
       "redMoneyDrawNew.action": withPlayer(false, async (p, req, ctx) => {
-        const answer = drawCash(p, cashCounters(p), req.fields, dayOf(ctx.now()), tuning);
+        const answer = countCashOut(p, drawCash(p, cashCounters(p), req.fields, dayOf(ctx.now()), tuning));
         if (tuning.drawHold) await tuning.drawHold;
         return answer;
       }),
 
       // the new account's draw: a first-day row or the current second-day step, each paid once
       "newPlayerDrawNew.action": withPlayer(false, async (p, req, ctx) => {
-        const answer = drawNewAccount(p, req.fields, ctx.now());
+        const answer = countCashOut(p, drawNewAccount(p, req.fields, ctx.now()));
         if (tuning.drawHold) await tuning.drawHold;
         return answer;
       }),
@@ -384,6 +401,9 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
         if (!teacher) return { error: 27, Data: [] };
         return { error: 0, Data: [{ nickName: encodeURIComponent(teacher.nickName) }] };
       }),
+
+      // a milestone of an invited friend, paid to the caller's WeChat wallet
+      "redBagDraw.action": withPlayer(false, (_p, req, ctx) => drawFriendRedBag(ctx.store, req, ctx.now())),
 
       ...bigMovieActions(),
       ...bargainActions(),

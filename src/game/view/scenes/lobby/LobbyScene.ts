@@ -2679,7 +2679,13 @@ export class LobbyScene extends SceneBase {
     zq_common.vexil.reportEvent(ReportDef.EVENT_Lobby_OpenWinGameStrategy);
     ZQCommonMgr.Inst.playButton();
   }
-  _onBtnShareBonus(): void {}
+  /** The share dividend's details, with the lobby's interstitial. */
+  _onBtnShareBonus(): void {
+    this._openWindow("WinShareBonusDetails");
+    ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.lobby);
+    zq_common.vexil.reportEvent(ReportDef.EVENT_Lobby_OpenWinShareBonusDetails);
+    ZQCommonMgr.Inst.playButton();
+  }
   /** The red-packet balance: the cash-out window, with the lobby's interstitial. */
   _onBtnMessageComp(): void {
     ZQCommonMgr.Inst.playButton();
@@ -2691,8 +2697,17 @@ export class LobbyScene extends SceneBase {
     ZQCommonMgr.Inst.playButton();
     this._openWindow("WinStarManulShow");
   }
-  _onBtnFriend(): void {}
-  _onBtnRank(): void {}
+  /** The friend red packets. */
+  _onBtnFriend(): void {
+    ZQCommonMgr.Inst.playButton();
+    this._openWindow("WinFriendRedBag");
+    zq_common.vexil.reportEvent(ReportDef.EVENT_Invite_Open, "2");
+  }
+  /** The trophy ranking. */
+  _onBtnRank(): void {
+    this._openWindow("WinRank");
+    ZQCommonMgr.Inst.playButton();
+  }
   /** The other games to try. */
   _onOutGame(): void {
     this._openWindow("WinPlayOtherGame");
