@@ -213,12 +213,8 @@ export class ProcessMgr {
       return;
     }
     const userid = query.userid;
-    vexil.invateAccept(null, fromType, GameDef.INVAITE_EXTEND, gameid).then(
-      () => {
-        if (userid) login.Teacher = userid;
-      },
-      () => console.log(`${TAG}::_serverLogin->邀请未接受`),
-    );
+    vexil.invateAccept(null, fromType, GameDef.INVAITE_EXTEND, gameid).catch(() => console.log(`${TAG}::_serverLogin->邀请未接受`));
+    // the inviter is only the one the binding's own reply names
     if (userid) {
       GameMgr.Inst.bindTeacher(
         GameMgr.Inst.getInviteCode(userid),
