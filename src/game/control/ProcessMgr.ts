@@ -191,12 +191,12 @@ export class ProcessMgr {
     GameMgr.Inst.CreateTime = login.CreateTime !== undefined && login.CreateTime !== null && Number.isFinite(created) ? created : null;
     const videoCount = Number(login.VideoCount);
     if (videoCount > 0) GameMgr.Inst.data.endVideoCount = videoCount;
-    this._acceptInvitation(login);
+    this._acceptInvitation();
     this._checkData();
   }
 
   /** The invitation or bargain named in the launch query; nothing here holds up the start. */
-  private _acceptInvitation(login: SCLoginNetVO): void {
+  private _acceptInvitation(): void {
     const launch = zq_common.platform.getLaunchOptionsSync();
     console.log(`${TAG}::_serverLogin->启动参数:${JSON.stringify(launch)}`);
     const query: Record<string, string | undefined> = launch?.query ?? {};
