@@ -123,6 +123,8 @@ export class WinHaggle extends PaneWindow {
   override show(param: unknown = null, handler?: Parameters<PaneWindow["show"]>[1]): void {
     super.show(param, handler);
     if (!this._opened) this._firstShowing();
+    // the list page first: the poll below refreshes an open target's page at once
+    this._showPage("list");
     WinLoading.instance.show();
     this.requestHaggleList();
     GameMgr.Inst.haggleHelpListRequestLoop(GameDef.RequestHaggleHelpListTime2, this);
@@ -132,7 +134,6 @@ export class WinHaggle extends PaneWindow {
     ev.off(EventDef.UI_HAGGLE_LIST, this, this.requestHaggleList);
     ev.on(EventDef.UI_HAGGLE_LIST, this, this.requestHaggleList);
     zq_common.rule_banner.show({});
-    this._showPage("list");
     for (const s of this._sweeps) s.start();
     this._drawSlots();
   }
