@@ -4,10 +4,11 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { bargainOf, type HelpTip, queueHelpTips } from "../../server/src/services/bargain.ts";
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
+import { type BindWxAnswer, type LogicPlayer, setBindWxAnswer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
+import { DataDef } from "../../src/game/def/DataDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { type WinHaggle } from "../../src/game/view/windows/haggle/WinHaggle.ts";
@@ -124,5 +125,30 @@ describe("friends through the bargain link", () => {
     advance(c, 200);
     await c.vm.windowsSettled();
     expect(childOf(p, "t_progress").text).toBe("砍价成功！可立即提现获得现金奖励");
+  });
+});
+
+describe("the WeChat binding of a bargain guest", () => {
+  it.each<[string, { bound?: boolean; answer?: BindWxAnswer; stored?: string; refused?: boolean }, string[], string | null, boolean]>([
+    ["bound already: no request", { bound: true }, ["绑定微信成功"], null, false],
+    ["bound now, with the stored bargain's code", { stored: "3" }, ["绑定微信成功"], "103", false],
+    ["the server knows it bound (40), nothing stored: no code sent", { answer: 40 }, ["绑定微信成功"], "", false],
+    ["another answer", { answer: 7 }, ['绑定微信失败{"error":7}'], "", true],
+    ["a refused sign-in", { refused: true }, ["微信登陆失败"], null, true],
+  ])("%s", async (_, o, toasts, extId, staysOpen) => {
+    await start();
+    GameMgr.Inst.serverdata!.isBind = o.bound === true;
+    setBindWxAnswer(si.app.store, o.answer ?? "normal");
+    if (o.stored) c.storage.setItem(DataDef.HAGGLE_TOURIST_HAGGLE_INVITE_DATA, o.stored);
+    vi.spyOn(zq_common.platform, "userInfo", "get").mockReturnValue({ openid: "wx1", unionid: "u1", nickName: "小明", avatarUrl: "", gender: 1 });
+    vi.spyOn(zq_common.platform, "loginPlatform").mockImplementation(() => (o.refused ? Promise.reject(new Error("no")) : Promise.resolve()));
+    const w = (await c.vm.openWindow("WinHaggleWX"))!;
+    tap(c, childOf(w, "bindWX"));
+    await until(() => c.toasts.length > 0);
+    const binds = sent("bindWX.action");
+    expect([c.toasts, w.isShowing]).toEqual([toasts, staysOpen]);
+    if (extId === null) expect(binds).toEqual([]);
+    else expect(new URL(binds[0]!).searchParams.get("extId") ?? "").toBe(extId);
+    if (!staysOpen) expect(GameMgr.Inst.serverdata!.isBind).toBe(true);
   });
 });
