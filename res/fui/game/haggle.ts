@@ -29,7 +29,7 @@ function lookButton(w: number, h: number, looks: [string, string][], fontSize = 
     button: { downEffect: "dark" },
     children: [
       ...looks.map(([face], i) => ({ type: "image", name: "face" + i, src: face, width: w, height: h, gears: { display: { controller: "c1", pages: [pages[i]!] } } }) as ChildDesc),
-      ...looks.map(([title], i) => text("title" + i, 0, 0, w, h, "", { fontSize, bold: true, stroke: 3, strokeColor: "rgba(0,0,0,0.45)", text: title, gears: { display: { controller: "c1", pages: [pages[i]!] } } })),
+      ...looks.map(([, title], i) => text("title" + i, 0, 0, w, h, "", { fontSize, bold: true, stroke: 3, strokeColor: "rgba(0,0,0,0.45)", text: title, gears: { display: { controller: "c1", pages: [pages[i]!] } } })),
       layer("effect", 0, 0, w, h),
     ],
   };
@@ -213,7 +213,7 @@ const winHaggleRule: ComponentDesc = {
       340,
       540,
       560,
-      "1. 选择一个现金目标开始砍价，开始时即可砍掉一部分。\n2. 每观看一次视频可再砍一刀，每个目标可观看的次数有限。\n3. 邀请从未玩过的新玩家进入游戏，每位好友都能帮你砍一刀。\n4. 在倒计时结束前砍到目标金额，即可提现到微信零钱。\n5. 倒计时结束仍未砍完，该目标本轮结束。",
+      "1、选择一个现金目标开始砍价，开始时即可砍掉一部分。\n2、每观看一次视频可再砍一刀，每个目标可观看的次数有限。\n3、邀请从未玩过的新玩家进入游戏，每位好友都能帮你砍一刀。\n4、在倒计时结束前砍到目标金额，即可提现到微信零钱。\n5、倒计时结束仍未砍完，该目标本轮结束。",
       { fontSize: 26, color: INK, align: "left", valign: "top", singleLine: false, leading: 12 },
     ),
     btn("btn_ok", "hg_btn_ok", 210, 920),

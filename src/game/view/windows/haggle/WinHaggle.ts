@@ -55,6 +55,8 @@ const SLIDE_MS = 300;
 const DIGIT_CONST_MS = [900, 600, 300, 0];
 /** a draw reply later than this is dropped, and the button takes taps again */
 const DRAW_WAIT_MS = 2000;
+/** the light sweep sized to the slim buttons */
+const SWEEP_SCALE = { x: 1, y: 0.45 };
 
 const sound = (): void => zq_common.sound.playSound(SoundDef.BTN2);
 const report = (id: number, ...values: string[]): void => zq_common.vexil.reportEvent(id, ...values);
@@ -153,7 +155,7 @@ export class WinHaggle extends PaneWindow {
       slot.getTransition("glow")?.play(null, -1);
     });
     const showing = (): boolean => this.isShowing;
-    this._sweeps = [...this._rows.map((_, i) => this._slot(i).getChild("btn_go")!.asCom), this._detail.getChild("btn_invite")!.asCom].map((b) => new Sweep(b, showing));
+    this._sweeps = [...this._rows.map((_, i) => this._slot(i).getChild("btn_go")!.asCom), this._detail.getChild("btn_invite")!.asCom].map((b) => new Sweep(b, showing, SWEEP_SCALE));
   }
 
   private _showPage(page: "list" | "detail"): void {
