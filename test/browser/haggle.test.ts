@@ -30,6 +30,12 @@ async function clickAt(x: number, y: number): Promise<void> {
   await g.page.mouse.click(p.x, p.y);
 }
 
+/** Waits for n engine frames, however slow the loaded machine draws them. */
+async function frames(n: number): Promise<void> {
+  const start = await g.page.evaluate(() => __engineTest.frameCount());
+  await g.page.waitForFunction((s) => __engineTest.frameCount() >= s, start + n, { timeout: 120_000 });
+}
+
 /** A new account that logs in and accepts the player's bargain link, as its SDK would. */
 async function friendArrives(haggle: number): Promise<void> {
   const base = h.url.replace(/\/$/, "");
@@ -44,11 +50,11 @@ describe("bargaining", () => {
   it("the bargain button opens the targets; a target reveals its first cut; a friend's cut pops up", async () => {
     await g.waitFor("lobbyScene");
     await g.page.evaluate(() => __viewTest.finishTutorial());
-    await g.frames(10);
+    await frames(10);
     await g.click("btn_haggle");
     await g.waitFor("WinHaggle");
     await g.page.waitForFunction(() => !JSON.stringify(__engineTest.tree()).includes("拉取数据中"), undefined, { timeout: 20_000 });
-    await g.frames(20);
+    await frames(10);
     await g.screenshot("haggle-list");
 
     // the first target's button
@@ -58,13 +64,13 @@ describe("bargaining", () => {
     await g.page.waitForTimeout(10_000);
     await g.screenshot("haggle-reveal");
     await clickAt(360, 945);
-    await g.frames(40);
+    await frames(10);
     await g.screenshot("haggle-detail");
 
     await friendArrives(1);
     await g.page.waitForFunction(() => __engineTest.find("WinHaggleFriend") !== null, undefined, { timeout: 60_000 });
     await g.page.waitForFunction(() => JSON.stringify(__engineTest.tree()).includes("仅需再砍"), undefined, { timeout: 20_000 });
-    await g.frames(20);
+    await frames(10);
     await g.screenshot("haggle-friend");
     const tree = JSON.stringify(await g.tree());
     expect(tree).toContain("仅需再砍9.20元即可获得现金奖励");
