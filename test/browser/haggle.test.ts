@@ -60,8 +60,10 @@ describe("bargaining", () => {
     // the first target's button
     await clickAt(190, 626);
     await g.page.waitForFunction(() => JSON.stringify(__engineTest.tree()).includes("邀请全新玩家，砍价成功立即获得10元现金"), undefined, { timeout: 20_000 });
-    // the reveal pops in, slides and rolls its digits for a few seconds
-    await g.page.waitForTimeout(10_000);
+    // the reveal pops in, slides and rolls its digits for about five seconds of game time, which
+    // runs slower than the wall clock when the loaded machine draws few frames
+    const at = await g.page.evaluate(() => __engineTest.lib.engine.clock.now());
+    await g.page.waitForFunction((t) => __engineTest.lib.engine.clock.now() >= t, at + 7000, { timeout: 120_000 });
     await g.screenshot("haggle-reveal");
     await clickAt(360, 945);
     await frames(10);

@@ -141,6 +141,13 @@ describe("a target", () => {
     expect(w.revealDigits.map((r) => r.resultNum)).toEqual([0, 0, 5, 0]);
     advance(c, 1000);
     expect(text(w, "t_time")).toBe("00:59:59");
+    // once rolled, each digit's view shows its figure
+    advance(c, 5000);
+    const shown = [0, 1, 2, 3].map((i) => {
+      const view = childOf(w, `red.slide.n${i}`).asCom;
+      return [0, 1, 2].map((k) => view.getChild("t_number" + k)!).find((l) => l.y === 0)?.text;
+    });
+    expect(shown).toEqual(["0", "0", "5", "0"]);
     // the bar waits for the reveal's close, then moves to the cut
     expect(childOf(w, "detailPage.bar").asProgress.value).toBe(0);
     tap(c, childOf(w, "red.btn_close"));
