@@ -7,6 +7,7 @@ import { cashout } from "./game/cashout.ts";
 import { common } from "./game/common.ts";
 import { daily } from "./game/daily.ts";
 import { fiveBless } from "./game/fiveBless.ts";
+import { haggle } from "./game/haggle.ts";
 import { hoodle } from "./game/hoodle.ts";
 import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
@@ -27,4 +28,4 @@ import { visits } from "./game/visits.ts";
 import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social, haggle });

@@ -164,6 +164,8 @@ describe("the table check", () => {
     ['[{"id":1,"money":10},{"id":1,"money":20}]', "bargain_cfg.json: row 2: id 1 appears twice"],
     ['[{"id":"2","money":10}]', 'bargain_cfg.json: row 1: id "2" is not a whole number'],
     ['[{"id":3}]', "bargain_cfg.json: row 1: money must be a number of yuan above 0"],
+    ['[{"id":1,"money":10,"watch":2.5,"tips":"t"}]', "bargain_cfg.json: row 1: watch must be a whole number of videos"],
+    ['[{"id":1,"money":10,"watch":5}]', "bargain_cfg.json: row 1: tips must be a text"],
   ])("bargain rows %s fail", (text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, ConfigDef.Haggle), text);

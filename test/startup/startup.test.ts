@@ -286,13 +286,13 @@ describe("the launch query", () => {
     expect(GameMgr.Inst.isTouristFromHaggleInvite).toBe(false);
     expect(DataMgr.Inst.getDataByKey(DataDef.HAGGLE_TOURIST_HAGGLE_INVITE_DATA, EDataType.String)).toBe(want.stored);
     if (want.bound) {
-      // bound at once; the inviter becomes the login record's only once the invitation is accepted
+      // bound at once; the accepted invitation alone never makes the launch link's user the inviter
       expect(bind).toHaveBeenCalledTimes(1);
       expect(bind.mock.calls[0]![0]).toBe(want.bound);
       expect(GameMgr.Inst.serverdata!.Teacher).toBe("");
       accepted.open();
       await c.be.clock.advanceAsync(100);
-      expect(GameMgr.Inst.serverdata!.Teacher).toBe(U);
+      expect(GameMgr.Inst.serverdata!.Teacher).toBe("");
     } else expect(bind).not.toHaveBeenCalled();
   });
 

@@ -101,6 +101,18 @@ function checkIdMoney(rows: Row[]): string[] {
   return problems;
 }
 
+/** Bargain targets: id and money, the videos allowed (`watch`) and the invitation title (`tips`). */
+function checkHaggle(rows: Row[]): string[] {
+  const problems = checkIdMoney(rows);
+  rows.forEach((r, i) => {
+    const at = `row ${i + 1}`;
+    if (!Number.isInteger(r.watch) || (r.watch as number) < 0) problems.push(`${at}: watch must be a whole number of videos, is ${JSON.stringify(r.watch)}`);
+    if (typeof r.tips !== "string") problems.push(`${at}: tips must be a text, is ${JSON.stringify(r.tips)}`);
+    if (r.income !== undefined && !Array.isArray(r.income)) problems.push(`${at}: income must be a list`);
+  });
+  return problems;
+}
+
 /** Red-packet bands: a balance range [low, high] yuan and a numeric `rain` (yuan per rain packet). */
 function checkRedMain(rows: Row[]): string[] {
   const problems: string[] = [];
@@ -198,7 +210,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
     parsed.set(f, rows as Row[]);
     if (f === ConfigDef.Floor) for (const p of checkFloor(rows as Row[], o)) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.RedMain) for (const p of checkRedMain(rows as Row[])) problems.push(`${f}: ${p}`);
-    if (f === ConfigDef.Haggle) for (const p of checkIdMoney(rows as Row[])) problems.push(`${f}: ${p}`);
+    if (f === ConfigDef.Haggle) for (const p of checkHaggle(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.CashOut) for (const p of checkCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.NewCashOut) for (const p of checkNewCashOut(rows as Row[])) problems.push(`${f}: ${p}`);
     if (f === ConfigDef.AllServerAward) for (const p of checkPrizePool(rows as Row[])) problems.push(`${f}: ${p}`);

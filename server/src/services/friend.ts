@@ -1,4 +1,5 @@
 import type { PlayerStore } from "../store/PlayerStore.ts";
+import { helpFromInvitation } from "./bargain.ts";
 import { cloudSaveActions } from "./cloudSave.ts";
 import { giftAndQuizActions } from "./sdkGifts.ts";
 import { chinaDay, findSdkAccount, getOwn, NO_ACCOUNT, requireKeys, setOwn, signIn, type SdkAccount } from "./sdkAccounts.ts";
@@ -270,6 +271,8 @@ export function friendService(): Service {
           at,
           tasks: {},
         });
+        // a bargain link's new player cuts the sharer's bargain
+        helpFromInvitation(ctx.store, sourceGameId, sourceId, a, opt(q.param), at);
         return { error: 0 };
       },
       "setSourceTask.action": (ctx) => {

@@ -2,7 +2,7 @@ import { reply } from "../http/reply.ts";
 import { RequestSigns } from "../../../src/game/utils/RequestSigns.ts";
 import { settings } from "../../../src/platform/settings.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
-import { bargainActions } from "./bargain.ts";
+import { bargainActions, creditBargainVideo } from "./bargain.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
@@ -267,6 +267,7 @@ export function videoActions(tuning: LogicTuning, credit?: VideoCredit): Service
       p.endVideoCount++;
       countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
+      creditBargainVideo(ctx.store, req, now);
       growLevelFailReward(p, tuning);
       const answer = { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
       return credit ? credit(req, ctx, answer) : answer;

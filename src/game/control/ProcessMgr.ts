@@ -191,12 +191,12 @@ export class ProcessMgr {
     GameMgr.Inst.CreateTime = login.CreateTime !== undefined && login.CreateTime !== null && Number.isFinite(created) ? created : null;
     const videoCount = Number(login.VideoCount);
     if (videoCount > 0) GameMgr.Inst.data.endVideoCount = videoCount;
-    this._acceptInvitation(login);
+    this._acceptInvitation();
     this._checkData();
   }
 
   /** The invitation or bargain named in the launch query; nothing here holds up the start. */
-  private _acceptInvitation(login: SCLoginNetVO): void {
+  private _acceptInvitation(): void {
     const launch = zq_common.platform.getLaunchOptionsSync();
     console.log(`${TAG}::_serverLogin->启动参数:${JSON.stringify(launch)}`);
     const query: Record<string, string | undefined> = launch?.query ?? {};
@@ -213,12 +213,8 @@ export class ProcessMgr {
       return;
     }
     const userid = query.userid;
-    vexil.invateAccept(null, fromType, GameDef.INVAITE_EXTEND, gameid).then(
-      () => {
-        if (userid) login.Teacher = userid;
-      },
-      () => console.log(`${TAG}::_serverLogin->邀请未接受`),
-    );
+    vexil.invateAccept(null, fromType, GameDef.INVAITE_EXTEND, gameid).catch(() => console.log(`${TAG}::_serverLogin->邀请未接受`));
+    // the inviter is only the one the binding's own reply names
     if (userid) {
       GameMgr.Inst.bindTeacher(
         GameMgr.Inst.getInviteCode(userid),

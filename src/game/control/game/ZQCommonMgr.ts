@@ -641,7 +641,7 @@ export class ZQCommonMgr {
 
 /** The bargain a share is for: the bargaining activity's record. */
 export interface ShareBargain {
-  id: number;
+  id: number | string;
   totalMoney?: number;
   helpNum?: number;
 }
