@@ -194,6 +194,7 @@ describe("the trophy ranking", () => {
     const w = (await c.vm.openWindow("WinRank"))!;
     tap(c, childOf(w, "btn_invite"));
     await c.vm.windowsSettled();
+    c.vm.getWindowByName("WinPromotion")?.hide();
     tap(c, childOf(w, "btn_help"));
     await c.vm.windowsSettled();
     c.vm.getWindowByName("WinShareBonusDetails")!.hide();
