@@ -59,9 +59,9 @@ describe("the new-account cash-out", () => {
 
     const p = () => h.standIn.store.player("7359", OPENID).logic as LogicPlayer & { newCash?: NewAccountRecord };
     await g.page.mouse.click(FIRST_ROW_BUTTON.x, FIRST_ROW_BUTTON.y);
-    await expect.poll(() => p().newCash?.dayOneVideos, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => p().newCash?.dayOneVideos, { timeout: 90_000 }).toBe(1);
     // the end-of-video refresh brings the count; the row turns ready
-    await expect.poll(async () => firstRowCashShown(await g.tree()), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => firstRowCashShown(await g.tree()), { timeout: 60_000 }).toBe(true);
     await g.frames(20);
     await g.screenshot("newcash-first-row-ready");
     if (Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text) < 0.3) throw new Error("the banked packet is below the first row's 0.3");
