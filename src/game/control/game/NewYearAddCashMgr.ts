@@ -398,6 +398,11 @@ export class NewYearAddCashMgr {
 
   // ---------- lookups ----------
 
+  /** The state of one sub-reward (1 or 2) of an entry; undefined when its sub-map lacks it. */
+  getSubState(entry: NewYearAddCashEntry | null | undefined, subPosition: number): number | undefined {
+    return this._subMap(entry?.rewardSubMap)?.[String(subPosition)]?.state;
+  }
+
   getSubPositionByCashData(entry: NewYearAddCashEntry | null | undefined, state: number): number {
     const map = this._subMap(entry?.rewardSubMap);
     if (!map) return 0;
