@@ -363,6 +363,7 @@ export class NewYearAddCashMgr {
     if (!entry || !group.supTime || !group.packageName) return;
     const stay = this._now - group.supTime;
     const counts = stay > this.GOTO_APP_TIME_MIN && stay < this.GOTO_APP_TIME_MAX;
+    console.log(`${TAG}::checkGotoAppTime->体验时长${stay}ms`);
     this.gotoAppInfoToServer(counts ? 1 : 0, entry.position, this.getSubPositionByCashData(entry, 0));
   }
 
