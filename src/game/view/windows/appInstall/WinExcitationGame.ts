@@ -64,8 +64,8 @@ export class WinExcitationGame extends PaneWindow {
 
   protected override onAllEvent(): void {
     this.child("btn_close").onClick(this, this._close);
-    this.child("noInstallBtn").onClick(this, () => this._selectPage(InstallType.NoInstall));
-    this.child("installBtn").onClick(this, () => this._selectPage(InstallType.Install));
+    this.child("noInstallBtn").onClick(this, () => this._onPageButton(InstallType.NoInstall));
+    this.child("installBtn").onClick(this, () => this._onPageButton(InstallType.Install));
     for (const kind of [InstallType.Install, InstallType.NoInstall]) {
       const games = this._games(kind);
       games.setVirtualAndLoop();
@@ -104,11 +104,11 @@ export class WinExcitationGame extends PaneWindow {
       this._setCounts();
     }
     ZQCommonMgr.Inst.showBanner({});
+    this._checkInstall();
   }
 
-  /** Once on screen, the install test of both lists sorts the entries anew. */
-  protected override onShown(): void {
-    super.onShown();
+  /** Once on screen (its pop-in has started), the install test of both lists sorts the entries anew. */
+  private _checkInstall(): void {
     const noInstall = this._lists[InstallType.NoInstall];
     if (noInstall.length === 0) return;
     const ids = [...noInstall, ...this._lists[InstallType.Install]].map(appId);
@@ -136,9 +136,17 @@ export class WinExcitationGame extends PaneWindow {
     if (i >= 0) WinExcitationGame.DOWNLOADINDEX = i;
   }
 
+  /** New card counts; a list of another length puts other cards in view, so the front card is brought back. */
   private _setCounts(): void {
     for (const kind of [InstallType.Install, InstallType.NoInstall]) {
-      this._games(kind).numItems = this._lists[kind].length;
+      const n = this._lists[kind].length;
+      this._games(kind).numItems = n;
+      if (n > 0) {
+        const shown = this._firstInView(kind);
+        const front = Math.min(this._front[kind], n - 1);
+        if (shown >= 0) this._stepTo(kind, shown, front);
+        else this._front[kind] = front;
+      }
       this._refreshPage(kind);
     }
   }
@@ -158,8 +166,12 @@ export class WinExcitationGame extends PaneWindow {
     dots.x = (this._page(kind).width - dots.width) / 2;
   }
 
+  /** A page button's tap: the page already selected does nothing. */
+  private _onPageButton(kind: InstallType): void {
+    if (this._kind !== kind) this._selectPage(kind);
+  }
+
   private _selectPage(kind: InstallType): void {
-    if (this._kind === kind && this.contentPane!.getController("c1")!.selectedIndex === kind) return;
     this._kind = kind;
     this.com("noInstallBtn").getController("c1")!.selectedIndex = kind === InstallType.NoInstall ? 1 : 0;
     this.com("installBtn").getController("c1")!.selectedIndex = kind === InstallType.Install ? 1 : 0;
@@ -168,12 +180,14 @@ export class WinExcitationGame extends PaneWindow {
 
   /** Moves a page's carousel card by card, unanimated, to the app (its first card when absent). */
   private _bringToFront(kind: InstallType, pkgName: string): void {
-    const games = this._games(kind);
-    games.numItems = this._lists[kind].length;
+    this._games(kind).numItems = this._lists[kind].length;
     const target = Math.max(0, this._lists[kind].findIndex((e) => appId(e) === pkgName));
-    const pane = games.scrollPane;
-    let front = this._front[kind];
-    while (pane && front !== target) {
+    this._stepTo(kind, this._front[kind], target);
+  }
+
+  private _stepTo(kind: InstallType, from: number, target: number): void {
+    const pane = this._games(kind).scrollPane;
+    for (let front = from; pane && front !== target; ) {
       if (target > front) {
         pane.scrollRight(1, false);
         front++;
@@ -185,6 +199,14 @@ export class WinExcitationGame extends PaneWindow {
     this._front[kind] = target;
   }
 
+  /** The first card in view, as an index of the page's list; -1 when none is. */
+  private _firstInView(kind: InstallType): number {
+    const n = this._lists[kind].length;
+    const games = this._games(kind);
+    const first = games.getFirstChildInView();
+    return n === 0 || first < 0 ? -1 : games.childIndexToItemIndex(first) % n;
+  }
+
   private _autoScroll(): void {
     for (const kind of [InstallType.Install, InstallType.NoInstall]) {
       if (this._lists[kind].length > 0) this._games(kind).scrollPane?.scrollRight(1, true);
@@ -192,12 +214,9 @@ export class WinExcitationGame extends PaneWindow {
   }
 
   private _onScrollEnd(kind: InstallType): void {
-    const n = this._lists[kind].length;
-    if (n === 0) return;
-    const games = this._games(kind);
-    const first = games.getFirstChildInView();
+    const first = this._firstInView(kind);
     if (first < 0) return;
-    this._front[kind] = games.childIndexToItemIndex(first) % n;
+    this._front[kind] = first;
     this._refreshPage(kind);
   }
 
