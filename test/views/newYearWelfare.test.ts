@@ -193,6 +193,18 @@ describe("one slot from the advertised app to both draws", () => {
   });
 });
 
+describe("opening the list", () => {
+  it("draws five empty slots at once and the stand-in's apps when its reply arrives", async () => {
+    await start();
+    seed(2, "com.x");
+    await ViewMgr.Inst.openWindow("WinNewYearAddCash");
+    const w = c.vm.getWindowByName("WinNewYearAddCash")!;
+    expect(looks(w)).toEqual([0, 0, 0, 0, 0]);
+    await answered("wearFareHomePage.action", 1);
+    expect([looks(w), slot(w, 0).getChild("txt_name")!.text]).toEqual([[1, 0, 0, 0, 0], "COM.X"]);
+  });
+});
+
 describe("the stay in the other app", () => {
   it.each<[number, boolean]>([
     [15000, false],

@@ -119,7 +119,7 @@ const bnc_step: ComponentDesc = {
     { type: "image", name: "bg_wait", src: "bnc_step_wait", width: 600, height: 96, ...on("state", "waiting") },
     { type: "image", name: "bg_done", src: "bnc_step_done", width: 600, height: 96, ...on("state", "done") },
     { type: "image", name: "bg_current", src: "bnc_step_current", width: 600, height: 96, ...on("state", "current") },
-    text("t_word", 24, 0, 470, 96, "", { fontSize: 27, color: INK, align: "left" }),
+    text("t_word", 20, 0, 478, 96, "", { fontSize: 25, color: INK, align: "left" }),
     text("t_mark_done", 490, 0, 100, 96, "已完成", { fontSize: 26, bold: true, color: palette.greenDark, ...on("state", "done") }),
     text("t_mark_current", 490, 0, 100, 96, "进行中", { fontSize: 26, bold: true, color: FESTIVE, ...on("state", "current") }),
   ],

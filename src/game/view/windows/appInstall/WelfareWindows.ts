@@ -86,6 +86,7 @@ export class WinNewYearAddCash extends WelfareWindow {
   override show(_param: unknown = null): void {
     super.show(null);
     this.child("btn_mycode.t_hasGetCashDesc").text = "完成以下步骤，大量[color=#FFE562]现金[/color]等你来拿";
+    // drawn now from the data held; the reply's list change draws it again
     mgr().updateNewYearAddCashDataWithServer(true);
     this.redraw();
   }
