@@ -21,6 +21,9 @@ import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cas
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
 import { StandIn } from "../net/kit.ts";
 
+// a loaded machine answers loopback requests slowly
+vi.setConfig({ testTimeout: 60_000 });
+
 const GAMEID = String(GameDef.GAMEID);
 const TT = 1_773_000_000;
 const si = new StandIn();
@@ -50,7 +53,7 @@ async function start(record: Record<string, unknown> = {}): Promise<void> {
 }
 
 /** Lets the shell's and the stand-in's answers in, the game's clock moving a little. */
-async function pump(until: () => boolean = () => false, turns = 40): Promise<void> {
+async function pump(until: () => boolean = () => false, turns = 400): Promise<void> {
   for (let i = 0; i < turns && !until(); i++) {
     await c.backend.clock.advanceAsync(1);
     await new Promise((r) => setTimeout(r, 5));

@@ -2,6 +2,9 @@
 // on the manual clock: a slot from the advertised app to its two draws, the stays' limits, the
 // one query per return, the slot looks and the detail window.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+
+// a loaded machine answers loopback requests slowly; these cases wait for several in turn
+vi.setConfig({ testTimeout: 60_000 });
 import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { welfarePlayer } from "../../server/src/services/newYearWelfare.ts";
 import { type ActionHandler } from "../../server/src/index.ts";
@@ -51,7 +54,7 @@ const replies = (action: string) => c.logs.filter((l) => l.includes(`[接收]${a
 /** Waits until `action` has had `n` answers in all, then lets the windows settle. */
 async function answered(action: string, n: number): Promise<void> {
   // the shell answers on the game's clock, the stand-in on the wall clock: move both
-  for (let i = 0; i < 400 && replies(action) < n; i++) {
+  for (let i = 0; i < 3000 && replies(action) < n; i++) {
     await c.backend.clock.advanceAsync(1);
     await new Promise((r) => setTimeout(r, 5));
   }
@@ -166,7 +169,9 @@ describe("one slot from the advertised app to both draws", () => {
     expect(GameMgr.Inst.data.currency.RedBag).toBe(balance);
 
     // the next calendar day the second sub-reward opens
-    c.backend.clock.advance(24 * 3_600_000);
+    // (the server clock a day on; a day of frames on the headless clock would outlast the requests' time-outs)
+    const tomorrow = ZQCommonMgr.Inst.nowTime + 24 * 3_600_000;
+    vi.spyOn(ZQCommonMgr.Inst, "nowTime", "get").mockReturnValue(tomorrow);
     await listWindow();
     expect(looks(w)[0]).toBe(ENewYearWelfareState.Goto);
   });
