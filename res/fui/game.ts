@@ -1,5 +1,6 @@
 // The game's UI package, built from its groups (res/fui/game/). Loaded behind the loading scene
 // and bound by the view manager once the game's resources have loaded.
+import { appInstall } from "./game/appInstall.ts";
 import { bigMovie } from "./game/bigMovie.ts";
 import { cash } from "./game/cash.ts";
 import { cattle } from "./game/cattle.ts";
@@ -28,4 +29,4 @@ import { visits } from "./game/visits.ts";
 import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social, haggle });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social, haggle, appInstall });

@@ -75,12 +75,6 @@ export class FakeNativeRuntime implements NativeRuntime {
     return SHELL_BRIDGE_CLASS[this._os];
   }
 
-  /** Installs itself as the host's runtime. */
-  install(): this {
-    Hosts.setHosts({ native: this });
-    return this;
-  }
-
   os(): "android" | "ios" {
     return this._os;
   }
@@ -162,6 +156,82 @@ export class FakeNativeRuntime implements NativeRuntime {
   returns(method: string, fn: Result): this {
     this._results.set(method, fn);
     return this;
+  }
+
+  // ---------- a small device: installed apps, downloads, jumps, leaving and returning ----------
+
+  /** package names installed on the device */
+  readonly installed = new Set<string>();
+  /** how `away` moves the game's clock; a test that uses `away` sets it */
+  advanceClock: ((ms: number) => void) | null = null;
+
+  /**
+   * Answers the install check from the device: the answer maps exactly the ids asked for, each to
+   * 1 when installed and 0 when not.
+   */
+  device(): this {
+    return this.answer("zq_jsbridge_checkappinstall", (arg) => {
+      const ids = arg.split(",").filter((id) => id !== "");
+      return ["zq_jsbridge_checkappinstallcomplete", JSON.stringify(Object.fromEntries(ids.map((id) => [id, this.installed.has(id) ? 1 : 0])))];
+    });
+  }
+
+  /** `install()` makes this shell the host's runtime; `install(pkg)` installs an app on the device. */
+  install(pkg: string): this;
+  install(): this;
+  install(pkg?: string): this {
+    if (pkg !== undefined) {
+      this.installed.add(pkg);
+      return this;
+    }
+    Hosts.setHosts({ native: this });
+    return this;
+  }
+
+  uninstall(pkg: string): this {
+    this.installed.delete(pkg);
+    return this;
+  }
+
+  /** The entries of the downloads asked for, in order. */
+  downloads(): Record<string, unknown>[] {
+    return this.texts("zq_jsbridge_downloadgame").map((t) => JSON.parse(t ?? "{}") as Record<string, unknown>);
+  }
+
+  /** The entries of the jumps to other apps, in order. */
+  jumps(): Record<string, unknown>[] {
+    return this.texts("zq_jsbridge_jumpotherapp").map((t) => JSON.parse(t ?? "{}") as Record<string, unknown>);
+  }
+
+  /** A download's progress, on a later turn: the fraction as text, then the record naming the app. */
+  progress(appid: string, p: number): this {
+    this._later(() => this.fire("zq_jsbridge_downloadpercent", String(p)));
+    this._later(() => this.fire("zq_jsbridge_downloadprogress", JSON.stringify({ appid, percent: p })));
+    return this;
+  }
+
+  /** A download's failure, on a later turn. */
+  fail(appid: string): this {
+    this._later(() => this.fire("zq_jsbridge_downloadfail", appid));
+    return this;
+  }
+
+  /** The player leaves the game for `ms` of the game's clock and comes back. */
+  away(ms: number): this {
+    if (!this.advanceClock) throw new Error("FakeNativeRuntime.away: no clock to advance");
+    this.fire("zq_jsbridge_onpause", "");
+    this.advanceClock(ms);
+    this.fire("zq_jsbridge_onresume", "");
+    return this;
+  }
+
+  /**
+   * Scripts the next rewarded show of a unit: started, optionally clicked, the advertised app's
+   * record, rewarded and closed.
+   */
+  rewardedShow(code: string, app: Record<string, unknown>, clicked = false): this {
+    const record = { cmd: "reportpkgname", isclick: clicked ? 1 : 0, ...app };
+    return this.adAnswers("zq_jsbridge_showrewardvideo", code, ["start", ...(clicked ? ["click"] : []), record, "reward", "close"]);
   }
 
   /** The start handshake's reply: game id, data path and ad network. */

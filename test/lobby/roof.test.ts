@@ -16,7 +16,7 @@ import { type NewCashOutRow } from "../../src/game/model/datavo/NewCashOutTypes.
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { BROADCAST_QUEUE_MAX } from "../../src/game/view/scenes/lobby/component/BroadCastProxy.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
-import { NewCashOutMgr, NewCashOutState, NewYearRedMgr } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
+import { NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { AchievementId, normalMissionId } from "../../src/game/view/windows/mission/MissionConfig.ts";
 import { type Node } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -49,6 +49,11 @@ async function lobbyOf(o: Parameters<typeof startLobby>[0] = {}, before: () => v
   return showLobby(c);
 }
 const names = () => c.opened.map((o) => o.name);
+/** Both New-Year switches, the red packet's and the install welfare's, on or off. */
+function newYear(on: boolean): void {
+  NewYearRedMgr.Inst.openFlag = on;
+  vi.spyOn(NewYearAddCashMgr.Inst, "openFlag", "get").mockReturnValue(on);
+}
 const roofChild = (lobby: LobbyScene, name: string) => lobby.roof.getChild(name)!;
 
 
@@ -95,7 +100,7 @@ describe("roof and bargain buttons", () => {
   ])("at initialisation with %s", async (_n, on, shown) => {
     // the new-account entry falls back to the main cash-out's hint, which these players lack: no show moves it
     vi.spyOn(LobbyScene.prototype, "updateNewCashOutEnter").mockImplementation(() => {});
-    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = on));
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => newYear(on));
     for (const [name, visible] of Object.entries(shown)) expect([name, roofChild(lobby, name).visible]).toEqual([name, visible]);
   });
 
@@ -114,7 +119,7 @@ describe("roof and bargain buttons", () => {
     ["btn_newYearWelfare", 14, [], ["等级达到15级解锁此活动"]],
     ["btn_newYearWelfare", 15, ["WinNewYearAddCash"], []],
   ])("a tap on %s at level %i", async (button, level, windows, said) => {
-    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] } }, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] } }, () => newYear(true));
     c.opened.length = 0;
     tap(c, roofChild(lobby, button));
     expect(names()).toEqual(windows);

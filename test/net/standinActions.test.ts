@@ -114,7 +114,8 @@ describe("the stand-in's answers to the request layer's actions", () => {
   });
 
   it.each([
-    ["the welfare install", (pkg: string) => CSNewYearAddCashInstallAppNetVO.creat(1, 2, pkg, "App", "icon")],
+    // an advertised-app report: the stand-in accepts an install report only for the app advertised last
+    ["the welfare install", (pkg: string) => CSNewYearAddCashInstallAppNetVO.creat(0, 2, pkg, "App", "icon")],
     ["the red packet install", (pkg: string, t: number) => CSNewYearRedPkgNetVO.creat(RequestSigns.download(pkg, t), pkg, 1, 3)],
   ])("%s report's downSign is checked against the latest login", async (_n, make) => {
     as(oid("d"));

@@ -6,6 +6,7 @@ import { bargainActions, creditBargainVideo } from "./bargain.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
+import { newYearWelfareActions } from "./newYearWelfare.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { discipleFields, drawFriendRedBag } from "./friendRedBag.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
@@ -414,9 +415,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       "highValueVideoAds.action": withPlayer(true, (p, req, ctx) => highValueDraw(p, req, ctx.now())),
 
-      "newYearWelfareDraw.action": withPlayer(true, () => ({ error: 0 })),
-
-      "newYearWelfare.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
+      ...newYearWelfareActions(withPlayer, downSignMatches),
 
       "newYearRedPacketDown.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
     },

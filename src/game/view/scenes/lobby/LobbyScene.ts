@@ -2457,12 +2457,14 @@ export class LobbyScene extends SceneBase {
   }
 
   _onClickPrizeDown(): void {
+    ZQCommonMgr.Inst.playButton();
     this._openWindow("WinExcitationGame", {
       noInstallList: this._noInstallList,
       installedList: this._installedList,
       isNoInstall: this._isNoInstall,
       pkgName: this._pkgName,
     });
+    zq_common.vexil.reportEvent(ReportDef.EVENT_CLICK_EXCITATIONGAME);
   }
 
   // ---------- declared here, built by the features they belong to ----------
@@ -2748,7 +2750,10 @@ export class LobbyScene extends SceneBase {
     // reached on use: the turtle scene returns to this one, and a static import both ways breaks the bundle's order
     void import("../../turtle/TurtleScene.ts").then(({ TurtleScene }) => ViewMgr.Inst.showScene(TurtleScene));
   }
-  _onClickBigNewCash(): void {}
+  _onClickBigNewCash(): void {
+    ZQCommonMgr.Inst.playButton();
+    this._openWindow("WinBigNewCash");
+  }
   /**
    * The cash-out window that fits the new-account state; `from` is reported with the new-account
    * windows. An automatic call (not a tap) opens only a new-account window, or the main one while

@@ -24,14 +24,7 @@ export const NewYearRedMgr = {
   },
 };
 
-/** The New-Year install welfare: the New-Year flag. */
-export const NewYearAddCashMgr = {
-  Inst: {
-    get openFlag(): boolean {
-      return NewYearRedMgr.Inst.openFlag;
-    },
-  },
-};
+export { NewYearAddCashMgr } from "../../../control/game/NewYearAddCashMgr.ts";
 
 /** The high-value waterfall video's loader of the ad facade. */
 export const WaterFallLoader = {
