@@ -27,7 +27,6 @@ let toasts: string[];
 let reports: string[][];
 let sounds: { url: string; at: number }[];
 afterEach(() => {
-  NewYearRedMgr.Inst.openFlag = false;
   stopLobby();
   vi.restoreAllMocks();
   resetAll();
@@ -95,12 +94,12 @@ describe("roof and bargain buttons", () => {
   ])("at initialisation with %s", async (_n, on, shown) => {
     // the new-account entry falls back to the main cash-out's hint, which these players lack: no show moves it
     vi.spyOn(LobbyScene.prototype, "updateNewCashOutEnter").mockImplementation(() => {});
-    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = on));
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(on));
     for (const [name, visible] of Object.entries(shown)) expect([name, roofChild(lobby, name).visible]).toEqual([name, visible]);
   });
 
   it("with the New-Year flag on the main cash-out's hint goes to the New-Year entry", async () => {
-    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(true));
     vi.spyOn(NewCashOutMgr.Inst, "checkMainCashOut").mockReturnValue({ money: "0.30元", des: "再看3次视频", enable: false });
     lobby.setNewCashOutForMainCashOut();
     const entry = roofChild(lobby, "btn_newPlayerCashOut").asCom;
@@ -114,7 +113,7 @@ describe("roof and bargain buttons", () => {
     ["btn_newYearWelfare", 14, [], ["等级达到15级解锁此活动"]],
     ["btn_newYearWelfare", 15, ["WinNewYearAddCash"], []],
   ])("a tap on %s at level %i", async (button, level, windows, said) => {
-    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] } }, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({ record: { level, guidelist: [1, 1, 1, 1, 1] } }, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(true));
     c.opened.length = 0;
     tap(c, roofChild(lobby, button));
     expect(names()).toEqual(windows);
@@ -313,7 +312,7 @@ describe("the prize-pool entry at initialisation", () => {
     [true, 1],
     [false, 0],
   ])("the New-Year red point follows the manager (%s) while the flag is on", async (ready, page) => {
-    const lobby = await lobbyOf({}, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({}, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(true));
     vi.spyOn(NewYearRedMgr.Inst, "checkRedPoint").mockReturnValue(ready);
     EventMgr.Inst.SendEvent(EventDef.UpdateNewYearRed_RedPoint);
     expect(roofChild(lobby, "btn_newYearRed").asCom.getController("redPoint")!.selectedIndex).toBe(page);

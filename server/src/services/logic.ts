@@ -6,6 +6,7 @@ import { bargainActions } from "./bargain.ts";
 import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
+import { countNewYearRedLogin, creditNewYearRedVideo, newYearRedActions } from "./newYearRed.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
 import { growLevelFailReward, type LevelFailTuning, payLevelFailReward, syncAnswer, TOP_FLOOR_FAIL_LEVEL } from "./levelFail.ts";
@@ -256,6 +257,7 @@ export function videoActions(tuning: LogicTuning, credit?: VideoCredit): Service
       p.endVideoCount++;
       countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
+      creditNewYearRedVideo(ctx.store, req);
       growLevelFailReward(p, tuning);
       const answer = { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
       return credit ? credit(req, ctx, answer) : answer;
@@ -281,6 +283,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
           p.loginDay = dayOf(now);
           p.loginDayCount++;
         }
+        countNewYearRedLogin(ctx.store, req, p.loginDay);
         const nick = req.fields.nickName;
         if (typeof nick === "string" && nick !== "null") p.nickName = nick;
         return {
@@ -397,7 +400,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       "newYearWelfare.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
 
-      "newYearRedPacketDown.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
+      ...newYearRedActions((fn) => withPlayer(false, fn)),
     },
   };
 }
