@@ -76,7 +76,7 @@ export class WinNewYearRed extends PaneWindow {
   protected override onAllEvent(): void {
     const ev = EventMgr.Inst;
     ev.on(EventDef.NewYearRed_UpdateStepUI, this, (day: number, step: number) => this._raiseStep(Number(day), Number(step)));
-    ev.on(EventDef.UpdateNewYearRed_RedPoint, this, this._drawDays);
+    ev.on(EventDef.UpdateNewYearRed_RedPoint, this, this._onRedPoint);
     zq_common.event.on(zq_common_def_event.EVT_PLATFORM_ONSHOW, this, this._onResume);
     this.child("btn_back").onClick(this, () => this.hide());
     this.child("btn_info").onClick(this, () => {
@@ -125,6 +125,15 @@ export class WinNewYearRed extends PaneWindow {
 
   private _scrollToDay(): void {
     if (this._day > 0) this.child("btnList").asList.scrollToView(this._day - 1);
+  }
+
+  /**
+   * New data: the day buttons, and the selected day's install panel, whose button would otherwise
+   * keep offering the mission after its install was confirmed.
+   */
+  private _onRedPoint(): void {
+    this._drawDays();
+    if (this._day > 0) this._drawSteps(this._day);
   }
 
   private _drawDays(): void {
