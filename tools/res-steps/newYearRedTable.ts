@@ -27,7 +27,7 @@ export function checkNewYearRedTable(parsed: Map<string, Row[]>): string[] {
         continue;
       }
       for (const n of names) if (!isNum(g[n]) || g[n] <= 0) problems.push(`${at}: ${group}.${n} must be above 0, is ${JSON.stringify(g[n])}`);
-      if (Number.isInteger(g.video) === false && "video" in g) problems.push(`${at}: ${group}.video must be whole videos`);
+      if ("video" in g && !Number.isInteger(g.video)) problems.push(`${at}: ${group}.video must be whole videos`);
     }
   });
   return problems.map((p) => `${ConfigDef.NewYearRed}: ${p}`);
