@@ -152,7 +152,7 @@ const main: ComponentDesc = {
     text("t_title", 120, 30, 480, 80, "新春红包", { fontSize: 60, bold: true, color: palette.gold, stroke: 5, strokeColor: "#5a0a0a" }),
     btn("btn_back", "nyr_btn_x", 24, 130),
     btn("btn_info", "nyr_btn_info", 560, 130),
-    deco("bz", 210, 150, 300, 260),
+    deco("bz", 310, 215, 100, 100),
     btn("btn_welfare", "nyr_btn_welfare", 260, 160),
     { type: "component", name: "cashOutProgress", src: "nyr_bar_main", x: 80, y: 440 },
     text("cashOutProgressValue", 80, 484, 560, 44, "提现进度：0/88", { fontSize: 28, bold: true, color: "#ffe6b0" }),
