@@ -437,8 +437,13 @@ export class WinNewYearRedAward extends PaneWindow {
     this._head!.pos(x, progress.height / 2);
   }
 
-  private _close(): void {
+  /** However it is closed, its count and the head's timers stop with it. */
+  override hide(): void {
     engine.timer.clearAll(this);
+    super.hide();
+  }
+
+  private _close(): void {
     this.hide();
     void ViewMgr.Inst.openWindow("WinGetNewYearRedBagSuccess", { value: this._red });
   }
