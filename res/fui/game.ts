@@ -14,6 +14,7 @@ import { lobby } from "./game/lobby.ts";
 import { phone } from "./game/phone.ts";
 import { missions } from "./game/missions.ts";
 import { newCash } from "./game/newCash.ts";
+import { newYearRed } from "./game/newYearRed.ts";
 import { minigames } from "./game/minigames.ts";
 import { pickups } from "./game/pickups.ts";
 import { prizePool } from "./game/prizePool.ts";
@@ -29,4 +30,4 @@ import { visits } from "./game/visits.ts";
 import { pages } from "./game/pages.ts";
 import { packageOf } from "./packageGroups.ts";
 
-export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social, haggle, appInstall });
+export default packageOf("game", { common, toasts, fiveBless, starModel, lobby, rewards, redbag, cash, phone, missions, minigames, cashout, pickups, newCash, daily, visits, hoodle, bigMovie, turtle, cattle, stars, pages, ticker, prizePool, social, haggle, appInstall, newYearRed });

@@ -51,7 +51,7 @@ function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> 
   for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
   writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
-  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles, ConfigDef.AllServerAward]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
+  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles, ConfigDef.AllServerAward, ConfigDef.NewYearRed]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
   for (const name of TURTLE_TABLES) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
   for (const name of [ConfigDef.CattleReward, ConfigDef.CattleStage]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
@@ -157,6 +157,19 @@ describe("the table check", () => {
   ])("prize table %s fails", (text, message) => {
     writeTables(floor());
     writeFileSync(join(tables, ConfigDef.AllServerAward), text);
+    expect(check).toThrow(message);
+  });
+
+  const day = (id: number, more: Row = {}): Row => ({ id, award_video: { video: 5, cash: 0.3, chip: 7 }, award_install: { cash: 0.5, chip: 6 }, ...more });
+  const week = (): Row[] => [1, 2, 3, 4, 5, 6, 7].map((d) => day(d));
+  it.each<[string, Row[], string]>([
+    ["six days", week().slice(0, 6), "NewYearRed_red.json: needs 7 days, has 6"],
+    ["days out of order", [day(2), day(1), ...week().slice(2)], "NewYearRed_red.json: row 1: id must be the day 1"],
+    ["a day without its install award", [...week().slice(0, 6), day(7, { award_install: undefined })], "NewYearRed_red.json: row 7: award_install must be a record"],
+    ["a video mission of no videos", [day(1, { award_video: { video: 0, cash: 0.3, chip: 7 } }), ...week().slice(1)], "NewYearRed_red.json: row 1: award_video.video must be above 0"],
+  ])("the New-Year day table with %s fails", (_n, rows, message) => {
+    writeTables(floor());
+    writeFileSync(join(tables, ConfigDef.NewYearRed), JSON.stringify(rows));
     expect(check).toThrow(message);
   });
 

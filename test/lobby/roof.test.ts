@@ -27,7 +27,6 @@ let toasts: string[];
 let reports: string[][];
 let sounds: { url: string; at: number }[];
 afterEach(() => {
-  NewYearRedMgr.Inst.openFlag = false;
   stopLobby();
   vi.restoreAllMocks();
   resetAll();
@@ -51,7 +50,7 @@ async function lobbyOf(o: Parameters<typeof startLobby>[0] = {}, before: () => v
 const names = () => c.opened.map((o) => o.name);
 /** Both New-Year switches, the red packet's and the install welfare's, on or off. */
 function newYear(on: boolean): void {
-  NewYearRedMgr.Inst.openFlag = on;
+  vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(on);
   vi.spyOn(NewYearAddCashMgr.Inst, "openFlag", "get").mockReturnValue(on);
 }
 const roofChild = (lobby: LobbyScene, name: string) => lobby.roof.getChild(name)!;
@@ -105,7 +104,7 @@ describe("roof and bargain buttons", () => {
   });
 
   it("with the New-Year flag on the main cash-out's hint goes to the New-Year entry", async () => {
-    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({ ums: { nextDayCash: 1 } }, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(true));
     vi.spyOn(NewCashOutMgr.Inst, "checkMainCashOut").mockReturnValue({ money: "0.30元", des: "再看3次视频", enable: false });
     lobby.setNewCashOutForMainCashOut();
     const entry = roofChild(lobby, "btn_newPlayerCashOut").asCom;
@@ -318,7 +317,7 @@ describe("the prize-pool entry at initialisation", () => {
     [true, 1],
     [false, 0],
   ])("the New-Year red point follows the manager (%s) while the flag is on", async (ready, page) => {
-    const lobby = await lobbyOf({}, () => (NewYearRedMgr.Inst.openFlag = true));
+    const lobby = await lobbyOf({}, () => void vi.spyOn(NewYearRedMgr.Inst, "openFlag", "get").mockReturnValue(true));
     vi.spyOn(NewYearRedMgr.Inst, "checkRedPoint").mockReturnValue(ready);
     EventMgr.Inst.SendEvent(EventDef.UpdateNewYearRed_RedPoint);
     expect(roofChild(lobby, "btn_newYearRed").asCom.getController("redPoint")!.selectedIndex).toBe(page);

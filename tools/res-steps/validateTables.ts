@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { checkActiveTables } from "./activeTables.ts";
 import { checkHoodleTables } from "./hoodleTables.ts";
+import { checkNewYearRedTable } from "./newYearRedTable.ts";
 import { checkCattleTables } from "./cattleTables.ts";
 import { checkPhoneTables } from "./phoneTables.ts";
 import { checkQuestionTable } from "./questionTable.ts";
@@ -224,6 +225,7 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   problems.push(...checkTurtleTables(parsed));
   problems.push(...checkCattleTables(parsed));
   problems.push(...checkSocialTables(parsed));
+  problems.push(...checkNewYearRedTable(parsed));
   if (problems.length > 0) throw new Error(`balancing tables are broken:\n  ${problems.join("\n  ")}`);
   return `tables: ${files.length} checked`;
 }

@@ -7,6 +7,7 @@ import { bigMovieActions } from "./bigMovie.ts";
 import { creditMiniGameVideo, defaultMiniGameTuning, miniGameActions, type MiniGameTuning } from "./miniGames.ts";
 import { drawCash, type DrawTuning } from "./cashDraw.ts";
 import { newYearWelfareActions } from "./newYearWelfare.ts";
+import { countNewYearRedLogin, creditNewYearRedVideo, newYearRedActions } from "./newYearRed.ts";
 import { countNewAccountVideo, drawNewAccount, isNewAccount, newAccountFields } from "./newCashOut.ts";
 import { discipleFields, drawFriendRedBag } from "./friendRedBag.ts";
 import { fieldText, gameAction, type GameRequest, REQUEST_ERRORS } from "./gameRequest.ts";
@@ -269,6 +270,7 @@ export function videoActions(tuning: LogicTuning, credit?: VideoCredit): Service
       countNewAccountVideo(p, now);
       creditMiniGameVideo(ctx.store, req, now, miniGameTuning(tuning));
       creditBargainVideo(ctx.store, req, now);
+      creditNewYearRedVideo(ctx.store, req);
       growLevelFailReward(p, tuning);
       const answer = { error: 0, VideoCount: p.endVideoCount, RegisterUserSplitVideoCount: p.dayVideoCount };
       return credit ? credit(req, ctx, answer) : answer;
@@ -294,6 +296,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
           p.loginDay = dayOf(now);
           p.loginDayCount++;
         }
+        countNewYearRedLogin(ctx.store, req, p.loginDay);
         const nick = req.fields.nickName;
         if (typeof nick === "string" && nick !== "null") p.nickName = nick;
         const avatar = req.fields.avatarUrl;
@@ -417,7 +420,7 @@ export function logicService(tuning: LogicTuning = { dailyVideoCap: DEFAULT_DAIL
 
       ...newYearWelfareActions(withPlayer, downSignMatches),
 
-      "newYearRedPacketDown.action": withPlayer(false, (p, req) => (downSignMatches(p, req) ? { error: 0 } : REQUEST_ERRORS.badSign)),
+      ...newYearRedActions((fn) => withPlayer(false, fn)),
     },
   };
 }

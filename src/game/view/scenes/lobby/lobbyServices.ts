@@ -1,5 +1,6 @@
 // Services of other features that the lobby calls by name, answering "off" or doing nothing until
 // their features land; each feature replaces its entry here with the real service.
+import { NewYearRedMgr } from "../../../control/game/NewYearRedMgr.ts";
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 
 export { enumStarSignState, VFMgr } from "../../../control/game/VFMgr.ts";
@@ -8,21 +9,7 @@ export { AllServerAwardActiveMgr } from "../../../control/game/AllServerAwardAct
 
 export { NewCashOutMgr } from "../../../control/game/NewCashOutMgr.ts";
 export { type MainCashOutHint, NewCashOutState } from "../../../model/datavo/NewCashOutTypes.ts";
-
-/** The New-Year red packet: off, with no data and no red point, until the feature lands. */
-export const NewYearRedMgr = {
-  Inst: {
-    /** the New-Year flag; the install welfare reads this same one */
-    openFlag: false,
-    requestNewYearData(_done: () => void): void {},
-    // the New-Year draw and its big-packet mark come with the activities; until then nothing is paid
-    requestCashOut(_cashId: number, _loginCount: number, _onSuccess: (amount: number) => void): void {},
-    modifyGetBigRedState(): void {},
-    checkRedPoint(): boolean {
-      return false;
-    },
-  },
-};
+export { NewYearRedMgr } from "../../../control/game/NewYearRedMgr.ts";
 
 export { NewYearAddCashMgr } from "../../../control/game/NewYearAddCashMgr.ts";
 
