@@ -18,8 +18,9 @@ let h: Harness;
 let g: GamePage;
 beforeAll(async () => {
   h = await startHarness();
-  // the new-account cash-out off: the first tier belongs to this window
-  setSdkGameConfig(h.standIn.store, "7359", { open: { nextDayCash: "0" } });
+  // the new-account cash-out off: the first tier belongs to this window; the New-Year roof
+  // buttons and their animations off too, so the lobby stays the one this check was made for
+  setSdkGameConfig(h.standIn.store, "7359", { open: { nextDayCash: "0", check_ad_user: "1" } });
   g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
 });
 afterAll(async () => {
