@@ -9,8 +9,6 @@ import { GameBinder } from "../view/fui/GameBinder.ts";
 import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
 import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
 import { type SceneBase } from "../view/scenes/SceneBase.ts";
-import { WinGetFiveBlessCar } from "../view/windows/fiveBless/WinGetFiveBlessCar.ts";
-import { WinGetFiveBlessItem } from "../view/windows/fiveBless/WinGetFiveBlessItem.ts";
 import { windowIndex } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
@@ -48,6 +46,9 @@ function isOf(obj: object, cls: abstract new () => object): boolean {
  * the two UI packages, scene switches and windows. Scenes and windows are made on first use and
  * kept for the whole run; showing one again reuses its instance.
  */
+/** Window classes whose code has arrived, by name; modules outlive a reset of the views. */
+const loadedWindows = new Map<string, WindowClass>();
+
 export class ViewMgr {
   private static _inst: ViewMgr | null = null;
 
@@ -219,6 +220,7 @@ export class ViewMgr {
         return null;
       }
       const cls = await load();
+      loadedWindows.set(name, cls);
       // a request still loading when the views were reset belongs to the views that are gone:
       // shown now, it would land on the new root over windows it never knew
       if (ViewMgr._inst !== this) return null;
@@ -229,6 +231,34 @@ export class ViewMgr {
     });
     this._openChain = opened.catch((e: unknown) => console.error(`[error]ViewMgr::openWindow->${name}`, e));
     return opened;
+  }
+
+  /**
+   * Shows a window by name at once when its code is here already (as `showWindow` would), else
+   * opens it by name once the code arrives.
+   */
+  showWindowByName(name: string, param: unknown = null): void {
+    const cls = loadedWindows.get(name);
+    if (cls) this.showWindow(cls, param);
+    else void this.openWindow(name, param);
+  }
+
+  /**
+   * Fetches the code of the windows named (every window by default) without showing any, so that
+   * opening them later does not wait on the network. A window whose code fails to arrive is logged
+   * and fetched again when opened.
+   */
+  static preloadWindows(names: readonly string[] = Object.keys(windowIndex)): Promise<void> {
+    const loads = names.map(async (name) => {
+      const load = windowIndex[name];
+      if (!load || loadedWindows.has(name)) return;
+      try {
+        loadedWindows.set(name, await load());
+      } catch (e) {
+        console.log(`ViewMgr::preloadWindows->${name} 加载失败:${String(e)}`);
+      }
+    });
+    return Promise.all(loads).then(() => undefined);
   }
 
   /** Resolves once every window asked for by name so far is shown. */
@@ -349,8 +379,9 @@ export class ViewMgr {
       return;
     }
     console.log(`ViewMgr::openGetFiveCar->${JSON.stringify(req)}`);
-    if (req.type === 0) this.showWindow(WinGetFiveBlessCar, req);
-    else if (req.type === 1) this.showWindow(WinGetFiveBlessItem);
+    // by name, so these windows stay out of the first screen's code like every other
+    if (req.type === 0) this.showWindowByName("WinGetFiveBlessCar", req);
+    else if (req.type === 1) this.showWindowByName("WinGetFiveBlessItem");
   }
 
   /** Flies the star of a won part from the stage centre, over a dark backdrop, to the lobby's big-movie button. */
@@ -408,7 +439,7 @@ WindowBase.host = {
 // The record's owner and the ad facade open windows through these.
 RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, param);
 RecordLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();
-RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindow(WinGetFiveBlessItem);
+RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindowByName("WinGetFiveBlessItem");
 RecordLinks.isWindowShowByName = (name) => ViewMgr.Inst.isWindowShowByName(name);
 RecordLinks.isLobbyCurrent = () => {
   const scene = ViewMgr.Inst.currentScene;
