@@ -7,7 +7,8 @@ import { HumanModel } from "../entity/HumanModel.ts";
 import { PlatformSettings } from "../PlatformSettings.ts";
 import { GameBinder } from "../view/fui/GameBinder.ts";
 import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
-import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
+import { lobbyClass } from "../view/scenes/lobby/lobbyCode.ts";
+import type { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
 import { type SceneBase } from "../view/scenes/SceneBase.ts";
 import { windowIndex } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
@@ -261,6 +262,12 @@ export class ViewMgr {
     return Promise.all(loads).then(() => undefined);
   }
 
+  /** The lobby scene once it was made, else null. */
+  getLobby(): LobbyScene | null {
+    const lobby = lobbyClass();
+    return lobby ? this.getScene(lobby) : null;
+  }
+
   /** Resolves once every window asked for by name so far is shown. */
   windowsSettled(): Promise<void> {
     return this._openChain.then(() => undefined);
@@ -415,7 +422,7 @@ export class ViewMgr {
     car.touchable = false;
 
     const target: Point = { x: 0, y: stage.height / 2 - car.height / 2 };
-    const btn = this.getScene(LobbyScene)?.view?.getChild("btn_fiveBless");
+    const btn = this.getLobby()?.view?.getChild("btn_fiveBless");
     if (btn) {
       target.x = btn.x;
       target.y = btn.y;
@@ -443,5 +450,6 @@ RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindowByName("WinGetFiveB
 RecordLinks.isWindowShowByName = (name) => ViewMgr.Inst.isWindowShowByName(name);
 RecordLinks.isLobbyCurrent = () => {
   const scene = ViewMgr.Inst.currentScene;
-  return scene !== null && isOf(scene, LobbyScene);
+  const lobby = lobbyClass();
+  return scene !== null && lobby !== null && isOf(scene, lobby);
 };
