@@ -8,7 +8,7 @@ import { type Point } from "../core/geom.ts";
 import { BrowserStore } from "./BrowserStore.ts";
 import { DomTextInput } from "./DomTextInput.ts";
 import { detectFlags } from "./flags.ts";
-import { HowlerSound } from "./HowlerSound.ts";
+import { DeferredSound } from "./DeferredSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
 import { StageMirror } from "./StageMirror.ts";
 import { StatsOverlay } from "./StatsOverlay.ts";
@@ -31,7 +31,7 @@ export class PixiBackend implements EngineBackend {
   readonly transport = new FetchTransport();
   readonly storage = new BrowserStore();
   readonly fetcher = new BrowserFetcher();
-  readonly sound = new HowlerSound();
+  readonly sound = new DeferredSound(() => import("./HowlerSound.ts").then((m) => new m.HowlerSound()));
   readonly measureText = canvasMeasurer;
   readonly timing = new UserTiming();
   readonly textInput = new DomTextInput(
