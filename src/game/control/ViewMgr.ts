@@ -10,7 +10,7 @@ import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
 import { lobbyClass } from "../view/scenes/lobby/lobbyCode.ts";
 import type { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
 import { type SceneBase } from "../view/scenes/SceneBase.ts";
-import { windowIndex } from "../view/windows/windowIndex.ts";
+import type { WindowLoader } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
@@ -49,6 +49,9 @@ function isOf(obj: object, cls: abstract new () => object): boolean {
  */
 /** Window classes whose code has arrived, by name; modules outlive a reset of the views. */
 const loadedWindows = new Map<string, WindowClass>();
+
+// The index names every window's chunk, so it is a chunk of its own too: the first screen opens none.
+const windowIndex = (): Promise<Record<string, WindowLoader>> => import("../view/windows/windowIndex.ts").then((m) => m.windowIndex);
 
 export class ViewMgr {
   private static _inst: ViewMgr | null = null;
@@ -214,8 +217,8 @@ export class ViewMgr {
   }
 
   private _openByName(name: string, show: (cls: WindowClass<WindowBase>) => void): Promise<WindowBase | null> {
-    const load = windowIndex[name];
     const opened = this._openChain.then(async () => {
+      const load = (await windowIndex())[name];
       if (!load) {
         console.log(`ViewMgr::openWindow->${name} 尚未开放`);
         return null;
@@ -249,9 +252,10 @@ export class ViewMgr {
    * opening them later does not wait on the network. A window whose code fails to arrive is logged
    * and fetched again when opened.
    */
-  static preloadWindows(names: readonly string[] = Object.keys(windowIndex)): Promise<void> {
-    const loads = names.map(async (name) => {
-      const load = windowIndex[name];
+  static async preloadWindows(names?: readonly string[]): Promise<void> {
+    const index = await windowIndex();
+    const loads = (names ?? Object.keys(index)).map(async (name) => {
+      const load = index[name];
       if (!load || loadedWindows.has(name)) return;
       try {
         loadedWindows.set(name, await load());
