@@ -5,12 +5,8 @@ import { type BuiltChunk, firstScreen, windowModules } from "../../tools/firstSc
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const WINDOW_INDEX = join(ROOT, "src/game/view/windows/windowIndex.ts");
-/**
- * The budget for the code that runs before the first frame is 300 KiB; the first screen is about
- * 1 KiB over it still (see docs/performance.md). The check holds it at today's size so it cannot
- * grow; lower this as code moves out, down to the budget.
- */
-const FIRST_SCREEN_GZIP = 302 * 1024;
+/** the budget for the code that runs before the first frame */
+const FIRST_SCREEN_GZIP = 300 * 1024;
 const MAX_FIRST_SCRIPTS = 2;
 
 /** Posix form, so module ids compare the same on every system. */

@@ -3,7 +3,8 @@ import { onReset } from "../../platform/resettable.ts";
 import { type GComponent, type GObject, GRoot, type Transition, UIConfig, UIPackage } from "../../platform/ui/index.ts";
 import { EventDef } from "../def/EventDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
-import { HumanModel } from "../entity/HumanModel.ts";
+import type { HumanModel } from "../entity/HumanModel.ts";
+import { humanModelClass } from "../entity/humanModelClass.ts";
 import { PlatformSettings } from "../PlatformSettings.ts";
 import { GameBinder } from "../view/fui/GameBinder.ts";
 import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
@@ -400,7 +401,7 @@ export class ViewMgr {
     if (!this.five_car || !this.five_car_bg || !this.five_model) {
       this.five_car = UIPackage.createObject(PKG_GAME, "five_car").asCom;
       this.five_car.getChildAt(0).asLoader.url = "";
-      this.five_model = new HumanModel();
+      this.five_model = new (humanModelClass())();
       this.five_model.Init();
       this.five_car.displayObject.addChild(this.five_model);
       this.five_model.pos(100, 200);

@@ -11,7 +11,6 @@ import { detectFlags } from "./flags.ts";
 import { DeferredSound } from "./DeferredSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
 import { StageMirror } from "./StageMirror.ts";
-import { StatsOverlay } from "./StatsOverlay.ts";
 import { canvasMeasurer } from "./textMetrics.ts";
 import { UserTiming } from "./UserTiming.ts";
 
@@ -137,14 +136,19 @@ export class PixiBackend implements EngineBackend {
   setStatsVisible(on: boolean): void {
     if (on === (this._stats !== null)) return;
     if (on) {
-      const stats = new StatsOverlay(this._parent ?? document.body);
-      const remove = this.addFrameSampler((updateMs, drawMs, now) => stats.sample(now, updateMs + drawMs));
-      this._stats = {
-        destroy: () => {
+      // a debugging aid: its code is fetched when first asked for
+      let off = false;
+      let destroy = () => void (off = true);
+      this._stats = { destroy: () => destroy() };
+      void import("./StatsOverlay.ts").then(({ StatsOverlay }) => {
+        if (off) return;
+        const stats = new StatsOverlay(this._parent ?? document.body);
+        const remove = this.addFrameSampler((updateMs, drawMs, now) => stats.sample(now, updateMs + drawMs));
+        destroy = () => {
           remove();
           stats.destroy();
-        },
-      };
+        };
+      });
     } else {
       this._stats!.destroy();
       this._stats = null;
