@@ -80,6 +80,16 @@ export class LoadMgr {
     );
   }
 
+  /**
+   * Starts fetching the game group and the lobby's code while the sign-in is under way, so they are
+   * here or on their way when `loadGame` asks for them. Nothing is bound or read here, and a failure
+   * is left to `loadGame`, which fetches what did not arrive again and reports it.
+   */
+  prefetchGame(): void {
+    void engine.loader.load(LoadDef.Res_Game.map((i) => ({ ...i })));
+    loadLobbyCode().catch(() => undefined);
+  }
+
   /** Called at the entry into the game; there is nothing to load later. */
   loadDynamic(): void {}
 

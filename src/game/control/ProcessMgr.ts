@@ -256,6 +256,11 @@ export class ProcessMgr {
     );
     this._loadingOk = true;
     this._toLoadGame();
+    // While the sign-in still runs, the game group and the lobby's code start on their way once
+    // the loading scene is drawn (not sooner: the first frame's requests have the network to themselves).
+    engine.timer.frameOnce(1, this, () => {
+      if (!this._gameRequested) LoadMgr.Inst.prefetchGame();
+    });
   }
 
   // ---------- the gates ----------
