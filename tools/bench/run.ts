@@ -184,6 +184,8 @@ const MILESTONES: [string, string][] = [
   ["cloud-save version reply", "re:getBigDataVersion\\.action"],
   ["loading scene drawn", `mark:${TimingDef.LOADING_DRAWN}`],
   ["game package", "re:/res/fui/game\\.obj$"],
+  ["configuration archive", "re:/res/config/config\\.zip$"],
+  ["lobby code", "re:/assets/LobbyScene-[^/]+\\.js$"],
   ["configuration read", `mark:${TimingDef.CONFIG_READ}`],
   ["lobby drawn", `mark:${TimingDef.LOBBY_INTERACTIVE}`],
 ];

@@ -257,8 +257,9 @@ export class ProcessMgr {
     this._loadingOk = true;
     this._toLoadGame();
     // While the sign-in still runs, the game group and the lobby's code start on their way once
-    // the loading scene is drawn (not sooner: the first frame's requests have the network to themselves).
-    engine.timer.frameOnce(1, this, () => {
+    // the loading scene is drawn (not sooner: the first frame's requests have the network to
+    // themselves). The scene shows in the next frame, so the frame after it is the first to start.
+    engine.timer.frameOnce(2, this, () => {
       if (!this._gameRequested) LoadMgr.Inst.prefetchGame();
     });
   }
