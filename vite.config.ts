@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: mode !== "ui-sample",
     target: "es2020",
     chunkSizeWarningLimit: 1024,
+    // every browser the game supports preloads modules itself; the polyfill only adds first-screen code
+    modulePreload: { polyfill: false },
     rollupOptions: mode === "ui-sample" ? { input: { "ui-sample": "ui-sample.html" } } : undefined,
   },
 }));

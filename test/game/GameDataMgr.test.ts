@@ -238,14 +238,15 @@ describe("coins", () => {
     expect(sent()).toEqual(announced ? [EventDef.GAME_COINCHANGE] : []);
   });
 
-  it("MoreThanCoin answers without changing anything and shows the toast only when asked", () => {
+  it("MoreThanCoin answers without changing anything and shows the toast only when asked", async () => {
     const g = run();
     const toast = vi.spyOn(Notice, "show").mockImplementation(() => {});
     expect(g.MoreThanCoin(99)).toBe(true);
     expect(g.MoreThanCoin(100)).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
     expect(g.MoreThanCoin(100, true)).toBe(false);
-    expect(toast.mock.calls).toEqual([["金币不足"]]);
+    // the toast's module is reached through the managers' late link
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([["金币不足", undefined]]);
   });
 });
 

@@ -26,6 +26,8 @@ let synthesisAnswer: (() => unknown) | null = null;
 
 beforeAll(async () => {
   await si.start();
+  // players' pages have the windows' code by the time the lobby takes input
+  await ViewMgr.preloadWindows(["WinGetFiveBlessCar", "WinGetFiveBlessItem"]);
   const original = si.app.services.get(LOGIC)!.actions["vkoSynthesis.action"]!;
   si.app.services.registerAction(LOGIC, "vkoSynthesis.action", (ctx) => (synthesisAnswer ? synthesisAnswer() : original(ctx)));
 });

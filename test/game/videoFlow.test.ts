@@ -35,6 +35,8 @@ let endAction: ActionHandler;
 
 beforeAll(async () => {
   await si.start();
+  // players' pages have the windows' code by the time the lobby takes input
+  await ViewMgr.preloadWindows(["WinGetFiveBlessCar", "WinGetFiveBlessItem"]);
   defaults = zq_common_def_config.DEFAULT_PFCONFIG_REWARDSADS;
   endAction = si.app.services.get(LOGIC)!.actions[END]!;
 });

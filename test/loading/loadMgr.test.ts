@@ -41,6 +41,28 @@ describe("the start-up groups", () => {
     expect(events).toEqual([EventDef.RES_GAMEOVER]);
   });
 
+  it("a prefetch fetches the game group once and sends nothing; loadGame then uses what came", async () => {
+    forget("res/config/config.zip", "res/fui/game.obj");
+    h.backend.fetcher.overrides.delete("res/fui/game.obj");
+    LoadMgr.Inst.prefetchGame();
+    await settle();
+    expect(events).toEqual([]);
+    expect(h.backend.fetcher.requested).toEqual(["res/config/config.zip", "res/fui/game.obj"]);
+    await LoadMgr.Inst.loadGame();
+    expect(h.backend.fetcher.requested).toHaveLength(2);
+    expect(events).toEqual([EventDef.RES_GAMEOVER]);
+  });
+
+  it("an entry whose prefetch failed is fetched again by loadGame, which reports a second failure", async () => {
+    forget("res/fui/game.obj");
+    h.backend.fetcher.overrides.set("res/fui/game.obj", new Error("disk gone"));
+    LoadMgr.Inst.prefetchGame();
+    await settle();
+    expect(h.logs.filter((l) => l.includes("Res_Game"))).toEqual([]);
+    await expect(LoadMgr.Inst.loadGame()).rejects.toThrow("res/fui/game.obj: disk gone");
+    expect(h.backend.fetcher.requested.filter((u) => u === "res/fui/game.obj")).toHaveLength(2);
+  });
+
   it("a failing entry of the game group logs the error, sends no RES_GAMEOVER and rejects", async () => {
     forget("res/fui/game.obj");
     h.backend.fetcher.overrides.set("res/fui/game.obj", new Error("disk gone"));

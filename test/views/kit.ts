@@ -36,6 +36,8 @@ export async function startViews(o: HeadlessOptions & { bindGame?: boolean } = {
   vi.spyOn(console, "error").mockImplementation(keep);
   const vm = ViewMgr.Inst;
   vm.init();
+  // players' pages fetch the windows' code after the lobby shows; the star popups then show at once
+  await ViewMgr.preloadWindows(["WinGetFiveBlessCar", "WinGetFiveBlessItem"]);
   if (o.bindGame !== false) {
     await loadPackageFile(backend, LoadDef.PkgName_Game, gamePackage);
     vm.bindFUI(LoadDef.PkgName_Game);

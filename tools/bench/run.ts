@@ -10,6 +10,7 @@ import { type Browser, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
+import { midGameStorage } from "../../test/fixtures/midGame.ts";
 import type { BenchApi, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
@@ -40,6 +41,7 @@ const { values: opt } = parseArgs({
     "soak-minutes": { type: "string", default: "10" },
     speed: { type: "string", default: "10" },
     quick: { type: "boolean", default: false },
+    profile: { type: "string", default: "new" },
     "skip-build": { type: "boolean", default: false },
   },
 });
@@ -49,6 +51,13 @@ const IDLE_RUNS = quick ? 1 : positive(opt["idle-runs"], "idle-runs");
 const IDLE_SECONDS = quick ? 10 : positive(opt["idle-seconds"], "idle-seconds");
 const SOAK_MINUTES = quick ? 4 : positive(opt["soak-minutes"], "soak-minutes");
 const SPEED = positive(opt.speed, "speed");
+// "new": a first visit with nothing stored; "mid": the page finds the mid-game record (level 30,
+// its floors, signed stars, the lobby's timed pick-ups) in its storage at the first load.
+const PROFILE = opt.profile;
+if (PROFILE !== "new" && PROFILE !== "mid") throw new Error(`--profile must be new or mid, got ${PROFILE}`);
+const PROFILE_TEXT = PROFILE === "mid" ? "mid-game record" : "new player";
+/** the report's file names: the new player's as before, the mid-game record's with a suffix */
+const SUFFIX = PROFILE === "mid" ? "-mid" : "";
 
 function positive(text: string | undefined, name: string): number {
   const n = Number(text);
@@ -122,6 +131,14 @@ interface Opened {
 
 async function openPage(browser: Browser, url: string, o: { network?: boolean; cpu?: boolean }): Promise<Opened> {
   const context = await browser.newContext(PHONE);
+  if (PROFILE === "mid") {
+    // seeded once per page, so a reload of the game finds what it saved itself
+    await context.addInitScript((stored: Record<string, string>) => {
+      if (sessionStorage.getItem("bench:seeded")) return;
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      sessionStorage.setItem("bench:seeded", "1");
+    }, midGameStorage());
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -170,6 +187,8 @@ const MILESTONES: [string, string][] = [
   ["cloud-save version reply", "re:getBigDataVersion\\.action"],
   ["loading scene drawn", `mark:${TimingDef.LOADING_DRAWN}`],
   ["game package", "re:/res/fui/game\\.obj$"],
+  ["configuration archive", "re:/res/config/config\\.zip$"],
+  ["lobby code", "re:/assets/LobbyScene-[^/]+\\.js$"],
   ["configuration read", `mark:${TimingDef.CONFIG_READ}`],
   ["lobby drawn", `mark:${TimingDef.LOBBY_INTERACTIVE}`],
 ];
@@ -313,10 +332,10 @@ async function main(): Promise<void> {
   process.stdout.write(`\n${table}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n${timeline}\n\n`);
   mkdirSync(OUT, { recursive: true });
   const when = new Date().toISOString();
-  const setup = `${RUNS} start-up runs, ${IDLE_RUNS}×${IDLE_SECONDS} s idle runs each way, ${SOAK_MINUTES} min soak at ${SPEED}×`;
-  writeFileSync(join(OUT, "report.md"), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n\n\`\`\`\n${timeline}\n\`\`\`\n`);
-  writeFileSync(join(OUT, "results.json"), JSON.stringify({ when, setup, figures, raw: { ref, game, idleOn: idleOn.map(summaryOf), idleOff: idleOff.map(summaryOf), soak } }, null, 2));
-  say(`written ${relative(ROOT, join(OUT, "report.md"))} and results.json`);
+  const setup = `${PROFILE_TEXT}, ${RUNS} start-up runs, ${IDLE_RUNS}×${IDLE_SECONDS} s idle runs each way, ${SOAK_MINUTES} min soak at ${SPEED}×`;
+  writeFileSync(join(OUT, `report${SUFFIX}.md`), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n\n\`\`\`\n${timeline}\n\`\`\`\n`);
+  writeFileSync(join(OUT, `results${SUFFIX}.json`), JSON.stringify({ when, setup, figures, raw: { ref, game, idleOn: idleOn.map(summaryOf), idleOff: idleOff.map(summaryOf), soak } }, null, 2));
+  say(`written ${relative(ROOT, join(OUT, `report${SUFFIX}.md`))} and results${SUFFIX}.json`);
 }
 
 /** per drawn frame: our frame work plus Pixi's drawing */

@@ -3,6 +3,7 @@ import { onReset } from "../../platform/resettable.ts";
 import { EventDef } from "../def/EventDef.ts";
 import { GameDef } from "../def/GameDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
+import { loadLobbyCode } from "../view/scenes/lobby/lobbyCode.ts";
 import { EngineUtility } from "../utils/EngineUtility.ts";
 import { ConfigMgr } from "./ConfigMgr.ts";
 import { EventMgr } from "./event/EventMgr.ts";
@@ -61,10 +62,14 @@ export class LoadMgr {
     );
   }
 
-  /** Loads the archive and the game package, then sends `RES_GAMEOVER`. Rejects (and sends nothing) when an entry fails. */
+  /**
+   * Loads the archive and the game package, and the lobby's code beside them, then sends
+   * `RES_GAMEOVER`. Rejects (and sends nothing) when an entry fails.
+   */
   loadGame(): Promise<void> {
     this._resetGameGroup();
-    return loadGroup(LoadDef.Res_Game, (done, total) => this.gameProgress?.(done, total)).then(
+    const group = loadGroup(LoadDef.Res_Game, (done, total) => this.gameProgress?.(done, total));
+    return Promise.all([group, loadLobbyCode()]).then(
       () => {
         EventMgr.Inst.SendEvent(EventDef.RES_GAMEOVER);
       },
@@ -73,6 +78,16 @@ export class LoadMgr {
         throw err;
       },
     );
+  }
+
+  /**
+   * Starts fetching the game group and the lobby's code while the sign-in is under way, so they are
+   * here or on their way when `loadGame` asks for them. Nothing is bound or read here, and a failure
+   * is left to `loadGame`, which fetches what did not arrive again and reports it.
+   */
+  prefetchGame(): void {
+    void engine.loader.load(LoadDef.Res_Game.map((i) => ({ ...i })));
+    loadLobbyCode().catch(() => undefined);
   }
 
   /** Called at the entry into the game; there is nothing to load later. */

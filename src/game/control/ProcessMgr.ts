@@ -16,7 +16,7 @@ import { readPlayerShow } from "./game/PlayerShow.ts";
 import { CSLoginNetVO } from "../model/netvo/CSLoginNetVO.ts";
 import { SCLoginNetVO } from "../model/netvo/SCLoginNetVO.ts";
 import { PlatformSettings } from "../PlatformSettings.ts";
-import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
+import { lobbyClass } from "../view/scenes/lobby/lobbyCode.ts";
 import { SceneLoading } from "../view/scenes/SceneLoading.ts";
 import { ConfigMgr } from "./ConfigMgr.ts";
 import { DataMgr, EDataType } from "./DataMgr.ts";
@@ -252,6 +252,12 @@ export class ProcessMgr {
     );
     this._loadingOk = true;
     this._toLoadGame();
+    // While the sign-in still runs, the game group and the lobby's code start on their way once
+    // the loading scene is drawn (not sooner: the first frame's requests have the network to
+    // themselves). The scene shows in the next frame, so the frame after it is the first to start.
+    engine.timer.frameOnce(2, this, () => {
+      if (!this._gameRequested) LoadMgr.Inst.prefetchGame();
+    });
   }
 
   // ---------- the gates ----------
@@ -318,7 +324,8 @@ export class ProcessMgr {
     LevelMgr.Inst.Init();
     GameMgr.Inst.initOther();
     OnlineMgr.Inst.init();
-    ViewMgr.Inst.showScene(LobbyScene);
+    // the game group brings the lobby's code with the package, so it is here by now
+    ViewMgr.Inst.showScene(lobbyClass()!);
     engine.timing.markAfterDraw(TimingDef.LOBBY_INTERACTIVE);
     LoadMgr.Inst.loadDynamic();
     zq_common.rule_rewardad.preload();

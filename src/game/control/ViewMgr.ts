@@ -3,15 +3,15 @@ import { onReset } from "../../platform/resettable.ts";
 import { type GComponent, type GObject, GRoot, type Transition, UIConfig, UIPackage } from "../../platform/ui/index.ts";
 import { EventDef } from "../def/EventDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
-import { HumanModel } from "../entity/HumanModel.ts";
+import type { HumanModel } from "../entity/HumanModel.ts";
+import { humanModelClass } from "../entity/humanModelClass.ts";
 import { PlatformSettings } from "../PlatformSettings.ts";
 import { GameBinder } from "../view/fui/GameBinder.ts";
 import { LoadingBinder } from "../view/fui/LoadingBinder.ts";
-import { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
+import { lobbyClass } from "../view/scenes/lobby/lobbyCode.ts";
+import type { LobbyScene } from "../view/scenes/lobby/LobbyScene.ts";
 import { type SceneBase } from "../view/scenes/SceneBase.ts";
-import { WinGetFiveBlessCar } from "../view/windows/fiveBless/WinGetFiveBlessCar.ts";
-import { WinGetFiveBlessItem } from "../view/windows/fiveBless/WinGetFiveBlessItem.ts";
-import { windowIndex } from "../view/windows/windowIndex.ts";
+import type { WindowLoader } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
@@ -48,6 +48,12 @@ function isOf(obj: object, cls: abstract new () => object): boolean {
  * the two UI packages, scene switches and windows. Scenes and windows are made on first use and
  * kept for the whole run; showing one again reuses its instance.
  */
+/** Window classes whose code has arrived, by name; modules outlive a reset of the views. */
+const loadedWindows = new Map<string, WindowClass>();
+
+// The index names every window's chunk, so it is a chunk of its own too: the first screen opens none.
+const windowIndex = (): Promise<Record<string, WindowLoader>> => import("../view/windows/windowIndex.ts").then((m) => m.windowIndex);
+
 export class ViewMgr {
   private static _inst: ViewMgr | null = null;
 
@@ -212,13 +218,14 @@ export class ViewMgr {
   }
 
   private _openByName(name: string, show: (cls: WindowClass<WindowBase>) => void): Promise<WindowBase | null> {
-    const load = windowIndex[name];
     const opened = this._openChain.then(async () => {
+      const load = (await windowIndex())[name];
       if (!load) {
         console.log(`ViewMgr::openWindow->${name} 尚未开放`);
         return null;
       }
       const cls = await load();
+      loadedWindows.set(name, cls);
       // a request still loading when the views were reset belongs to the views that are gone:
       // shown now, it would land on the new root over windows it never knew
       if (ViewMgr._inst !== this) return null;
@@ -229,6 +236,41 @@ export class ViewMgr {
     });
     this._openChain = opened.catch((e: unknown) => console.error(`[error]ViewMgr::openWindow->${name}`, e));
     return opened;
+  }
+
+  /**
+   * Shows a window by name at once when its code is here already (as `showWindow` would), else
+   * opens it by name once the code arrives.
+   */
+  showWindowByName(name: string, param: unknown = null): void {
+    const cls = loadedWindows.get(name);
+    if (cls) this.showWindow(cls, param);
+    else void this.openWindow(name, param);
+  }
+
+  /**
+   * Fetches the code of the windows named (every window by default) without showing any, so that
+   * opening them later does not wait on the network. A window whose code fails to arrive is logged
+   * and fetched again when opened.
+   */
+  static async preloadWindows(names?: readonly string[]): Promise<void> {
+    const index = await windowIndex();
+    const loads = (names ?? Object.keys(index)).map(async (name) => {
+      const load = index[name];
+      if (!load || loadedWindows.has(name)) return;
+      try {
+        loadedWindows.set(name, await load());
+      } catch (e) {
+        console.log(`ViewMgr::preloadWindows->${name} 加载失败:${String(e)}`);
+      }
+    });
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  /** The lobby scene once it was made, else null. */
+  getLobby(): LobbyScene | null {
+    const lobby = lobbyClass();
+    return lobby ? this.getScene(lobby) : null;
   }
 
   /** Resolves once every window asked for by name so far is shown. */
@@ -349,8 +391,9 @@ export class ViewMgr {
       return;
     }
     console.log(`ViewMgr::openGetFiveCar->${JSON.stringify(req)}`);
-    if (req.type === 0) this.showWindow(WinGetFiveBlessCar, req);
-    else if (req.type === 1) this.showWindow(WinGetFiveBlessItem);
+    // by name, so these windows stay out of the first screen's code like every other
+    if (req.type === 0) this.showWindowByName("WinGetFiveBlessCar", req);
+    else if (req.type === 1) this.showWindowByName("WinGetFiveBlessItem");
   }
 
   /** Flies the star of a won part from the stage centre, over a dark backdrop, to the lobby's big-movie button. */
@@ -358,7 +401,7 @@ export class ViewMgr {
     if (!this.five_car || !this.five_car_bg || !this.five_model) {
       this.five_car = UIPackage.createObject(PKG_GAME, "five_car").asCom;
       this.five_car.getChildAt(0).asLoader.url = "";
-      this.five_model = new HumanModel();
+      this.five_model = new (humanModelClass())();
       this.five_model.Init();
       this.five_car.displayObject.addChild(this.five_model);
       this.five_model.pos(100, 200);
@@ -384,7 +427,7 @@ export class ViewMgr {
     car.touchable = false;
 
     const target: Point = { x: 0, y: stage.height / 2 - car.height / 2 };
-    const btn = this.getScene(LobbyScene)?.view?.getChild("btn_fiveBless");
+    const btn = this.getLobby()?.view?.getChild("btn_fiveBless");
     if (btn) {
       target.x = btn.x;
       target.y = btn.y;
@@ -408,9 +451,10 @@ WindowBase.host = {
 // The record's owner and the ad facade open windows through these.
 RecordLinks.openWindow = (name, param) => void ViewMgr.Inst.openWindow(name, param);
 RecordLinks.openGetFiveCar = () => ViewMgr.Inst.openGetFiveCar();
-RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindow(WinGetFiveBlessItem);
+RecordLinks.showFiveBlessItem = () => ViewMgr.Inst.showWindowByName("WinGetFiveBlessItem");
 RecordLinks.isWindowShowByName = (name) => ViewMgr.Inst.isWindowShowByName(name);
 RecordLinks.isLobbyCurrent = () => {
   const scene = ViewMgr.Inst.currentScene;
-  return scene !== null && isOf(scene, LobbyScene);
+  const lobby = lobbyClass();
+  return scene !== null && lobby !== null && isOf(scene, lobby);
 };

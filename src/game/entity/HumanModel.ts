@@ -1,6 +1,7 @@
 import { type Callback, EngineEvent, invoke, Skeleton, SkeletonTemplet } from "../../platform/engine/index.ts";
 import { type GComponent, UIPackage } from "../../platform/ui/index.ts";
 import { EntityNameDef } from "../def/EntityNameDef.ts";
+import { registerHumanModel } from "./humanModelClass.ts";
 import { SkeletonEntity } from "./SkeletonEntity.ts";
 
 const PKG_GAME = "game";
@@ -140,3 +141,5 @@ export class HumanModel extends SkeletonEntity {
     this._QuestionTip.setXY(HumanModel.UI_OFFSETX_QUESTION_TIPS, HumanModel.UI_OFFSETY_QUESTION_TIPS);
   }
 }
+
+registerHumanModel(HumanModel);

@@ -16,7 +16,7 @@ import { type RedBagChangeEntry } from "../../model/datavo/RedBagChangeEntry.ts"
 import { CSSyncUserDataNetVO } from "../../model/netvo/CSSyncUserDataNetVO.ts";
 import { EngineUtility } from "../../utils/EngineUtility.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
-import { Notice } from "../../view/component/Notice.ts";
+import { showToast as toast } from "./ViewLinks.ts";
 import { AchievementId, DailyMissions, normalMissionId } from "../../view/windows/mission/MissionConfig.ts";
 import { ConfigMgr } from "../ConfigMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
@@ -164,7 +164,7 @@ export class GameDataMgr {
 
   MoreThanCoin(amount: number, showToast = false): boolean {
     if (this.Coin >= amount) return true;
-    if (showToast) Notice.show("金币不足");
+    if (showToast) toast("金币不足", "GameDataMgr");
     return false;
   }
 

@@ -35,7 +35,6 @@ import { DataMgr, EDataType, unreadableBackupKey } from "../DataMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
-import { AllServerAwardActiveMgr } from "./AllServerAwardActiveMgr.ts";
 import { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { LotteryMgr } from "./LotteryMgr.ts";
@@ -979,7 +978,8 @@ export class GameMgr {
         } catch {
           return;
         }
-        if (isObject(reply) && (reply.error === 0 || reply.error === "0")) AllServerAwardActiveMgr.Inst.init();
+        // the prize pool's code is not needed before its login answers; it comes as a chunk of its own
+        if (isObject(reply) && (reply.error === 0 || reply.error === "0")) void import("./AllServerAwardActiveMgr.ts").then((m) => m.AllServerAwardActiveMgr.Inst.init());
       },
       null,
       "get",

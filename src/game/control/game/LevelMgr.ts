@@ -4,7 +4,6 @@ import { onReset } from "../../../platform/resettable.ts";
 import { SoundDef } from "../../def/SoundDef.ts";
 import { type CurrencyDataVO } from "../../model/datavo/CurrencyDataVO.ts";
 import { type FloorConfig } from "../../model/confvo/FloorConfig.ts";
-import { LobbyScene } from "../../view/scenes/lobby/LobbyScene.ts";
 import { ConfigMgr } from "../ConfigMgr.ts";
 import { LoadMgr } from "../LoadMgr.ts";
 import { ViewMgr } from "../ViewMgr.ts";
@@ -75,7 +74,7 @@ export class LevelMgr {
     const row = this._config;
     if (!row) return;
     const tickMs = 1000 * (Number(row.gold_speed) || 0);
-    const lobby = ViewMgr.Inst.getScene(LobbyScene);
+    const lobby = ViewMgr.Inst.getLobby();
     if (lobby) {
       if (this.checkIsMaxTimeCoin()) lobby.UpdateTimeCoinProgress(tickMs, tickMs);
       else lobby.UpdateTimeCoinProgress(this._tickTimer, tickMs);
@@ -91,7 +90,7 @@ export class LevelMgr {
     const output = Number(this._config?.gold_output) || 0;
     const g = GameDataMgr.Inst;
     g.TimeCoin = g.TimeCoin + output;
-    const lobby = ViewMgr.Inst.getScene(LobbyScene);
+    const lobby = ViewMgr.Inst.getLobby();
     if (lobby && !lobby.isSpeedUpRedPointVisible()) g.TimeCoin = g.TimeCoin + output;
     if (this.checkIsMaxTimeCoin()) return;
     if (this._coinSoundCount === SOUNDING_TICKS) {

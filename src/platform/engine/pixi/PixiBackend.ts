@@ -8,10 +8,9 @@ import { type Point } from "../core/geom.ts";
 import { BrowserStore } from "./BrowserStore.ts";
 import { DomTextInput } from "./DomTextInput.ts";
 import { detectFlags } from "./flags.ts";
-import { HowlerSound } from "./HowlerSound.ts";
+import { DeferredSound } from "./DeferredSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
 import { MAX_RESOLUTION, PixiStageBackend } from "./PixiStageBackend.ts";
-import { StatsOverlay } from "./StatsOverlay.ts";
 import { canvasMeasurer } from "./textMetrics.ts";
 
 export { type FrameSampler } from "./PixiStageBackend.ts";
@@ -22,7 +21,7 @@ export class PixiBackend extends PixiStageBackend {
   readonly transport = new FetchTransport();
   readonly storage = new BrowserStore();
   readonly fetcher = new BrowserFetcher();
-  readonly sound = new HowlerSound();
+  readonly sound = new DeferredSound(() => import("./HowlerSound.ts").then((m) => new m.HowlerSound()));
   readonly measureText = canvasMeasurer;
   readonly textInput = new DomTextInput(
     () => this.app.canvas,
@@ -86,14 +85,19 @@ export class PixiBackend extends PixiStageBackend {
   setStatsVisible(on: boolean): void {
     if (on === (this._stats !== null)) return;
     if (on) {
-      const stats = new StatsOverlay(this._parent ?? document.body);
-      const remove = this.addFrameSampler((updateMs, drawMs, now) => stats.sample(now, updateMs + drawMs));
-      this._stats = {
-        destroy: () => {
+      // a debugging aid: its code is fetched when first asked for
+      let off = false;
+      let destroy = () => void (off = true);
+      this._stats = { destroy: () => destroy() };
+      void import("./StatsOverlay.ts").then(({ StatsOverlay }) => {
+        if (off) return;
+        const stats = new StatsOverlay(this._parent ?? document.body);
+        const remove = this.addFrameSampler((updateMs, drawMs, now) => stats.sample(now, updateMs + drawMs));
+        destroy = () => {
           remove();
           stats.destroy();
-        },
-      };
+        };
+      });
     } else {
       this._stats!.destroy();
       this._stats = null;

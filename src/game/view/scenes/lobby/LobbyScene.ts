@@ -1,4 +1,5 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
+import { registerLobby } from "./lobbyCode.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
 import { engine, EngineEvent, type Rect, Skeleton, type Sprite } from "../../../../platform/engine/index.ts";
 import { Hosts } from "../../../../platform/hosts/index.ts";
@@ -2783,3 +2784,5 @@ export class LobbyScene extends SceneBase {
     }
   }
 }
+
+registerLobby(LobbyScene);

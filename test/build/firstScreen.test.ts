@@ -1,0 +1,49 @@
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { describe, expect, it } from "vitest";
+import { type BuiltChunk, firstScreen, windowModules } from "../../tools/firstScreen.ts";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const WINDOW_INDEX = join(ROOT, "src/game/view/windows/windowIndex.ts");
+/** the budget for the code that runs before the first frame */
+const FIRST_SCREEN_GZIP = 300 * 1024;
+const MAX_FIRST_SCRIPTS = 2;
+
+/** Posix form, so module ids compare the same on every system. */
+const norm = (p: string) => p.replaceAll("\\", "/").split("?")[0]!;
+
+describe("reading a build's first screen", () => {
+  const chunk = (fileName: string, over: Partial<BuiltChunk> = {}): BuiltChunk => ({ type: "chunk", fileName, code: "x", imports: [], moduleIds: [], ...over });
+
+  it("follows static imports from the entry and leaves lazy chunks and assets out", () => {
+    const out: BuiltChunk[] = [
+      chunk("lazy.js", { moduleIds: ["/w/WinA.ts"] }),
+      chunk("index.js", { isEntry: true, imports: ["shared.js"], moduleIds: ["/main.ts"] }),
+      chunk("shared.js", { imports: ["index.js"], moduleIds: ["/lib.ts"] }),
+      { type: "asset", fileName: "a.png" },
+    ];
+    const fs = firstScreen(out);
+    expect(fs.scripts).toEqual(["index.js", "shared.js"]);
+    expect([...fs.moduleIds].sort()).toEqual(["/lib.ts", "/main.ts"]);
+    expect(fs.gzipBytes).toBeGreaterThan(0);
+  });
+
+  it("finds every window file the registry loads", () => {
+    const files = windowModules(WINDOW_INDEX).map(norm);
+    expect(files.length).toBeGreaterThan(50);
+    expect(files).toContain(norm(join(ROOT, "src/game/view/windows/WinMission.ts")));
+  });
+});
+
+describe("the players' build", () => {
+  it("keeps the first screen within its script count and gzip budget, with no window inside", { timeout: 180_000 }, async () => {
+    const result = await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), mode: "production", logLevel: "silent", build: { write: false } });
+    const output = (Array.isArray(result) ? result[0] : result) as { output: BuiltChunk[] };
+    const fs = firstScreen(output.output);
+    const modules = new Set([...fs.moduleIds].map(norm));
+    const windowsInside = windowModules(WINDOW_INDEX).map(norm).filter((f) => modules.has(f));
+    expect(windowsInside).toEqual([]);
+    expect(fs.scripts.length).toBeLessThanOrEqual(MAX_FIRST_SCRIPTS);
+    expect(fs.gzipBytes, `first-screen JavaScript ${(fs.gzipBytes / 1024).toFixed(1)} KiB gzip`).toBeLessThanOrEqual(FIRST_SCREEN_GZIP);
+  });
+});
