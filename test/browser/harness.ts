@@ -45,6 +45,11 @@ export interface GamePage {
   stage(): Promise<StageInfo>;
   /** page (CSS) position of the centre of a node */
   centreOf(name: string): Promise<{ x: number; y: number }>;
+  /**
+   * Moves the device clock on by `ms`, now and after every later load of the page's context; the
+   * stand-in's clock moves with it.
+   */
+  moveClock(ms: number): Promise<void>;
   /** waits for n more engine frames */
   frames(n?: number): Promise<void>;
   /** writes artifacts/<name>.png and returns the file's bytes */
@@ -56,6 +61,10 @@ export interface Harness {
   url: string;
   /** the stand-in servers the pages talk to */
   standIn: StandInApp;
+  /** the stand-in's log lines so far */
+  log: string[];
+  /** how far the device clocks and the stand-in's clock were moved on, ms */
+  readonly clockShift: number;
   /**
    * Opens the page. Unless `startUp` is set, the page's address carries "nostartup", so the entry
    * stops before the start-up sequence and the stage holds only what a test puts there.
@@ -77,7 +86,8 @@ export interface OpenOptions {
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build:test` first");
   const log: string[] = [];
-  const standIn = createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l) });
+  let shift = 0;
+  const standIn = createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l), now: () => Date.now() + shift });
   const server: ListeningStandIn = await standIn.listen(0);
   let browser: Browser;
   try {
@@ -91,6 +101,10 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: server.url,
     standIn,
+    log,
+    get clockShift() {
+      return shift;
+    },
     async open(viewport = PHONE, path = "", o: OpenOptions = {}) {
       const context =
         o.besideOf?.context ??
@@ -121,7 +135,12 @@ export async function startHarness(): Promise<Harness> {
       const address = o.startUp ? path : (path || "/") + (path.includes("?") ? "&" : "?") + "nostartup";
       await page.goto(server.url + address);
       await page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
-      return gamePage(page, context, errors, requests, async () => {
+      const moveClock = async (ms: number) => {
+        shift += ms;
+        await context.addInitScript(shiftDeviceClock, ms);
+        await page.evaluate(shiftDeviceClock, ms);
+      };
+      return gamePage(page, context, errors, requests, moveClock, async () => {
         if (o.besideOf) return page.close();
         contexts.delete(context);
         await context.close();
@@ -135,7 +154,26 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
-function gamePage(page: Page, context: BrowserContext, errors: string[], requests: string[], close: () => Promise<void>): GamePage {
+/**
+ * Runs in the page: the device clock (`Date.now` and a `Date` made without arguments) reads `ms`
+ * later from now on. Each call adds to the ones before, as the init scripts run in order.
+ */
+function shiftDeviceClock(ms: number): void {
+  const Base = Date;
+  const now = () => Base.now() + ms;
+  class Shifted extends Base {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(now());
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return now();
+    }
+  }
+  globalThis.Date = Shifted as DateConstructor;
+}
+
+function gamePage(page: Page, context: BrowserContext, errors: string[], requests: string[], moveClock: (ms: number) => Promise<void>, close: () => Promise<void>): GamePage {
   const find = (name: string) => page.evaluate((n) => __engineTest.find(n), name);
   const centreOf = async (name: string) => {
     const r = await find(name);
@@ -163,6 +201,7 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
       await page.touchscreen.tap(p.x, p.y);
     },
     stage: () => page.evaluate(() => __engineTest.stage()),
+    moveClock,
     centreOf,
     async frames(n = 2) {
       const start = await page.evaluate(() => __engineTest.frameCount());

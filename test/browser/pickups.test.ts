@@ -1,10 +1,8 @@
 // The lobby's tutorial mask in the page: a new player's mask moving to the level-up button after
 // the first collect.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHook } from "../../src/platform/engine/pixi/testHook.ts";
 import { type Harness, startHarness } from "./harness.ts";
-
-declare const __engineTest: EngineTestHook;
+import { guideFinger } from "./road.ts";
 
 const VIEW = { width: 720, height: 1280 };
 
@@ -43,22 +41,3 @@ describe("the lobby's tutorial and pick-ups", () => {
   });
 });
 
-/** The tutorial mask's finger in stage coordinates. */
-function guideFinger(g: Awaited<ReturnType<Harness["open"]>>): Promise<{ x: number; y: number; visible: boolean } | null> {
-  return g.page.evaluate(() => {
-    type N = { name: string; children: readonly N[]; visible: boolean; getStageRect(): { x: number; y: number } };
-    const find = (n: N, name: string): N | null => {
-      if (n.name === name) return n;
-      for (const c of n.children) {
-        const hit = find(c, name);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    const guide = find(__engineTest.lib.engine.stage as unknown as N, "guide");
-    const finger = guide && find(guide, "finger");
-    if (!finger) return null;
-    const r = finger.getStageRect();
-    return { x: r.x, y: r.y, visible: guide.visible };
-  });
-}

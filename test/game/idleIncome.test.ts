@@ -62,6 +62,18 @@ describe("idle income", () => {
     expect(bar.mock.lastCall).toEqual([10_000, 10_000]);
   });
 
+  it("the bar never shows more than full, also in the frame that overshoots a tick", async () => {
+    // a tick of 1,010 ms ends inside a frame of the 60 Hz clock, not on one
+    c = runDay(si, baseRecord({ level: 1 }, { TimeCoin: 0, LastTimeCoinTime: T0 }));
+    await loadTables(c, { [ConfigDef.Floor]: floorRows(() => ({ gold_speed: 1.01 })) });
+    vi.spyOn(ViewMgr.Inst, "getScene").mockImplementation((cls) => (cls === (LobbyScene as unknown) ? new LobbyScene() : null));
+    LevelMgr.Inst.Init();
+    const bar = vi.spyOn(LobbyScene.prototype, "UpdateTimeCoinProgress");
+    c.be.clock.advance(5_050);
+    expect(bar.mock.calls.length).toBeGreaterThan(0);
+    for (const [value, max] of bar.mock.calls) expect(value).toBeLessThanOrEqual(max);
+  });
+
   it("five ticks in a row sound, the sixth is silent; not while a scene change is under way", async () => {
     await start(1);
     const sound = vi.spyOn(zq_common.sound, "playSound").mockImplementation(() => {});

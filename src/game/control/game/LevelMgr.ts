@@ -77,7 +77,8 @@ export class LevelMgr {
     const lobby = ViewMgr.Inst.getLobby();
     if (lobby) {
       if (this.checkIsMaxTimeCoin()) lobby.UpdateTimeCoinProgress(tickMs, tickMs);
-      else lobby.UpdateTimeCoinProgress(this._tickTimer, tickMs);
+      // the frame that completes a tick may overshoot it; the bar shows at most full
+      else lobby.UpdateTimeCoinProgress(Math.min(this._tickTimer, tickMs), tickMs);
     }
     if (tickMs > 0 && this._tickTimer >= tickMs) {
       this.addCoinByTime();
