@@ -5,6 +5,9 @@ export default defineConfig({
   test: {
     include: ["test/browser/**/*.test.ts"],
     environment: "node",
+    // The game logs every request and reply; sent through the worker's channel, a log still in
+    // flight when a file ends fails the run on a loaded machine. Plain output has no such race.
+    disableConsoleIntercept: true,
     reporters: ["default", ["json", { outputFile: "artifacts/results/browser.json" }]],
     testTimeout: 120000,
     hookTimeout: 120000,

@@ -6,6 +6,9 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],
     environment: "node",
+    // The game logs every request and reply; sent through the worker's channel, a log still in
+    // flight when a file ends fails the run on a loaded machine. Plain output has no such race.
+    disableConsoleIntercept: true,
     reporters: ["default", ["json", { outputFile: "artifacts/results/unit.json" }]],
     env: { TZ: "Asia/Shanghai" },
     pool: "forks",
