@@ -234,6 +234,9 @@ function floorRow(level: number): Record<string, unknown> {
 
 /** Confirms whatever coin or red-packet window a reward opened. */
 async function closeRewards(step: string): Promise<void> {
+  // a reward window may open a moment after the window that paid it has gone
+  const until = Date.now() + 5000;
+  while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
   for (const [win, btn] of [
     ["WinGetCoin", "btn_sure"],
     ["WinHasGetRedBag", "btn_sure"],
