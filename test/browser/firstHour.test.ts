@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from "vitest";
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
 import { Album, clickIn, guideFinger, PLAY_DIR, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
@@ -106,8 +106,10 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
   }, 240_000);
 
   it("2. coins: the idle-coin box collected single, tap-for-coins paying on its eighth tap, the offline offer doubled by a video after two hours", async () => {
-    // what came into the box since the tutorial is below a third of its cap: collected at once
+    // the shake's coin window can come late on a loaded machine; confirmed first, as a player would
     await g.page.waitForTimeout(2500);
+    await closeRewards("the first shake's coins");
+    // what came into the box since the tutorial is below a third of its cap: collected at once
     const before = (await saved(g)).currency.Coin;
     await g.click("timeCoinComp");
     await expect.poll(async () => (await saved(g)).currency.Coin, { timeout: 10_000 }).toBeGreaterThan(before);
@@ -183,6 +185,7 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       await clickIn(g, "WinGetCoinDouble", "btn_get");
       await clickIn(g, "WinGetCoin", "btn_sure");
       await waitGone(g, "WinGetCoin");
+      await cashWindowAfterFloor(level);
       // the floor's level red packet from the lobby's button
       await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
       // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
@@ -233,6 +236,34 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
 function floorRow(level: number): Record<string, unknown> {
   return FLOORS.find((r) => r.level === level)!;
 }
+
+/**
+ * After the floor's coin reward, level 4 opens the new account's cash-out (the stand-in's config has
+ * that cash-out on) and level 6 the cash progress, whose close leaves a hint mask over the level-up
+ * button; a tap on the mask takes it away. Both are closed as a player would.
+ */
+async function cashWindowAfterFloor(level: number): Promise<void> {
+  const expected: Record<number, [string, string]> = { 4: ["WinNewCashOutFirstDay", "btn_back"], 6: ["WinCashProgress", "btn_close"] };
+  const shown = await windowsShown(g);
+  for (const win of ["WinNewCashOutFirstDay", "WinCashProgress"]) {
+    if (expected[level]?.[0] !== win) expect(shown, `floor ${level}`).not.toContain(win);
+  }
+  const step = expected[level];
+  if (!step) return;
+  const [win, btn] = step;
+  await waitShown(g, win, 30_000);
+  await album.shoot(g, win, `floor ${level}: the cash-out the level opens`);
+  await clickIn(g, win, btn);
+  await waitGone(g, win);
+  if (level === 6) {
+    await expect.poll(hintMaskShown, { timeout: 10_000 }).toBe(true);
+    await album.shoot(g, "lobbyScene", "the hint over the level-up button after the cash progress");
+    await g.click("guide_redbag");
+    await expect.poll(hintMaskShown, { timeout: 10_000 }).toBe(false);
+  }
+}
+
+const hintMaskShown = async () => flatten(await g.tree()).some((n) => n.name === "guide_redbag" && n.visible);
 
 /** Confirms whatever coin or red-packet window a reward opened. */
 async function closeRewards(step: string): Promise<void> {
