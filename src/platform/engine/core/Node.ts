@@ -52,6 +52,15 @@ export function displayRevision(): number {
   return revCounter;
 }
 
+let walkEpoch = 1;
+/**
+ * Starts a renderer's walk: answers the epoch the walk mirrors and opens the next one. A node
+ * changed after this call carries a later epoch on itself and every ancestor (`_treeEpoch`).
+ */
+export function beginDisplayWalk(): number {
+  return walkEpoch++;
+}
+
 /**
  * The base display node. Position (x, y) is where the pivot sits in the parent;
  * rotation is in degrees. Local space is (0, 0)–(width, height) before pivot.
@@ -82,6 +91,8 @@ export class Node extends EventDispatcher {
   /** renderer-owned data; the engine core never reads it */
   _renderData: unknown = null;
   _rev = 0;
+  /** the walk epoch of the latest change in this node or below it */
+  _treeEpoch = 0;
   destroyed = false;
 
   private _parent: Node | null = null;
@@ -159,6 +170,8 @@ export class Node extends EventDispatcher {
   markDirty(): void {
     this._rev++;
     revCounter++;
+    // Ancestors already marked in this epoch have their own ancestors marked too.
+    for (let n: Node | null = this; n && n._treeEpoch !== walkEpoch; n = n._parent) n._treeEpoch = walkEpoch;
   }
 
   protected onSizeChanged(): void {}

@@ -13,7 +13,7 @@ import {
 import { type ImageRes } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type DrawCommand, type Graphics } from "../core/Graphics.ts";
-import { displayRevision, type Node } from "../core/Node.ts";
+import { beginDisplayWalk, displayRevision, type Node } from "../core/Node.ts";
 import { Sprite } from "../core/Sprite.ts";
 import { type Stage } from "../core/Stage.ts";
 import { Text } from "../core/Text.ts";
@@ -37,6 +37,8 @@ export class View {
   readonly c = new Container();
   /** the node's `_rev` when last mirrored */
   rev = -1;
+  /** the last walk epoch that mirrored this node's whole subtree */
+  synced = -1;
   /** children mirrored, in drawing order */
   kids: Node[] = [];
   stamp = 0;
@@ -93,7 +95,9 @@ function place<T extends Container>(v: View, obj: T, slot: number): T {
 /**
  * Mirrors our display tree into Pixi containers once per frame. The walk runs only when some node
  * changed (`displayRevision`), touches a node's Pixi objects only when its own `_rev` moved, and
- * does not descend into hidden nodes: a closed window costs nothing until it is shown again.
+ * does not descend into hidden nodes: a closed window costs nothing until it is shown again. Nor
+ * does it descend into a subtree where nothing changed since it was last mirrored whole, so one
+ * animated button does not cost a walk over the whole lobby.
  */
 export class StageMirror {
   /** Pixi root: stage scale and centring */
@@ -109,6 +113,8 @@ export class StageMirror {
   private _bitmapFonts = new Set<string>();
   /** walks done, for tests of the skip */
   syncCount = 0;
+  /** nodes the last walk looked at, for tests of the skip */
+  walked = 0;
   /** views made render groups of their own for being animated, for tests */
   renderGroups = 0;
 
@@ -139,22 +145,35 @@ export class StageMirror {
     if (rev === this._lastRev) return;
     this._lastRev = rev;
     this.syncCount++;
-    this._syncNode(stage, viewOf(stage));
+    this.walked = 0;
+    this._syncNode(stage, viewOf(stage), beginDisplayWalk());
     if (this._orphans.size) this._sweepOrphans();
   }
 
-  private _syncNode(node: Node, v: View): void {
+  /** Mirrors `node` and what is shown below it; answers whether the whole subtree is now mirrored. */
+  private _syncNode(node: Node, v: View, epoch: number): boolean {
+    this.walked++;
+    if (node._treeEpoch <= v.synced && node._rev === v.rev && node.mask === null && v.maskG === null) return true;
     if (node._rev !== v.rev) {
       v.rev = node._rev;
       this._apply(node, v);
     }
-    if (node.mask !== null || v.maskG !== null) this._syncMask(node, v);
-    if (!node.visible) return;
+    // A mask node may change without marking the masked one, so its path is walked every time.
+    let whole = node.mask === null && v.maskG === null;
+    if (!whole) this._syncMask(node, v);
+    // Below a hidden node nothing is mirrored now; showing it marks it, and each node below that
+    // changed meanwhile carries a later epoch than its own last whole mirror.
+    if (!node.visible) {
+      if (whole) v.synced = epoch;
+      return whole;
+    }
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i]!;
-      this._syncNode(k, viewOf(k));
+      if (!this._syncNode(k, viewOf(k), epoch)) whole = false;
     }
+    if (whole) v.synced = epoch;
+    return whole;
   }
 
   private _apply(node: Node, v: View): void {
@@ -362,7 +381,12 @@ export class StageMirror {
       if (!ok) return;
       this._lastRev = -1;
       this._forEachView((v) => {
-        if (v.awaiting === url) v.rev = -1;
+        if (v.awaiting !== url) return;
+        v.rev = -1;
+        for (let n: Node | null = v.node; n; n = n.parent) {
+          const pv = n._renderData as View | null;
+          if (pv) pv.synced = -1;
+        }
       });
     });
   }
