@@ -26,9 +26,9 @@ afterAll(() => {
 });
 
 describe("the built archive", () => {
-  it("holds every table the game names and the 50 floors, the top one repeating above", () => {
+  it("holds every table the game names, each with rows, and the 50 floors, the top one repeating above", () => {
     const cm = ConfigMgr.Inst;
-    expect(ConfigDef.all().filter((name) => !cm.GetConfigByName(name))).toEqual([]);
+    expect(ConfigDef.all().filter((name) => !cm.GetConfigByName(name)?.length)).toEqual([]);
     expect(cm.MaxLevel).toBe(50);
     expect(cm.GetLevelConfigByLevel(60)).toBe(cm.GetLevelConfigByLevel(50));
   });

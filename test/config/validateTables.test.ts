@@ -41,19 +41,12 @@ function floor(): Row[] {
 let root: string;
 let tables: string;
 
-/** the tables the check needs whole, as the project ships them */
-const BIG_MOVIE_TABLES = [ConfigDef.ActiveRate, ConfigDef.ActiveNew, ConfigDef.FilmStar, ConfigDef.QuestionConfig, ConfigDef.Sign, ConfigDef.Luck, ConfigDef.VF_Config];
-const TURTLE_TABLES = [ConfigDef.TurtlesBaseSetting, ConfigDef.TurtlesStageDifficulty, ConfigDef.TurtleReward];
 const projectRows = (name: string): Row[] => JSON.parse(readFileSync(join(projectTables, name), "utf8")) as Row[];
 
-function writeTables(floorRows: Row[], bigMovie: Partial<Record<string, Row[]>> = {}): void {
-  for (const name of ConfigDef.all()) writeFileSync(join(tables, name), "[]");
-  for (const name of BIG_MOVIE_TABLES) writeFileSync(join(tables, name), JSON.stringify(bigMovie[name] ?? projectRows(name)));
+/** every table as the project ships it, but the small Floor table above and any rows a case gives */
+function writeTables(floorRows: Row[], rows: Partial<Record<string, Row[]>> = {}): void {
+  for (const name of ConfigDef.all()) writeFileSync(join(tables, name), JSON.stringify(rows[name] ?? projectRows(name)));
   writeFileSync(join(tables, ConfigDef.Floor), JSON.stringify(floorRows));
-  writeFileSync(join(tables, ConfigDef.RedMain), JSON.stringify(projectRows(ConfigDef.RedMain)));
-  for (const name of [ConfigDef.Hoodle, ConfigDef.HoodleMarbles, ConfigDef.AllServerAward, ConfigDef.NewYearRed]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
-  for (const name of TURTLE_TABLES) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
-  for (const name of [ConfigDef.CattleReward, ConfigDef.CattleStage]) writeFileSync(join(tables, name), JSON.stringify(projectRows(name)));
 }
 
 const check = () => validateTables(tables, { resRoot: root, gamePictures: ["face", "wall"] });
@@ -147,6 +140,24 @@ describe("the table check", () => {
     writeTables(floor());
     writeFileSync(join(tables, file), text);
     expect(check).toThrow(message);
+  });
+
+  it.each([
+    [ConfigDef.LuckDraw, "[]"],
+    [ConfigDef.ActiveTime, " [\n ]\n"],
+    [ConfigDef.DailyTask, "{}"],
+    [ConfigDef.SignExtra, ""],
+    [ConfigDef.TransferList, " \n"],
+    ["Extra_Sheet.json", "[]"],
+  ])("an empty table %s holding %j fails the build naming it", (file, text) => {
+    writeTables(floor());
+    writeFileSync(join(tables, file), text);
+    expect(check).toThrow(`${file}: is empty, a table needs at least one row`);
+  });
+
+  it("an empty table with checks of its own reports those too", () => {
+    writeTables(floor(), { [ConfigDef.RedMain]: [] });
+    expect(check).toThrow(/RedMain_RedMain\.json: is empty[\s\S]*RedMain_RedMain\.json: has no band/);
   });
 
   it.each([

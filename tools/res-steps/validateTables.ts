@@ -182,7 +182,7 @@ function checkNewCashOut(rows: Row[]): string[] {
 }
 
 /**
- * Checks every "*.json" table of a folder: each parses to a list of objects, every table the game
+ * Checks every "*.json" table of a folder: each parses to a non-empty list of objects, every table the game
  * names is present, the Floor table is complete and playable, and the bargain rows are usable. Throws one error listing every
  * problem, each line headed by its file name; answers a summary otherwise.
  */
@@ -192,13 +192,21 @@ export function validateTables(tablesDir: string, o: TableCheckOptions): string 
   const files = existsSync(tablesDir) ? readdirSync(tablesDir).filter((f) => f.endsWith(".json")).sort() : [];
   for (const name of ConfigDef.all()) if (!files.includes(name)) problems.push(`${name}: missing from ${tablesDir}`);
   for (const f of files) {
+    const text = readFileSync(join(tablesDir, f), "utf8");
+    // every table ships with rows: an empty one is a sheet exported before it was filled
+    const empty = `${f}: is empty, a table needs at least one row`;
+    if (text.trim() === "") {
+      problems.push(empty);
+      continue;
+    }
     let rows: unknown;
     try {
-      rows = JSON.parse(readFileSync(join(tablesDir, f), "utf8"));
+      rows = JSON.parse(text);
     } catch (e) {
       problems.push(`${f}: not JSON (${e instanceof Error ? e.message : String(e)})`);
       continue;
     }
+    if (rows !== null && typeof rows === "object" && Object.keys(rows).length === 0) problems.push(empty);
     if (!Array.isArray(rows)) {
       problems.push(`${f}: the top level must be a list of rows`);
       continue;
