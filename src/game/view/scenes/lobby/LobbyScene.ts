@@ -2468,10 +2468,29 @@ export class LobbyScene extends SceneBase {
     zq_common.vexil.reportEvent(ReportDef.EVENT_CLICK_EXCITATIONGAME);
   }
 
-  // ---------- declared here, built by the features they belong to ----------
+  // ---------- the tower's drag ----------
 
-  _onMouseDownBuilding(): void {}
-  _onMouseUpBuilding(): void {}
+  /** A press on the tower starts a drag and brings the four button groups back to where they rest. */
+  _onMouseDownBuilding(): void {
+    this._building_down_flag = true;
+    this._building_up_flag = false;
+    this._building_move_flag = false;
+    const top = this.view.getChild("group_top");
+    const bottom = this.view.getChild("group_bottom");
+    const left = this.view.getChild("g_left");
+    const right = this.view.getChild("g_right");
+    if (top) top.y = this._group_top_y;
+    if (bottom) bottom.y = this._group_bottom_y;
+    if (left) left.x = this._group_left_x;
+    if (right) right.x = this._group_right_x;
+  }
+
+  /** The release ends the drag. */
+  _onMouseUpBuilding(): void {
+    this._building_down_flag = false;
+    this._building_up_flag = true;
+    this._building_move_flag = false;
+  }
   // ---------- roof buttons ----------
 
   /** The roof's cash-out entry. */
