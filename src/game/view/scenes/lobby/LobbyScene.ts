@@ -579,7 +579,7 @@ export class LobbyScene extends SceneBase {
     WaterFallLoader.updateWaterFallLoad();
   }
 
-  /** Opens a window of another feature by name; one not built yet is skipped. */
+  /** Opens a window of another feature by name; a name the index does not hold is logged and skipped. */
   _openWindow(name: string, param: unknown = null): void {
     void ViewMgr.Inst.openWindow(name, param);
   }
@@ -1894,7 +1894,7 @@ export class LobbyScene extends SceneBase {
     });
   }
 
-  /** The install-task button; the task itself is off until its feature lands. */
+  /** The install-task button: shown while a round may run; a freshly loaded round starts here. */
   _updateBigNewCash(): void {
     const btn = this._child("btn_bigNewCash");
     btn.visible = false;
