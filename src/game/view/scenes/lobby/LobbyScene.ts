@@ -359,10 +359,7 @@ export class LobbyScene extends SceneBase {
     VFMgr.Inst.initHelicopterStar(3, this.view.getChild("helicopterParent")?.asCom ?? null);
     engine.timer.once(2000, this, this._initBtnScrollToQuestion);
 
-    const top = this.view.getChild("group_top");
-    const bottom = this.view.getChild("group_bottom");
-    const left = this.view.getChild("g_left");
-    const right = this.view.getChild("g_right");
+    const { top, bottom, left, right } = this._buttonGroups();
     if (top) this._group_top_y = top.y;
     if (bottom) this._group_bottom_y = bottom.y;
     if (left) this._group_left_x = left.x;
@@ -2475,14 +2472,17 @@ export class LobbyScene extends SceneBase {
     this._building_down_flag = true;
     this._building_up_flag = false;
     this._building_move_flag = false;
-    const top = this.view.getChild("group_top");
-    const bottom = this.view.getChild("group_bottom");
-    const left = this.view.getChild("g_left");
-    const right = this.view.getChild("g_right");
+    const { top, bottom, left, right } = this._buttonGroups();
     if (top) top.y = this._group_top_y;
     if (bottom) bottom.y = this._group_bottom_y;
     if (left) left.x = this._group_left_x;
     if (right) right.x = this._group_right_x;
+  }
+
+  /** The four button groups over the tower; one the package lacks is null. */
+  private _buttonGroups(): { top: GObject | null; bottom: GObject | null; left: GObject | null; right: GObject | null } {
+    const v = this.view;
+    return { top: v.getChild("group_top"), bottom: v.getChild("group_bottom"), left: v.getChild("g_left"), right: v.getChild("g_right") };
   }
 
   /** The release ends the drag. */
