@@ -1,6 +1,6 @@
 // The main cash-out in the page: the real start-up to the lobby, a level red packet banked, then from
 // the lobby's balance button the tier window, the reveal after a pick and the success screen once the
-// stand-in has paid; the lobby's balance is lower afterwards.
+// stand-in has paid; the lobby's balance is lower afterwards. Last, the contact button's complaint screen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DrawRecord } from "../../server/src/services/cashDraw.ts";
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
@@ -89,4 +89,15 @@ describe("the main cash-out", () => {
   it("the rules page and the ladder are readable", async () => {
     await screenshotWindows(g, ["WinCashInfo", "WinNewPlayerCashOut"], "cashout-");
   }, 180_000);
+
+  it("the contact button puts the complaint screen over the window", async () => {
+    await g.page.evaluate(() => __viewTest.openWindow("WinCash"));
+    await g.waitFor("WinCash");
+    await g.frames(10);
+    await g.click("btn_contact");
+    await g.waitFor("reason_充值");
+    await g.frames(3);
+    await g.screenshot("cashout-complaint");
+    expect(g.errors.filter((e) => !e.includes("/cdn/ad/") && !e.includes("rankicon"))).toEqual([]);
+  }, 120_000);
 });

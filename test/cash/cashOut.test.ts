@@ -1,12 +1,15 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LogicPlayer } from "../../server/src/services/logic.ts";
+import { zq_complain1 } from "../../src/com/zq_complain/zq_complain1.ts";
+import { zq_complain_config } from "../../src/com/zq_complain/zq_complain_config.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr, type NewPlayerCashOutRow } from "../../src/game/control/game/GameMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
+import { GameDef } from "../../src/game/def/GameDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { CashServerMessage } from "../../src/game/model/datavo/CashServerMessage.ts";
@@ -14,6 +17,7 @@ import { cashIdOf, redConfig1, refusalText, revealAmounts, revealTableOf } from 
 import { shortName } from "../../src/game/view/windows/cash/WinGetCashSuccess.ts";
 import { type WinCashlottery } from "../../src/game/view/windows/cash/WinCashlottery.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
+import { engine } from "../../src/platform/engine/index.ts";
 import { StandIn, until } from "../net/kit.ts";
 import { advance } from "../views/kit.ts";
 import { type CashCase, childOf, OPENID, seen, startCash, stopCash, tap, win } from "./kit.ts";
@@ -340,5 +344,21 @@ describe("the reveal and the success screen", () => {
       expect(seen(childOf(w, "t_dec11"))).toBe(true);
       w.hide();
     }
+  });
+});
+
+describe("the contact button", () => {
+  it("puts the one complaint screen for this game on top of the stage; closed and pressed again, the same one", async () => {
+    await start();
+    const w = await openCash();
+    tap(c, childOf(w, "btn_contact"));
+    const screen = engine.stage.getChildAt(engine.stage.numChildren - 1);
+    expect(screen).toBeInstanceOf(zq_complain1);
+    expect(zq_complain_config.GameId).toBe(GameDef.GAMEID);
+    // the screen covers the window until it is closed
+    (screen as zq_complain1).close();
+    tap(c, childOf(w, "btn_contact"));
+    expect(engine.stage.getChildAt(engine.stage.numChildren - 1)).toBe(screen);
+    expect(engine.stage.children.filter((n) => n instanceof zq_complain1)).toEqual([screen]);
   });
 });

@@ -3,6 +3,7 @@ import { reply } from "../../server/src/index.ts";
 import { cloudSaveCopy, cloudSaveRequests, putCloudSaveCopy, readCloudSaveData } from "../../server/src/services/cloudSave.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { zq_common_def_event } from "../../src/com/zq_common/zq_common_def_event.ts";
+import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
@@ -152,6 +153,18 @@ describe("init and the cloud copy", () => {
     expect(ConfigMgr.Inst.links.playerRecord()).toMatchObject({ dau: 150, isOldConfig: 0 });
     GameMgr.Inst.clearPlayerData();
     expect(ConfigMgr.Inst.links.playerRecord()).toMatchObject({ dau: 0, isOldConfig: 1 });
+  });
+
+  it("lets the configuration read the login type, so a WeChat player gets the WeChat ladder", () => {
+    run();
+    expect(ConfigMgr.Inst.links.loginPlatformType()).toBeNull();
+    GameMgr.Inst.init(null, loginReply());
+    const login = vi.spyOn(zq_common.platform, "loginPlatformType", "get");
+    for (const type of [zq_common_def_platformtype.PF_WX, zq_common_def_platformtype.PF_VEXIL]) {
+      login.mockReturnValue(type);
+      expect(ConfigMgr.Inst.links.loginPlatformType()).toBe(type);
+    }
+    login.mockRestore();
   });
 });
 

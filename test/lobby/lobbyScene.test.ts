@@ -12,6 +12,7 @@ import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { NewCashOutMgr, QuestionMgr, VFMgr, WaterFallLoader } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
+import { engine } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
 import { DAY, type LobbyCase, OtherScene, showLobby, startLobby, stopLobby, T0, tap } from "./kit.ts";
@@ -249,6 +250,27 @@ describe("buttons", () => {
     expect(tapEach(p, panel, calls)).toEqual(panel.map(([n, m]) => [n, [m]]));
     lobby.moreGameComp.getController("state")!.selectedIndex = 0;
     expect(tapEach(lobby.roof, roof, calls)).toEqual(roof.map(([n, m]) => [n, [m]]));
+  });
+
+  it("a press on the tower brings the four button groups back to rest and starts a drag; the release ends it", async () => {
+    c = await startLobby();
+    const lobby = showLobby(c);
+    const v = lobby.view;
+    v.getChild("touchmask")!.visible = false;
+    const groups = { group_top: "y", group_bottom: "y", g_left: "x", g_right: "x" } as const;
+    const at = () => Object.entries(groups).map(([n, k]) => v.getChild(n)![k]);
+    const rest = at();
+    for (const [n, k] of Object.entries(groups)) v.getChild(n)![k] += 137;
+    const tower = v.getChild("list_building")!.displayObject;
+    const r = tower.getStageRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const hit = engine.stage.pointerDown(x, y);
+    expect(tower.contains(hit)).toBe(true);
+    expect(at()).toEqual(rest);
+    expect([lobby._building_down_flag, lobby._building_up_flag]).toEqual([true, false]);
+    engine.stage.pointerUp(x, y);
+    expect([lobby._building_down_flag, lobby._building_up_flag, lobby._building_move_flag]).toEqual([false, true, false]);
   });
 
   it("opens the more-games panel from its opener, with the button sound, and closes it from the shade", async () => {

@@ -38,6 +38,7 @@ export class AniMgr {
   /** skeleton address → loaded template, shared by every instance */
   static readonly templetsDic = new Map<string, SkeletonTemplet>();
 
+  /** Creating the manager needs no set-up: templates load on first use. */
   init(): void {}
 
   /**

@@ -46,6 +46,7 @@ export class LoadMgr {
   /** told of the game group's progress; the loading scene sets it to show its progress text */
   gameProgress: LoadProgress | null = null;
 
+  /** Creating the manager needs no set-up. */
   init(): void {}
 
   /** Loads the loading scene's package, then sends `RES_LOADINGOVER`. Rejects (and sends nothing) when an entry fails. */
@@ -140,6 +141,7 @@ export class LoadMgr {
     return Number.isFinite(id) ? id : 0;
   }
 
+  /** The game group keeps nothing between loads, so there is nothing to reset. */
   private _resetGameGroup(): void {}
 }
 

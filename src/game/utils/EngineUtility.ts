@@ -347,6 +347,7 @@ export class EngineUtility {
     EngineUtility._debugLine3D.addLine(from, to, fromColor, toColor);
   }
 
+  /** Nothing draws before the frame; only the end of the frame clears the lines. */
   static startUpdate(_dt: number): void {}
 
   static endUpdate(_dt: number): void {
@@ -396,6 +397,8 @@ export class EngineUtility {
     EngineUtility.addDbgLine3D(origin, at(0, 0, length), BLUE, BLUE);
   }
 
+  // Texture dumps and sprite outlines are debugging aids of a native engine; the game calls them, a
+  // page has nothing to dump them to.
   static DumpAllFontAtlasTexture(): void {}
   static DumpAllActiveTextures(): void {}
   static saveTextureToFile(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}

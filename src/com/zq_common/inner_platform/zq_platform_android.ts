@@ -188,7 +188,7 @@ interface InstallCheck {
  * The host inside the native Android shell: every operation becomes a command to the shell's
  * bridge class and every answer, which the shell gives through a named global callback on a later
  * turn, a promise, a callback or an event of the framework. The shell has no modal of its own, so
- * the host draws the game's. Its ad operations are still the neutral ones.
+ * the host draws the game's. Ads are shell commands too, one profile of names per shell.
  */
 export class zq_platform_android extends zq_platform_neutral {
   /** the shell's bridge class; null outside the native runtime */
@@ -1081,5 +1081,6 @@ export class zq_platform_ios extends zq_platform_android {
     return false;
   }
 
+  /** The iOS shell has no banner refresh. */
   override refreshBannerAd(_code?: string | null): void {}
 }

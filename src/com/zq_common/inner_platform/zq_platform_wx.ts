@@ -163,6 +163,7 @@ export class zq_platform_wx extends zq_platform_neutral {
     return true;
   }
 
+  /** WeChat has no QR share: nothing is sent and no callback runs. */
   override shareAppMessageWithQRCode(_request: ShareRequest): void {}
 
   override oneKeyShare(request: ShareRequest): void {

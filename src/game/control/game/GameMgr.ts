@@ -678,6 +678,7 @@ export class GameMgr {
 
     ConfigMgr.Inst.links.playerRecord = () => GameMgr.Inst.data;
     ConfigMgr.Inst.links.shareRedDay = () => GameMgr.Inst.GetShareRedDay();
+    ConfigMgr.Inst.links.loginPlatformType = () => zq_common.platform.loginPlatformType ?? null;
 
     const coins = Number(d.currency.Coin);
     const report = CSCheckUserDataNetVO.creat(Number.isFinite(coins) ? Math.floor(coins) : 0);

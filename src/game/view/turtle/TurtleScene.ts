@@ -182,6 +182,7 @@ export class TurtleScene extends SceneBase {
     this.view.getTransition("t0")?.play();
   }
 
+  /** The reset event asks nothing of the scene: the game resets its own turtles. */
   private _onGameReset(): void {}
 
   // ---------- buttons ----------

@@ -359,10 +359,7 @@ export class LobbyScene extends SceneBase {
     VFMgr.Inst.initHelicopterStar(3, this.view.getChild("helicopterParent")?.asCom ?? null);
     engine.timer.once(2000, this, this._initBtnScrollToQuestion);
 
-    const top = this.view.getChild("group_top");
-    const bottom = this.view.getChild("group_bottom");
-    const left = this.view.getChild("g_left");
-    const right = this.view.getChild("g_right");
+    const { top, bottom, left, right } = this._buttonGroups();
     if (top) this._group_top_y = top.y;
     if (bottom) this._group_bottom_y = bottom.y;
     if (left) this._group_left_x = left.x;
@@ -579,7 +576,7 @@ export class LobbyScene extends SceneBase {
     WaterFallLoader.updateWaterFallLoad();
   }
 
-  /** Opens a window of another feature by name; one not built yet is skipped. */
+  /** Opens a window of another feature by name; a name the index does not hold is logged and skipped. */
   _openWindow(name: string, param: unknown = null): void {
     void ViewMgr.Inst.openWindow(name, param);
   }
@@ -1894,7 +1891,7 @@ export class LobbyScene extends SceneBase {
     });
   }
 
-  /** The install-task button; the task itself is off until its feature lands. */
+  /** The install-task button: shown while a round may run; a freshly loaded round starts here. */
   _updateBigNewCash(): void {
     const btn = this._child("btn_bigNewCash");
     btn.visible = false;
@@ -2468,10 +2465,32 @@ export class LobbyScene extends SceneBase {
     zq_common.vexil.reportEvent(ReportDef.EVENT_CLICK_EXCITATIONGAME);
   }
 
-  // ---------- declared here, built by the features they belong to ----------
+  // ---------- the tower's drag ----------
 
-  _onMouseDownBuilding(): void {}
-  _onMouseUpBuilding(): void {}
+  /** A press on the tower starts a drag and brings the four button groups back to where they rest. */
+  _onMouseDownBuilding(): void {
+    this._building_down_flag = true;
+    this._building_up_flag = false;
+    this._building_move_flag = false;
+    const { top, bottom, left, right } = this._buttonGroups();
+    if (top) top.y = this._group_top_y;
+    if (bottom) bottom.y = this._group_bottom_y;
+    if (left) left.x = this._group_left_x;
+    if (right) right.x = this._group_right_x;
+  }
+
+  /** The four button groups over the tower; one the package lacks is null. */
+  private _buttonGroups(): { top: GObject | null; bottom: GObject | null; left: GObject | null; right: GObject | null } {
+    const v = this.view;
+    return { top: v.getChild("group_top"), bottom: v.getChild("group_bottom"), left: v.getChild("g_left"), right: v.getChild("g_right") };
+  }
+
+  /** The release ends the drag. */
+  _onMouseUpBuilding(): void {
+    this._building_down_flag = false;
+    this._building_up_flag = true;
+    this._building_move_flag = false;
+  }
   // ---------- roof buttons ----------
 
   /** The roof's cash-out entry. */

@@ -1,5 +1,5 @@
-// Services of other features that the lobby calls by name, answering "off" or doing nothing until
-// their features land; each feature replaces its entry here with the real service.
+// The services of other features that the lobby calls, gathered so the lobby imports them from
+// one place.
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 
 export { enumStarSignState, VFMgr } from "../../../control/game/VFMgr.ts";

@@ -34,6 +34,7 @@ abstract class CashSuccessWindow extends PaneWindow {
     return value;
   }
 
+  /** The kind's title and report, for windows that have one; the plain card has neither. */
   protected took(_param: unknown, _value: number): void {}
 
   private _onSure(): void {

@@ -1,3 +1,4 @@
+import { zq_complain } from "../../../../com/zq_complain/zq_complain.ts";
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
 import { engine } from "../../../../platform/engine/index.ts";
@@ -504,8 +505,10 @@ export class WinCash extends PaneWindow {
     ZQCommonMgr.Inst.showInterstitial(OpenInterstitialType.reward);
   }
 
-  /** The framework's complaint screen for this game. Not built yet: does nothing until it lands. */
-  private _showComplaint(): void {}
+  /** The framework's complaint screen for this game, on top of everything on the stage. */
+  private _showComplaint(): void {
+    engine.stage.addChild(zq_complain.create(GameDef.GAMEID));
+  }
 
   // ---------- the tap hint ----------
 

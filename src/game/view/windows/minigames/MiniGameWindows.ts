@@ -259,6 +259,7 @@ export class WinTurtleToGetCount extends MorePlaysWindow {
   protected override reportDetail(): string {
     return String(this.from);
   }
+  /** The turtle keeps no daily video count. */
   protected countVideo(): void {}
   protected refreshGame(onOk: () => void): void {
     TurtleMgr.Inst.sendUpdateServerMsg(onOk);
