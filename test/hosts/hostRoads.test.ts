@@ -16,7 +16,7 @@ import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
-import { engine } from "../../src/platform/engine/index.ts";
+import { engine, type Node, type Text } from "../../src/platform/engine/index.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
 import { type GObject } from "../../src/platform/ui/index.ts";
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
@@ -26,6 +26,8 @@ import { boot, StandIn, type StartCase, stop, T0, until } from "../startup/kit.t
 vi.setConfig({ testTimeout: 60000 });
 
 const GAMEID = String(GameDef.GAMEID);
+/** what the game says after a share that went out */
+const SHARE_TEXTS = ["分享到群效果更佳哦", "分享到群，好友进入游戏，双方都可立即提现"];
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
@@ -51,6 +53,10 @@ interface HostSeen {
   watchVideo(c: StartCase): Promise<void>;
   /** the shares the host was asked for so far */
   shares(): ShareSeen[];
+  /** the toasts the host was asked to show */
+  hostToasts(): string[];
+  /** rewarded videos the host was asked to show so far */
+  videoShows(): number;
   /** the player shares and comes back to the game */
   finishShare(c: StartCase): Promise<void>;
   /** the host's back key, where it has one */
@@ -61,6 +67,8 @@ interface HostSeen {
 
 interface HostCase {
   name: string;
+  /** the host tells the game whether a share was sent */
+  hostAnswersShares: boolean;
   openId: string;
   /** installs the host's fake before the entry point runs */
   install(c: StartCase, openId: string): HostSeen;
@@ -116,6 +124,18 @@ const tapIn = (c: StartCase, window: string, path: string) => tapWhenReady(c, ()
 const tapLobby = (c: StartCase, path: string) => tapWhenReady(c, () => (c.scene() as LobbyScene).view.getChildByPath(path), `the lobby's ${path}`);
 const shows = (c: StartCase, window: string, on = true) => until(c, () => (shownWindow(window) !== null) === on, 10000);
 
+/** The toast texts on screen now. */
+function toastsOnScreen(): string[] {
+  const out: string[] = [];
+  const walk = (n: Node): void => {
+    if (!n.visible || n.alpha === 0) return;
+    if (n.name === "txtNotice") out.push((n as Text).text);
+    for (const k of n.children) walk(k);
+  };
+  walk(engine.stage);
+  return out;
+}
+
 /** The query of a share as a record. */
 const queryOf = (share: ShareSeen): Record<string, string> => Object.fromEntries(new URLSearchParams(share.query));
 
@@ -129,6 +149,7 @@ function account(): string {
 const HOSTS: HostCase[] = [
   {
     name: "WeChat",
+    hostAnswersShares: false,
     openId: "oHostRoadWeChat0000000000001",
     install(c) {
       const wx = new FakeWx((fn) => c.be.clock.schedule(0, fn)).sendThrough(c.http).install();
@@ -148,6 +169,8 @@ const HOSTS: HostCase[] = [
           showing()!.emitClose({ isEnded: true });
         },
         shares: () => wx.argsOf("shareAppMessage") as ShareSeen[],
+        hostToasts: () => wx.argsOf("showToast").map((a) => (a as { title: string }).title),
+        videoShows: () => wx.videos.flatMap((v) => v.ops).filter((op) => op === "show").length,
         async finishShare(c) {
           // the player is in the host's share sheet for a few seconds, then back in the game
           wx.goBackground();
@@ -162,6 +185,7 @@ const HOSTS: HostCase[] = [
   ...(["android", "ios"] as const).map(
     (os): HostCase => ({
       name: os === "android" ? "Android shell" : "iOS shell",
+      hostAnswersShares: true,
       openId: os === "android" ? "oHostRoadAndroid000000000001" : "oHostRoadIos00000000000000001",
       install(c, openId) {
         const shell = new FakeNativeRuntime(os, (fn) => c.be.clock.schedule(0, fn)).install().handshake();
@@ -186,8 +210,10 @@ const HOSTS: HostCase[] = [
             expect(await until(c, () => shell.texts(`zq_jsbridge_showrewardvideo${colon}`).length > 0, 20000), "the shell was asked to show a video").toBe(true);
           },
           shares: () => shell.texts("zq_jsbridge_share").map((t) => JSON.parse(t ?? "{}") as ShareSeen),
+          hostToasts: () => shell.texts("zq_jsbridge_showtoast").map(String),
+          videoShows: () => shell.texts(`zq_jsbridge_showrewardvideo${colon}`).length,
           async finishShare(c) {
-            await c.be.clock.advanceAsync(500);
+            await c.be.clock.advanceAsync(300);
           },
           pressBack: () => shell.pressBack(),
           exited: () => shell.sent("zq_jsbridge_exitgame").length > 0,
@@ -241,6 +267,7 @@ describe.each(HOSTS)("on the $name host", (host) => {
     expect(await shows(c, "WinGetCoin", false)).toBe(true);
     expect(GameDataMgr.Inst.Coin - coins).toBe(2 * offered);
     expect(await until(c, () => logic().endVideoCount === videos + 1, 10000)).toBe(true);
+    expect(seen.videoShows()).toBe(1);
     await c.be.clock.advanceAsync(2000);
     expect(GameDataMgr.Inst.Coin - coins).toBeLessThan(2 * offered + offered / 2);
 
@@ -282,6 +309,9 @@ describe.each(HOSTS)("on the $name host", (host) => {
     expect(shares[0]!.imageUrl).toBe(info!.image);
     expect(shares[0]!.title.endsWith(String(info!.text))).toBe(true);
     expect(shareCount()).toBe(1);
+    // the shells answer whether the share went out; WeChat never says, and the game counts the first share of a run as failed
+    expect(toastsOnScreen().filter((text) => SHARE_TEXTS.includes(text))).toHaveLength(host.hostAnswersShares ? 1 : 0);
+    expect(seen.hostToasts()).toEqual(host.hostAnswersShares ? ["分享成功"] : []);
     await tapIn(c, "WinPromotion", "btn_close");
     await tapIn(c, "WinFriendRedBag", "btn_back");
     expect(await shows(c, "WinFriendRedBag", false)).toBe(true);
@@ -306,6 +336,7 @@ describe.each(HOSTS)("on the $name host", (host) => {
       seen.pressBack();
       await tapIn(c, "WinExitGame", "btn_levelGame");
       expect(seen.exited()).toBe(true);
+      expect(c.logs.filter((l) => l.startsWith("press back "))).toEqual(["press back 2", "press back 1", "press back 2", "press back 1"]);
     }
     expect(seen.exited()).toBe(seen.pressBack !== undefined);
     expect(c.logs.filter((l) => l.includes("[error]"))).toEqual([]);
