@@ -228,6 +228,8 @@ describe.each(HOSTS)("on the $name host", (host) => {
     const storage = new MemoryStore();
     storage.setItem(DataDef.GAMEDATA, storedRecord());
     let seen!: HostSeen;
+    /** requests the stand-in did not know */
+    const unknown: string[] = [];
     const c = boot(s, {
       openId: host.openId,
       storage,
@@ -241,7 +243,10 @@ describe.each(HOSTS)("on the $name host", (host) => {
             const state = s.app.store.player(GAMEID, account());
             state.logic ??= { ...accountDayOld(), cash: { NewCashOutVideoCount1: 1 } } satisfies LogicPlayer;
           }
-          return send(req);
+          return send(req).then((res) => {
+            if (res.text.includes("unknown action")) unknown.push(req.url);
+            return res;
+          });
         };
       },
     });
@@ -268,6 +273,7 @@ describe.each(HOSTS)("on the $name host", (host) => {
     expect(GameDataMgr.Inst.Coin - coins).toBe(2 * offered);
     expect(await until(c, () => logic().endVideoCount === videos + 1, 10000)).toBe(true);
     expect(seen.videoShows()).toBe(1);
+    // and nothing more comes of that video later (the idle income meanwhile is small beside it)
     await c.be.clock.advanceAsync(2000);
     expect(GameDataMgr.Inst.Coin - coins).toBeLessThan(2 * offered + offered / 2);
 
@@ -340,5 +346,6 @@ describe.each(HOSTS)("on the $name host", (host) => {
     }
     expect(seen.exited()).toBe(seen.pressBack !== undefined);
     expect(c.logs.filter((l) => l.includes("[error]"))).toEqual([]);
+    expect(unknown).toEqual([]);
   });
 });
