@@ -174,6 +174,14 @@ describe("the withdraw button's checks", () => {
   });
 });
 
+it("the back button takes its tap over the window's full-width title and closes the window", async () => {
+  await start();
+  const w = await openCash();
+  tap(c, childOf(w, "btn_back"));
+  advance(c, 1000);
+  expect(w.isShowing).toBe(false);
+});
+
 describe("withdrawals against the stand-in", () => {
   const double = { DoubleCashTimes: { "1": 1 }, DoubleCashLoginDayCounts: { "1": 5 }, DoubleCashVideoCounts: { "1": 10 } };
 

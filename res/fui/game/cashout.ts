@@ -72,8 +72,9 @@ const WinCash: ComponentDesc = {
   children: [
     { type: "graph", name: "bg", width: W, height: H, fill: "#fbe3c4", anchor: { x: "stretch", y: "stretch" } },
     { type: "graph", name: "top", width: W, height: 340, fill: "#e8453c" },
-    btn("btn_back", "co_btn_back", 20, 40),
+    // the title runs the full width: the back button lies above it, or the title takes its taps
     text("t_title", 0, 40, W, 70, "提现", { fontSize: 44, bold: true }),
+    btn("btn_back", "co_btn_back", 20, 40),
     text("t_hasLabel", 0, 120, W, 40, "我的红包余额", { fontSize: 28, color: "#ffe6b0" }),
     text("txt_hasnum", 0, 165, W, 90, "0元", { fontSize: 72, bold: true, color: "#ffffff" }),
     btn("btn_redbagDetails", "co_btn_details", 540, 40),
