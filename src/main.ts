@@ -8,6 +8,7 @@ import { EventDef } from "./game/def/EventDef.ts";
 import { GameLauncher } from "./game/GameLauncher.ts";
 import { startBrowserEngine } from "./platform/engine/backend.browser.ts";
 import { installEngineGlobal } from "./platform/engineGlobal.ts";
+import { loadTestHooks } from "./testHooks.ts";
 
 /** Test build only: "?nostartup" in the page address keeps the stage empty for tests of the view layers. */
 function startUpSkipped(): boolean {
@@ -16,11 +17,7 @@ function startUpSkipped(): boolean {
 }
 
 async function main(): Promise<void> {
-  // Test builds only. Fetched before the engine starts so the hooks exist by the first frame; a
-  // dynamic import keeps them, and the mini-game scenes they reach, out of players' first chunk.
-  const [viewHook, activeHook] = __TEST_HOOKS__
-    ? await Promise.all([import("./game/view/ViewTestHook.ts"), import("./game/control/game/ActiveTestHook.ts")])
-    : [null, null];
+  const installTestHooks = __TEST_HOOKS__ ? await loadTestHooks() : null;
   installEngineGlobal();
   const backend = await startBrowserEngine();
   if (__TEST_HOOKS__ && startUpSkipped()) ProcessMgr.Inst.Start = () => {};
@@ -29,10 +26,7 @@ async function main(): Promise<void> {
   // window later does not wait on the network.
   EventMgr.Inst.once(EventDef.RES_GAMEOVER, null, () => void ViewMgr.preloadWindows());
   GameLauncher.launch(backend);
-  // Test build only: lets browser tests open a window and toasts before the game's screens exist.
-  viewHook?.installViewTestHook();
-  // Test build only: lets browser tests drive the big movie's drop before the video flow reaches it.
-  activeHook?.installActiveTestHook();
+  installTestHooks?.();
 }
 
 void main();

@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, type Page } from "playwright-core";
 import { createStandIn, type ListeningStandIn, type StandInApp } from "../../server/src/createStandIn.ts";
 import type { Rect } from "../../src/platform/engine/core/geom.ts";
+import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { launchChromium } from "../../tools/chromium.ts";
 
@@ -14,6 +15,7 @@ const DIST = join(ROOT, "dist");
 const RES = join(ROOT, "res");
 
 declare const __engineTest: EngineTestHook;
+declare const __viewTest: ViewTestHook;
 
 export interface Viewport {
   width: number;
@@ -188,7 +190,8 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
     tree: () => page.evaluate(() => __engineTest.tree()),
     find,
     async waitFor(name) {
-      await page.waitForFunction((n) => __engineTest.find(n) !== null, name);
+      // right after a reload the page's scripts may not have set the hook up yet
+      await page.waitForFunction((n) => typeof __engineTest !== "undefined" && __engineTest.find(n) !== null, name);
       return (await find(name))!;
     },
     tap: (name) => page.evaluate((n) => __engineTest.tap(n), name),
@@ -216,7 +219,57 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
   return self;
 }
 
-/** All nodes of a tree, depth first. */
+export interface StoredPlayer {
+  /** fields laid over the record the first start stored; objects in it are merged, not replaced */
+  record?: Record<string, unknown>;
+  /** more local-storage entries, written with the record */
+  storage?: Record<string, string>;
+  /** runs once the first start has reached the lobby, before the stored player is loaded */
+  beforeReload?: () => void | Promise<void>;
+  /** how long the lobby runs before the tutorial is finished, ms */
+  settle?: number;
+}
+
+/**
+ * Makes the page's player a stored one: once the first start has reached the lobby and saved its
+ * record, the given fields are laid over that record with today signed (else the lobby's first show
+ * offers the sign-in over what a test taps), the page reloads to the lobby and the tutorial is
+ * finished, so no tutorial mask takes a tap.
+ */
+export async function loadStoredPlayer(g: GamePage, o: StoredPlayer = {}): Promise<void> {
+  await g.waitFor("lobbyScene");
+  // the first start's own saves are over before the record is rewritten
+  await g.page.waitForTimeout(1000);
+  await o.beforeReload?.();
+  await g.page.evaluate(
+    ({ fields, storage }) => {
+      const lay = (to: Record<string, unknown>, from: Record<string, unknown>): Record<string, unknown> => {
+        for (const [k, v] of Object.entries(from)) {
+          const was = to[k];
+          const plain = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x);
+          to[k] = plain(v) && plain(was) ? lay(was, v) : v;
+        }
+        return to;
+      };
+      const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as Record<string, unknown>;
+      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(lay(rec, { newSignData: { signDay: 2, isSign: true }, ...fields })));
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    },
+    { fields: o.record ?? {}, storage: o.storage ?? {} },
+  );
+  await g.page.reload();
+  await g.waitFor("lobbyScene");
+  if (o.settle) await g.page.waitForTimeout(o.settle);
+  await g.page.evaluate(() => __viewTest.finishTutorial());
+}
+
+/** Opens the game for `openid` through the real start-up and makes its player a stored one. */
+export async function openStoredPlayer(h: Harness, viewport: Viewport, openid: string, o: StoredPlayer = {}): Promise<GamePage> {
+  const g = await h.open(viewport, `/?openid=${openid}`, { startUp: true });
+  await loadStoredPlayer(g, o);
+  return g;
+}
+
 /** Opens the level-2 red packet through the view hook and banks it with the real buttons; answers its amount. */
 export async function bankLevelRedBag(g: GamePage): Promise<number> {
   const amount = await g.page.evaluate(() => (globalThis as unknown as { __viewTest: { openLevelRedBag(l: number): Promise<number> } }).__viewTest.openLevelRedBag(2));
@@ -241,6 +294,7 @@ export async function screenshotWindows(g: GamePage, names: string[], prefix: st
   }
 }
 
+/** All nodes of a tree, depth first. */
 export function flatten(t: TreeNode): TreeNode[] {
   return [t, ...t.children.flatMap(flatten)];
 }

@@ -2,7 +2,7 @@
 // mission and a day's activity, and the window opened by a real click on the lobby's mission button.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type Harness, startHarness } from "./harness.ts";
+import { flatten, type Harness, openStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -19,25 +19,12 @@ afterAll(async () => {
 
 describe("the missions window", () => {
   it("opens from the lobby's mission button on the daily page with a claimable row and the chests", async () => {
-    const g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
-    await g.waitFor("lobbyScene");
-    await g.page.waitForTimeout(1000);
-    await g.page.evaluate(() => {
-      const now = Date.now();
-      const r = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as { missionActiveAward: unknown; currentQuestionData: unknown; newSignData: unknown };
-      // today signed: the lobby's first show would otherwise offer the sign-in over the mission button
-      r.newSignData = { signDay: 2, isSign: true };
-      r.missionActiveAward = { activeValue: 60, awardIndex: [0], time: now };
-      r.currentQuestionData = { floorlv: 1, lastAnswerTime: now, lastQuestionId: 1 };
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(r));
-      localStorage.setItem("DailyTask_Idx2", `${now}:10`);
-      localStorage.setItem("DailyTask_Idx4", `${now}:1`);
+    const now = Date.now();
+    const g = await openStoredPlayer(h, VIEW, OPENID, {
+      record: { missionActiveAward: { activeValue: 60, awardIndex: [0], time: now }, currentQuestionData: { floorlv: 1, lastAnswerTime: now, lastQuestionId: 1 } },
+      storage: { DailyTask_Idx2: `${now}:10`, DailyTask_Idx4: `${now}:1` },
+      settle: 1500,
     });
-    await g.page.reload();
-    await g.waitFor("lobbyScene");
-    await g.page.waitForTimeout(1500);
-    // a new player's tutorial mask would take the tap meant for the mission button
-    await g.page.evaluate(() => __viewTest.finishTutorial());
     await g.click("btn_dailytask");
     await g.waitFor("WinMission");
     await g.frames(30);

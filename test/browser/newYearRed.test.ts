@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newYearRedPlayer } from "../../server/src/services/newYearRed.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type GamePage, type Harness, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, loadStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: { stageToClient(x: number, y: number): { x: number; y: number } };
@@ -29,20 +29,11 @@ const texts = async (): Promise<(string | undefined)[]> => flatten(await g.tree(
 
 describe("the New-Year red packet in the page", () => {
   it("opens from the lobby at level 10 on the activity's day 2; a video of its mission is counted", async () => {
-    await g.waitFor("lobbyScene");
-    await g.page.waitForTimeout(1000);
-    newYearRedPlayer(h.standIn.store, GAMEID, OPENID).loginCount = 2;
-    await g.page.evaluate(() => {
-      const r = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as Record<string, unknown>;
-      r.level = 10;
-      // today signed: the lobby's first show would otherwise offer the sign-in over the roof
-      r.newSignData = { signDay: 2, isSign: true };
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(r));
+    await loadStoredPlayer(g, {
+      record: { level: 10 },
+      beforeReload: () => void (newYearRedPlayer(h.standIn.store, GAMEID, OPENID).loginCount = 2),
+      settle: 1500,
     });
-    await g.page.reload();
-    await g.waitFor("lobbyScene");
-    await g.page.waitForTimeout(1500);
-    await g.page.evaluate(() => __viewTest.finishTutorial());
     await g.click("btn_newYearRed");
     await g.waitFor("newAddYear_Main");
     await expect.poll(texts, { timeout: 20_000 }).toContain("第2天");

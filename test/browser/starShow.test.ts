@@ -2,19 +2,12 @@
 // album button opens the album, and the instant cash packets are readable over the lobby.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { type GamePage, type Harness, startHarness } from "./harness.ts";
+import { type GamePage, type Harness, loadStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
 const VIEW = { width: 720, height: 1280 };
 const OPENID = "oBrowserStarShowPlayer000001";
-
-interface SavedRecord {
-  level: number;
-  currency: { Coin: number };
-  guidelist?: number[];
-  newSignData?: { signDay: number; isSign: boolean };
-}
 
 let h: Harness;
 let g: GamePage;
@@ -28,20 +21,7 @@ afterAll(async () => {
 
 describe("the film-star windows", () => {
   it("a bought floor's star walks in with its words; the album opens from its button", async () => {
-    await g.waitFor("versionLabel");
-    await g.page.evaluate(() => {
-      const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as SavedRecord;
-      rec.level = 3;
-      rec.currency.Coin = 50_000_000;
-      rec.guidelist = [1, 1, 1, 1, 1];
-      // past the tutorial the lobby's first show offers an unsigned day's sign-in over the lobby
-      rec.newSignData = { signDay: 2, isSign: true };
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
-    });
-    await g.page.reload();
-    await g.waitFor("versionLabel");
-    await g.waitFor("lobbyScene");
-    await g.page.evaluate(() => __viewTest.finishTutorial());
+    await loadStoredPlayer(g, { record: { level: 3, currency: { Coin: 50_000_000 }, guidelist: [1, 1, 1, 1, 1] } });
     await g.frames(30);
 
     await g.click("btn_LevelUp");

@@ -1,7 +1,7 @@
 // The floor tower in the page: a stored level-6 player's six floors and stars, and a real click on
 // the level-up button building the seventh floor.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Harness, startHarness } from "./harness.ts";
+import { type Harness, openStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __engineTest: { tree(): unknown };
 
@@ -18,28 +18,12 @@ afterAll(async () => {
 
 interface SavedRecord {
   level: number;
-  currency: { Coin: number };
-  guidelist?: number[];
-  newSignData?: { signDay: number; isSign: boolean };
 }
 
 describe("the floor tower", () => {
   it("shows six floors of a stored level-6 record, and a click on level-up builds the seventh", async () => {
-    const g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true });
-    await g.waitFor("versionLabel");
-    // make the stored record a level-6 player past the tutorial, with coins for the next floor
-    await g.page.evaluate(() => {
-      const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as SavedRecord;
-      rec.level = 6;
-      rec.currency.Coin = 50_000_000;
-      rec.guidelist = [1, 1, 1, 1, 1];
-      // past the tutorial the lobby's first show offers an unsigned day's sign-in over the tower
-      rec.newSignData = { signDay: 2, isSign: true };
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
-    });
-    await g.page.reload();
-    await g.waitFor("versionLabel");
-    await g.waitFor("lobbyScene");
+    // a level-6 player past the tutorial, with coins for the next floor
+    const g = await openStoredPlayer(h, VIEW, OPENID, { record: { level: 6, currency: { Coin: 50_000_000 }, guidelist: [1, 1, 1, 1, 1] } });
     // the tower fills as the lobby builds itself, slower on a loaded machine
     await g.page.waitForFunction(() => (JSON.stringify(__engineTest.tree()).match(/第\d级/g) ?? []).length >= 6, undefined, { timeout: 30_000 });
     await g.frames(30);

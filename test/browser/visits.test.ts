@@ -2,7 +2,7 @@
 // visit button and visits a studio by real clicks; a level-12 player gets a question bubble on a floor star.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { type GamePage, type Harness, startHarness } from "./harness.ts";
+import { type GamePage, type Harness, openStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -17,29 +17,12 @@ afterAll(async () => {
 });
 
 interface SavedRecord {
-  level: number;
-  guidelist?: number[];
-  newSignData?: { signDay: number; isSign: boolean };
   currentQuestionData?: { floorlv: number; lastAnswerTime: number; lastQuestionId: number };
 }
 
 /** A stored player of `level` past the tutorial, the lobby shown again. */
 async function playerAt(openid: string, level: number): Promise<GamePage> {
-  const g = await h.open(VIEW, `/?openid=${openid}`, { startUp: true });
-  await g.waitFor("versionLabel");
-  await g.page.evaluate((lv) => {
-    const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as SavedRecord;
-    rec.level = lv;
-    rec.guidelist = [1, 1, 1, 1, 1];
-    // past the tutorial the lobby's first show offers an unsigned day's sign-in over the lobby
-    rec.newSignData = { signDay: 2, isSign: true };
-    rec.currentQuestionData = { floorlv: 0, lastAnswerTime: 0, lastQuestionId: 0 };
-    localStorage.setItem("GAMEDATA_QZT", JSON.stringify(rec));
-  }, level);
-  await g.page.reload();
-  await g.waitFor("versionLabel");
-  await g.waitFor("lobbyScene");
-  await g.page.evaluate(() => __viewTest.finishTutorial());
+  const g = await openStoredPlayer(h, VIEW, openid, { record: { level, guidelist: [1, 1, 1, 1, 1], currentQuestionData: { floorlv: 0, lastAnswerTime: 0, lastQuestionId: 0 } } });
   await g.frames(20);
   return g;
 }

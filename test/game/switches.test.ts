@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { NewYearAddCashMgr } from "../../src/game/control/game/NewYearAddCashMgr.ts";
+import { NewYearRedMgr } from "../../src/game/control/game/NewYearRedMgr.ts";
 import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { settings } from "../../src/platform/settings.ts";
 import { device, type GameCase, startGame, stopGame } from "./kit.ts";
@@ -48,6 +50,17 @@ describe("the switch reader", () => {
     [{ check_ad_user: "0", status: 1, level: "1" }, false],
   ])("the New-Year flag of %j is %s", (ums, flag) => {
     expect(run(ums).newYearAdOpenFlag).toBe(flag);
+  });
+
+  it.each([
+    ["0", 1, true],
+    ["0", 0, false],
+    ["1", 1, false],
+    ["0", "unreadable", false],
+  ])("with check_ad_user %j and the install task's open %j the New-Year features are %s, alike for the red packet and the welfare", (adUser, open, on) => {
+    const terms = open === "unreadable" ? "{" : JSON.stringify([{ open, level: 1, time: 30, video: 20, twice: 10 }]);
+    const u = run({ check_ad_user: adUser, BigNewCash: terms });
+    expect([u.newYearOpenFlag, NewYearRedMgr.Inst.openFlag, NewYearAddCashMgr.Inst.openFlag]).toEqual([on, on, on]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
 import { type CashCase, childOf, OPENID, startCash, stopCash, T0, tap } from "../cash/kit.ts";
 import { StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { advance, wipePlayers } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const DAY = 86_400_000;
@@ -35,10 +35,7 @@ let opened: [string, unknown][];
 afterEach(() => {
   zq_common.platform.userInfo = undefined;
   stopCash();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
   Object.assign(bigMovieRanking(si.app.store), { rank: { kind: "ok" }, draw: { kind: "normal" } });
   broadcastPushes(si.app.store).length = 0;
 });

@@ -10,6 +10,7 @@ import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
 import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cash/kit.ts";
 import { StandIn, until } from "../net/kit.ts";
+import { wipePlayers } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const si = new StandIn();
@@ -20,10 +21,7 @@ let c: CashCase;
 afterEach(() => {
   zq_common.platform.userInfo = undefined;
   stopCash();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
   bigMovieRanking(si.app.store).rank = { kind: "ok" };
 });
 

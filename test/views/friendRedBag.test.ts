@@ -16,7 +16,7 @@ import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
 import { type CashCase, childOf, seen, startCash, stopCash, tap } from "../cash/kit.ts";
 import { LOGIC, StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { advance, logicPlayer, wipePlayers } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const DAY = 86_400_000;
@@ -36,10 +36,7 @@ afterEach(async () => {
   Object.assign(t, { waits: {}, forced: null, hold: null });
   await new Promise((r) => setTimeout(r, 20));
   stopCash();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
 });
 
 /** A request of another account, as its own client would send it. */
@@ -52,7 +49,7 @@ async function as(openId: string, action: string, fields: Record<string, string 
 /** A's account on the stand-in, made once per case. */
 function inviter(): void {
   const state = si.app.store.player(GAMEID, A);
-  state.logic ??= { createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName: "A", level: 30, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  state.logic ??= logicPlayer({ ttTime: TT, nickName: "A", level: 30 });
 }
 
 /** An account that logs in, binds A as its inviter and syncs its level. */

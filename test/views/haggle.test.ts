@@ -2,13 +2,11 @@
 // countdown and first-cut reveal, video cuts, the cash-out, both back controls, and friends who
 // arrive through the bargain link cutting the player's target.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Bargain, bargainOf, bargainTuning, defaultBargainTuning } from "../../server/src/services/bargain.ts";
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { OpenInterstitialType, ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
-import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
@@ -17,53 +15,28 @@ import { type WinHaggle } from "../../src/game/view/windows/haggle/WinHaggle.ts"
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
-import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cash/kit.ts";
-import { StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { type CashCase, childOf, OPENID, tap } from "../cash/kit.ts";
+import { advance, logicPlayer, standInViews } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const TT = 1_773_000_000;
 const ROWS = JSON.parse(readFileSync(new URL("../../res/config/tables/bargain_cfg.json", import.meta.url), "utf8")) as unknown[];
-const si = new StandIn();
-beforeAll(() => si.start());
-afterAll(() => si.close());
+const { si, start: startCase, recordWindows, named, got } = standInViews((store) => Object.assign(bargainTuning(store), defaultBargainTuning()));
 
 let c: CashCase;
-let opened: [string, unknown][] = [];
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-  stopCash();
-  Object.assign(bargainTuning(si.app.store), defaultBargainTuning());
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
-});
-
 const sent = (action: string) => c.sent().filter((u) => u.includes("/" + action));
-const replies = (action: string) => c.logs.filter((l) => l.includes(`[接收]${action}服务器消息`)).length;
-async function got(action: string, n: number): Promise<void> {
-  await until(() => replies(action) >= n);
-  await new Promise((r) => setTimeout(r, 5));
-  await c.vm.windowsSettled();
-}
-const named = (name: string) => opened.filter(([n]) => n === name).map(([, p]) => p);
 const look = (o: GComponent, name = "c1") => o.getController(name)!.selectedIndex;
 const bargain = (id: number, openId = OPENID): Bargain => bargainOf(si.app.store, GAMEID, openId, id)!;
-const logicPlayer = (nickName = ""): LogicPlayer => ({ createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName, level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" });
 
 async function start(o: { redBag?: number } = {}): Promise<void> {
-  c = await startCash({ origin: si.origin, redBag: o.redBag, tables: { "bargain_cfg.json": ROWS } });
-  si.be = c.backend;
+  c = await startCase({ redBag: o.redBag, tables: { "bargain_cfg.json": ROWS } });
   zq_common.config._setUMSConfig({ friend_bargain: 1 });
   const store = si.app.store;
   store.player(GAMEID, OPENID).sdkAccount = { openid: OPENID };
-  store.player(GAMEID, OPENID).logic = logicPlayer();
+  store.player(GAMEID, OPENID).logic = logicPlayer({ ttTime: TT });
   GameMgr.Inst.serverdata = { ttTime: TT, isBind: true, Teacher: "" } as SCLoginNetVO;
   vi.spyOn(zq_common.vexil, "getADTag").mockResolvedValue(0);
-  opened = [];
-  const open = ViewMgr.Inst.openWindow.bind(ViewMgr.Inst);
-  vi.spyOn(ViewMgr.Inst, "openWindow").mockImplementation((name, param = null, h) => (opened.push([name, param]), open(name, param, h)));
+  recordWindows();
 }
 
 /** The bargain window open on its list, its first list answered. */

@@ -2,9 +2,9 @@
 // stand-in, each cuts the sharer's target once, and the sharer's open bargain window shows their
 // cuts one after the other.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bargainOf, type HelpTip, queueHelpTips } from "../../server/src/services/bargain.ts";
-import { type BindWxAnswer, type LogicPlayer, setBindWxAnswer } from "../../server/src/services/logic.ts";
+import { type BindWxAnswer, setBindWxAnswer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
@@ -13,42 +13,24 @@ import { GameDef } from "../../src/game/def/GameDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { type WinHaggle } from "../../src/game/view/windows/haggle/WinHaggle.ts";
 import { escapeMarkup } from "../../src/platform/ui/RichText.ts";
-import { type CashCase, childOf, OPENID, startCash, stopCash, tap, win } from "../cash/kit.ts";
-import { StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { type CashCase, childOf, OPENID, tap, win } from "../cash/kit.ts";
+import { until } from "../net/kit.ts";
+import { advance, logicPlayer, standInViews } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const ROWS = JSON.parse(readFileSync(new URL("../../res/config/tables/bargain_cfg.json", import.meta.url), "utf8")) as unknown[];
 const B_NAME = "<font color='#f00'>B</font>";
-const si = new StandIn();
-beforeAll(() => si.start());
-afterAll(() => si.close());
+const { si, start: startCase, got } = standInViews();
 
 let c: CashCase;
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-  stopCash();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
-});
-
 const sent = (action: string) => c.sent().filter((u) => u.includes("/" + action));
-const replies = (action: string) => c.logs.filter((l) => l.includes(`[接收]${action}服务器消息`)).length;
-async function got(action: string, n: number): Promise<void> {
-  await until(() => replies(action) >= n);
-  await new Promise((r) => setTimeout(r, 5));
-  await c.vm.windowsSettled();
-}
 
 async function start(): Promise<void> {
-  c = await startCash({ origin: si.origin, tables: { "bargain_cfg.json": ROWS } });
-  si.be = c.backend;
+  c = await startCase({ tables: { "bargain_cfg.json": ROWS } });
   zq_common.config._setUMSConfig({ friend_bargain: 1 });
   const store = si.app.store;
   store.player(GAMEID, OPENID).sdkAccount = { openid: OPENID };
-  store.player(GAMEID, OPENID).logic = { createTime: 0, ttTime: 0, loginDay: 0, loginDayCount: 1, nickName: "", level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  store.player(GAMEID, OPENID).logic = logicPlayer();
   GameMgr.Inst.serverdata = { isBind: true, Teacher: "" } as SCLoginNetVO;
 }
 

@@ -2,7 +2,6 @@
 // state, the countdown's end, the claim's outcomes against the stand-in, and the carousel's one
 // download at a time, credited once to the app that was downloading.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { ExtraRedType } from "../../src/game/control/game/ExtraRedType.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
@@ -20,6 +19,7 @@ import { type PromoAppEntry } from "../../src/vexil/types.ts";
 import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cash/kit.ts";
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
 import { StandIn } from "../net/kit.ts";
+import { logicPlayer, wipePlayers } from "./kit.ts";
 
 // a loaded machine answers loopback requests slowly
 vi.setConfig({ testTimeout: 60_000 });
@@ -37,16 +37,13 @@ afterEach(async () => {
   WinExcitationGame.DOWNLOADINDEX = -1;
   stopCash();
   Hosts.resetHosts();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
 });
 
 async function start(record: Record<string, unknown> = {}): Promise<void> {
   c = await startCash({ origin: si.origin, level: 12, record });
   si.be = c.backend;
-  si.app.store.player(GAMEID, OPENID).logic = { createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName: "", level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  si.app.store.player(GAMEID, OPENID).logic = logicPlayer({ ttTime: TT });
   GameMgr.Inst.serverdata = { ttTime: TT } as SCLoginNetVO;
   shell = new FakeNativeRuntime("android", (fn) => c.backend.clock.schedule(0, fn)).install().device();
   zq_common.platform._init();

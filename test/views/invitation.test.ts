@@ -14,7 +14,7 @@ import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type CashCase, childOf, startCash, stopCash, T0, tap, win } from "../cash/kit.ts";
 import { LOGIC, StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { advance, wipePlayers } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const DAY = 86_400_000;
@@ -32,10 +32,7 @@ afterEach(async () => {
   restore?.();
   restore = null;
   stopCash();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
 });
 
 const sent = (action: string) => c.sent().filter((u) => u.includes("/" + action));

@@ -1,13 +1,19 @@
 // Views under test: a fresh headless engine and UI, the view manager set up on the stage and the
-// game package bound as the start-up binds it (its description loaded by the engine loader first).
-import { expect, vi } from "vitest";
+// game package bound as the start-up binds it (its description loaded by the engine loader first);
+// and windows talking to the loopback stand-in.
+import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
 import gamePackage from "../../res/fui/game.ts";
+import { type PlayerStore } from "../../server/src/index.ts";
+import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
+import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LoadDef } from "../../src/game/def/LoadDef.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, type HeadlessOptions, startHeadless } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { GRoot, resetUI, UIPackage } from "../../src/platform/ui/index.ts";
+import { type CashCase, startCash, stopCash } from "../cash/kit.ts";
+import { StandIn, until } from "../net/kit.ts";
 import { viewsFixture } from "./fixture.ts";
 
 export interface ViewsHarness {
@@ -55,4 +61,76 @@ export async function startViews(o: HeadlessOptions & { bindGame?: boolean } = {
 /** Runs frames and timers for `ms` of game time. */
 export function advance(h: ViewsHarness, ms: number): void {
   h.backend.clock.advance(ms);
+}
+
+/** A level-12 player as the logic stand-in stores one, with the fields given. */
+export function logicPlayer(o: Partial<LogicPlayer> = {}): LogicPlayer {
+  return { createTime: 0, ttTime: 0, loginDay: 0, loginDayCount: 1, nickName: "", level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "", ...o };
+}
+
+/** Empties every stored player of the game, so no case sees the accounts of the one before. */
+export function wipePlayers(store: PlayerStore): void {
+  for (const id of store.openIds(String(GameDef.GAMEID))) {
+    const s = store.peek(String(GameDef.GAMEID), id)!;
+    for (const k of Object.keys(s)) delete s[k];
+  }
+}
+
+export interface StandInViews {
+  readonly si: StandIn;
+  /** a cash case whose requests reach the stand-in, its clock the stand-in's */
+  start(o?: Omit<Parameters<typeof startCash>[0], "origin">): Promise<CashCase>;
+  /** from now on every window opened is recorded with its parameter */
+  recordWindows(): void;
+  /** the parameters of the recorded windows of this name */
+  named(name: string): unknown[];
+  /** replies of this action received so far */
+  replies(action: string): number;
+  /** waits until `n` replies of the action arrived and the windows they open have settled */
+  got(action: string, n: number): Promise<void>;
+}
+
+/**
+ * Windows against the loopback stand-in: it listens for the whole file, and after each case the
+ * case ends, `reset` puts back what the file changed in the stand-in and every player is wiped.
+ */
+export function standInViews(reset?: (store: PlayerStore) => void): StandInViews {
+  const si = new StandIn();
+  let c: CashCase | null = null;
+  let opened: [string, unknown][] = [];
+  const current = (): CashCase => {
+    if (!c) throw new Error("no case started");
+    return c;
+  };
+  beforeAll(() => si.start());
+  afterAll(() => si.close());
+  afterEach(async () => {
+    // replies still in flight land before the case ends
+    await new Promise((r) => setTimeout(r, 20));
+    stopCash();
+    reset?.(si.app.store);
+    wipePlayers(si.app.store);
+    c = null;
+  });
+  const replies = (action: string) => current().logs.filter((l) => l.includes(`[接收]${action}服务器消息`)).length;
+  return {
+    si,
+    async start(o = {}) {
+      c = await startCash({ ...o, origin: si.origin });
+      si.be = c.backend;
+      return c;
+    },
+    recordWindows() {
+      opened = [];
+      const open = ViewMgr.Inst.openWindow.bind(ViewMgr.Inst);
+      vi.spyOn(ViewMgr.Inst, "openWindow").mockImplementation((name, param = null, h) => (opened.push([name, param]), open(name, param, h)));
+    },
+    named: (name) => opened.filter(([n]) => n === name).map(([, p]) => p),
+    replies,
+    async got(action, n) {
+      await until(() => replies(action) >= n);
+      await new Promise((r) => setTimeout(r, 5));
+      await current().vm.windowsSettled();
+    },
+  };
 }

@@ -2,8 +2,7 @@
 // reset, the draws and their refusals, the red points, the video and install missions of the
 // activity window, the big packet's road and the chip award's count-up.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
+import { describe, expect, it, vi } from "vitest";
 import { newYearRedPlayer, newYearRedSwitches } from "../../server/src/services/newYearRed.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { zq_common_def_event } from "../../src/com/zq_common/zq_common_def_event.ts";
@@ -12,7 +11,6 @@ import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { NewYearRedMgr } from "../../src/game/control/game/NewYearRedMgr.ts";
 import { NetMgr } from "../../src/game/control/NetMgr.ts";
-import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
@@ -21,40 +19,22 @@ import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { RequestSigns } from "../../src/game/utils/RequestSigns.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
-import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cash/kit.ts";
-import { StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { type CashCase, childOf, OPENID, tap } from "../cash/kit.ts";
+import { until } from "../net/kit.ts";
+import { advance, logicPlayer, standInViews } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const TT = 1_773_000_000;
 const DAYS = JSON.parse(readFileSync(new URL("../../res/config/tables/NewYearRed_red.json", import.meta.url), "utf8")) as unknown[];
-const si = new StandIn();
-beforeAll(() => si.start());
-afterAll(() => si.close());
-
-let c: CashCase;
-let opened: [string, unknown][] = [];
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-  stopCash();
-  const sw = newYearRedSwitches(si.app.store);
+const { si, start: startCase, recordWindows, named, replies, got } = standInViews((store) => {
+  const sw = newYearRedSwitches(store);
   sw.hold = null;
   sw.lost.clear();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
 });
 
+let c: CashCase;
 const mgr = () => NewYearRedMgr.Inst;
 const sent = (action: string) => c.sent().filter((u) => u.includes("/MiniPavoApp/data/" + action));
-const replies = (action: string) => c.logs.filter((l) => l.includes(`[接收]${action}服务器消息`)).length;
-async function got(action: string, n: number): Promise<void> {
-  await until(() => replies(action) >= n);
-  await new Promise((r) => setTimeout(r, 5));
-  await c.vm.windowsSettled();
-}
-const named = (name: string) => opened.filter(([n]) => n === name).map(([, p]) => p);
 const look = (o: WindowBase | GComponent, name: string) => ("contentPane" in o ? o.contentPane! : o).getController(name)!.selectedIndex;
 const stored = () => (JSON.parse(c.storage.getItem(DataDef.GAMEDATA)!) as { newYearRedData: { isGotBigRed: number; day: number; installData: { step: number; pkgName: string }[] } }).newYearRedData;
 
@@ -69,17 +49,14 @@ interface Start {
 
 /** A signed-in player of level 12 with the activity on its day; windows opened are recorded. */
 async function start(o: Start = {}): Promise<void> {
-  c = await startCash({ origin: si.origin, record: o.record, tables: { [ConfigDef.NewYearRed]: DAYS } });
-  si.be = c.backend;
+  c = await startCase({ record: o.record, tables: { [ConfigDef.NewYearRed]: DAYS } });
   const store = si.app.store;
-  store.player(GAMEID, OPENID).logic = { createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName: "", level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  store.player(GAMEID, OPENID).logic = logicPlayer({ ttTime: TT });
   Object.assign(newYearRedPlayer(store, GAMEID, OPENID), { loginCount: o.day ?? 3, chips: o.chips ?? 0, videos: { ...o.videos }, installs: { ...o.installs } });
   GameMgr.Inst.serverdata = { ttTime: TT } as SCLoginNetVO;
   vi.spyOn(zq_common.vexil, "getADTag").mockResolvedValue(0);
   vi.spyOn(zq_common.vexil, "account", "get").mockReturnValue({ openid: OPENID } as never);
-  opened = [];
-  const open = ViewMgr.Inst.openWindow.bind(ViewMgr.Inst);
-  vi.spyOn(ViewMgr.Inst, "openWindow").mockImplementation((name, param = null, h) => (opened.push([name, param]), open(name, param, h)));
+  recordWindows();
 }
 
 async function refresh(): Promise<void> {

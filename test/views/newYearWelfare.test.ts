@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 
 // a loaded machine answers loopback requests slowly; these cases wait for several in turn
 vi.setConfig({ testTimeout: 60_000 });
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { welfarePlayer } from "../../server/src/services/newYearWelfare.ts";
 import { type ActionHandler } from "../../server/src/index.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
@@ -23,6 +22,7 @@ import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cas
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
 import { StandIn } from "../net/kit.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
+import { logicPlayer, wipePlayers } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const TT = 1_773_000_000;
@@ -43,10 +43,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
   stopCash();
   Hosts.resetHosts();
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
+  wipePlayers(si.app.store);
 });
 
 const mgr = () => NewYearAddCashMgr.Inst;
@@ -80,7 +77,7 @@ async function start(record: Record<string, unknown> = {}): Promise<void> {
   si.be = c.backend;
   for (const a of ACTIONS) si.app.services.registerAction(LOGIC, a, originals.get(a)!);
   seen = Object.fromEntries(ACTIONS.map((a) => [a, si.capture(a, a === "newYearWelfareDraw.action")]));
-  si.app.store.player(GAMEID, OPENID).logic = { createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName: "", level: 15, redBag: 2, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  si.app.store.player(GAMEID, OPENID).logic = logicPlayer({ ttTime: TT, level: 15, redBag: 2 });
   GameMgr.Inst.serverdata = { ttTime: TT } as SCLoginNetVO;
   shell = new FakeNativeRuntime("android", (fn) => c.backend.clock.schedule(0, fn)).install().device();
   shell.advanceClock = (ms) => c.backend.clock.advance(ms);

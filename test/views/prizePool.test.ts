@@ -1,9 +1,8 @@
 // The prize-pool windows against the campaign stand-in over loopback: the ticket video and its
 // credit, the ticket refusals, the result check's consolation and prize packet, the winner list,
 // the prize table and the bound-phone notice.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type CampaignPlayer, campaignClock, campaignPlayer, resetCampaign } from "../../server/src/services/campaign.ts";
-import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { AllServerAwardActiveMgr } from "../../src/game/control/game/AllServerAwardActiveMgr.ts";
 import { ExtraRedType } from "../../src/game/control/game/ExtraRedType.ts";
@@ -12,42 +11,21 @@ import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
 import { ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
-import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { AchievementId, normalMissionId } from "../../src/game/view/windows/mission/MissionConfig.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent } from "../../src/platform/ui/index.ts";
-import { type CashCase, childOf, OPENID, startCash, stopCash, tap } from "../cash/kit.ts";
-import { StandIn, until } from "../net/kit.ts";
-import { advance } from "./kit.ts";
+import { type CashCase, childOf, OPENID, stopCash, tap } from "../cash/kit.ts";
+import { until } from "../net/kit.ts";
+import { advance, logicPlayer, standInViews } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
 const TT = 1_773_000_000;
-const si = new StandIn();
-beforeAll(() => si.start());
-afterAll(() => si.close());
+const { si, start: startCase, recordWindows, named, got } = standInViews(resetCampaign);
 
 let c: CashCase;
-let opened: [string, unknown][] = [];
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 20));
-  stopCash();
-  resetCampaign(si.app.store);
-  for (const id of si.app.store.openIds(GAMEID)) {
-    const s = si.app.store.peek(GAMEID, id)!;
-    for (const k of Object.keys(s)) delete s[k];
-  }
-});
-
 const campaign = (action: string) => c.sent().filter((u) => u.includes("/RozaRuzAvidOraderez/data/" + action));
-const replies = (action: string) => c.logs.filter((l) => l.includes(`[接收]${action}服务器消息`)).length;
-async function got(action: string, n: number): Promise<void> {
-  await until(() => replies(action) >= n);
-  await new Promise((r) => setTimeout(r, 5));
-  await c.vm.windowsSettled();
-}
-const named = (name: string) => opened.filter(([n]) => n === name).map(([, p]) => p);
 const mgr = () => AllServerAwardActiveMgr.Inst;
 const look = (o: WindowBase | GComponent, name: string) => ("contentPane" in o ? o.contentPane! : o).getController(name)!.selectedIndex;
 
@@ -56,12 +34,11 @@ const look = (o: WindowBase | GComponent, name: string) => ("contentPane" in o ?
  * period's result as given; the first state already taken.
  */
 async function start(o: { last?: CampaignPlayer["last"]; endIn?: number; record?: Record<string, unknown>; notStarted?: boolean } = {}): Promise<void> {
-  c = await startCash({ origin: si.origin, record: o.record });
-  si.be = c.backend;
+  c = await startCase({ record: o.record });
   zq_common.config._setUMSConfig({ allServerAward: 1 });
   const store = si.app.store;
   store.player(GAMEID, OPENID).sdkAccount = { openid: OPENID };
-  store.player(GAMEID, OPENID).logic = { createTime: 0, ttTime: TT, loginDay: 0, loginDayCount: 1, nickName: "", level: 12, redBag: 0, gameCoin: 0, endVideoCount: 0, teacher: "" } satisfies LogicPlayer;
+  store.player(GAMEID, OPENID).logic = logicPlayer({ ttTime: TT });
   GameMgr.Inst.serverdata = { ttTime: TT } as SCLoginNetVO;
   vi.spyOn(zq_common.vexil, "getADTag").mockResolvedValue(0);
   vi.spyOn(zq_common.vexil, "account", "get").mockReturnValue({ openid: OPENID } as never);
@@ -69,9 +46,7 @@ async function start(o: { last?: CampaignPlayer["last"]; endIn?: number; record?
   const length = 3_600_000;
   Object.assign(campaignClock(store, now), { start: o.notStarted ? now + 60_000 : now + (o.endIn ?? 600_000) - length, length, names: [], luckyNames: [] });
   campaignPlayer(store, GAMEID, OPENID).last = o.last ?? null;
-  opened = [];
-  const open = ViewMgr.Inst.openWindow.bind(ViewMgr.Inst);
-  vi.spyOn(ViewMgr.Inst, "openWindow").mockImplementation((name, param = null, h) => (opened.push([name, param]), open(name, param, h)));
+  recordWindows();
   GameMgr.Inst.checkAllServerActive();
   await got("millionCash.action", 1);
 }

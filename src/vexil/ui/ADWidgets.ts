@@ -55,9 +55,51 @@ abstract class PanelWidget {
   static _downX = -1;
   /** bumped by each `Create`, so loads of an earlier one place nothing */
   static _generation = 0;
+  static _width = 0;
+  static _height = 0;
+  /** the frame's colour when `Create` is given none */
+  static readonly defaultLineColor: string = "#ffffff";
 
   static get View(): Sprite {
     return (this._root ??= new Sprite());
+  }
+
+  static Create(entries: Entry[], bgColor = "#000000", lineColor = this.defaultLineColor): Sprite {
+    this._bgColor = bgColor;
+    this._lineColor = lineColor;
+    this.removeMovieList();
+    this.createBg();
+    const gen = ++this._generation;
+    entries.forEach((e, i) => void this.createMovieItem(e, i, gen));
+    return this.View;
+  }
+
+  static createBg(): void {
+    const root = this.View.size(this._width, this._height);
+    if (!this._bg.parent) root.addChildAt(this._bg, 0);
+    drawBg(this._bg.size(this._width, this._height), this._width, this._height, this._bgColor, this._lineColor);
+    this.createParts(root);
+  }
+
+  /** What a widget adds over its background; its first call makes the parts, later ones restyle them. */
+  static createParts(_root: Sprite): void {}
+
+  /** The clipped view the icons scroll in, made once, with the frame loop that animates them. */
+  static createViewPort(root: Sprite, x: number, y: number, w: number, h: number): Sprite {
+    const view = (this._viewPortPanel = clipped(x, y, w, h));
+    this._iconPanel.size(0, 0.8 * this._height);
+    view.addChild(this._iconPanel);
+    root.addChild(view);
+    engine.timer.frameLoop(1, this, () => this.update());
+    return view;
+  }
+
+  static createMovieItem(_entry: Entry, _i: number, _gen: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  static update(): void {
+    this.updateMovie();
   }
 
   static removeMovieList(): void {
@@ -80,36 +122,14 @@ export class ADGridUI extends PanelWidget {
   static override _bgColor = "#000000";
   static override _lineColor = "#ffffff";
   static override _generation = 0;
-  static _width = 600;
-  static _height = 500;
+  static override _width = 600;
+  static override _height = 500;
+  static override readonly defaultLineColor: string = "";
   static _hlen = 3;
   static _vlen = 2;
 
-  static Create(entries: Entry[], bgColor = "#000000", lineColor = ""): Sprite {
-    this._bgColor = bgColor;
-    this._lineColor = lineColor;
-    this.removeMovieList();
-    this.createBg();
-    const gen = ++this._generation;
-    entries.forEach((e, i) => void this.createMovieItem(e, i, gen));
-    return this.View;
-  }
-
-  static createBg(): void {
-    const root = this.View.size(this._width, this._height);
-    if (!this._bg.parent) root.addChildAt(this._bg, 0);
-    drawBg(this._bg.size(this._width, this._height), this._width, this._height, this._bgColor, this._lineColor);
-    if (!this._viewPortPanel) {
-      this._viewPortPanel = clipped(0.05 * this._width, 0.1 * this._height, 0.9 * this._width, 0.8 * this._height);
-      this._iconPanel.size(0, 0.8 * this._height);
-      this._viewPortPanel.addChild(this._iconPanel);
-      root.addChild(this._viewPortPanel);
-      engine.timer.frameLoop(1, this, () => this.update());
-    }
-  }
-
-  static update(): void {
-    this.updateMovie();
+  static override createParts(root: Sprite): void {
+    if (!this._viewPortPanel) this.createViewPort(root, 0.05 * this._width, 0.1 * this._height, 0.9 * this._width, 0.8 * this._height);
   }
 
   /** Where icon i of an icon view w by h goes: its scale, pivot and position. */
@@ -124,7 +144,7 @@ export class ADGridUI extends PanelWidget {
     return { scale: s, pivotX: w / 2, pivotY: u / 2, x: d / 2 + (d + gap) * (i % this._hlen), y: u / 2 + (u + gap) * Math.floor(i / this._hlen) };
   }
 
-  static async createMovieItem(entry: Entry, i: number, gen: number): Promise<void> {
+  static override async createMovieItem(entry: Entry, i: number, gen: number): Promise<void> {
     const anim = await loadIcon(entry, entry.title ?? "");
     if (!anim) return;
     if (gen !== this._generation) return anim.Destroy();
@@ -148,27 +168,14 @@ export class ADListUI extends PanelWidget {
   static override _lineColor = "#ffffff";
   static override _downX = -1;
   static override _generation = 0;
-  static _width = 600;
-  static _height = 200;
+  static override _width = 600;
+  static override _height = 200;
   static readonly SPEED = 1;
   static _speed = -1;
   static _anidelay = 0;
   static _cnxhtitle: Text | null = null;
 
-  static Create(entries: Entry[], bgColor = "#000000", lineColor = "#ffffff"): Sprite {
-    this._bgColor = bgColor;
-    this._lineColor = lineColor;
-    this.removeMovieList();
-    this.createBg();
-    const gen = ++this._generation;
-    entries.forEach((e, i) => void this.createMovieItem(e, i, gen));
-    return this.View;
-  }
-
-  static createBg(): void {
-    const root = this.View.size(this._width, this._height);
-    if (!this._bg.parent) root.addChildAt(this._bg, 0);
-    drawBg(this._bg.size(this._width, this._height), this._width, this._height, this._bgColor, this._lineColor);
+  static override createParts(root: Sprite): void {
     if (!this._cnxhtitle) {
       const t = (this._cnxhtitle = new Text());
       t.pos(0.02 * this._width, 0.1 * this._height).size(0.06 * this._width, 0.8 * this._height);
@@ -180,15 +187,11 @@ export class ADListUI extends PanelWidget {
     }
     this._cnxhtitle.color = this._lineColor;
     if (!this._viewPortPanel) {
-      const view = (this._viewPortPanel = clipped(0.1 * this._width, 0.1 * this._height, 0.85 * this._width, 0.8 * this._height));
-      this._iconPanel.size(0, 0.8 * this._height);
-      view.addChild(this._iconPanel);
+      const view = this.createViewPort(root, 0.1 * this._width, 0.1 * this._height, 0.85 * this._width, 0.8 * this._height);
       view.on(EngineEvent.MOUSE_DOWN, this, (e: PointerEvt) => this.onDown(e));
       view.on(EngineEvent.MOUSE_MOVE, this, (e: PointerEvt) => this.onMove(e));
       view.on(EngineEvent.MOUSE_UP, this, () => this.onUp());
       view.on(EngineEvent.MOUSE_OUT, this, () => this.onUp());
-      root.addChild(view);
-      engine.timer.frameLoop(1, this, () => this.update());
     }
   }
 
@@ -199,7 +202,7 @@ export class ADListUI extends PanelWidget {
     return Math.min((vw - 10) / 4, vh);
   }
 
-  static async createMovieItem(entry: Entry, i: number, gen: number): Promise<void> {
+  static override async createMovieItem(entry: Entry, i: number, gen: number): Promise<void> {
     const anim = await loadIcon(entry, entry.title ?? "");
     if (!anim) return;
     if (gen !== this._generation) return anim.Destroy();
@@ -217,7 +220,7 @@ export class ADListUI extends PanelWidget {
     this._iconPanel.width = Math.max(this._iconPanel.width, (p + 10) * i + p);
   }
 
-  static update(): void {
+  static override update(): void {
     this.updateIconPanel(engine.timer.delta);
     this.updateMovie();
   }

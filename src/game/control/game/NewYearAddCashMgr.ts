@@ -141,8 +141,7 @@ export class NewYearAddCashMgr {
   }
 
   get openFlag(): boolean {
-    const ums = UMSMgr.Inst;
-    return ums.newYearAdOpenFlag && ums.UMS_BigNewCash?.open === 1;
+    return UMSMgr.Inst.newYearOpenFlag;
   }
 
   private _send(record: CSBaseNetVO, onReply: (answer: Record<string, unknown>) => void, onFail?: (() => void) | null, encrypt = false): void {

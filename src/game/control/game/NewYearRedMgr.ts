@@ -136,8 +136,7 @@ export class NewYearRedMgr {
 
   /** The New-Year features may be offered; the install welfare reads the same flag. */
   get openFlag(): boolean {
-    const u = UMSMgr.Inst;
-    return u.newYearAdOpenFlag && u.UMS_BigNewCash?.open === 1;
+    return UMSMgr.Inst.newYearOpenFlag;
   }
 
   /** The day table's records in table order; an archive without the table gives none. */

@@ -172,6 +172,11 @@ export class UMSMgr {
     return zq_common.config.safe && this.check_ad_user === "0";
   }
 
+  /** The New-Year features are on: the ad switch and the install task's terms both say so. */
+  get newYearOpenFlag(): boolean {
+    return this.newYearAdOpenFlag && this.UMS_BigNewCash?.open === 1;
+  }
+
   /** Finished videos needed for the player's next ordinary star part. */
   getLowFiveBlessVideo(): number {
     const won = Number(GameMgr.Inst.data.lowFiveBlessCarPartVideoNum);
