@@ -76,10 +76,14 @@ function readTerms(value: unknown): BigNewCashTerms | null {
   const first = jsonList(value)[0] as Record<string, unknown> | undefined;
   if (first === undefined) return null;
   const terms = {} as Record<keyof BigNewCashTerms, number>;
+  const unread: string[] = [];
   for (const name of ["open", "level", "time", "video", "twice"] as const) {
     const v = typeof first === "object" && first !== null ? first[name] : undefined;
     terms[name] = v === undefined || v === null || v === "" ? NaN : Number(v);
+    if (Number.isNaN(terms[name])) unread.push(name);
   }
+  // read once per configuration record, so this is said once per record
+  if (unread.length > 0) console.error(`[error]UMS ${BIG_NEW_CASH_KEY} 配置缺少数字: ${unread.join(",")}`);
   return terms;
 }
 
