@@ -226,6 +226,11 @@ describe("eligibility", () => {
     ["20 videos since a round", { BigNewCash: ON }, { lastBigNewCashStartVideoAmount: 1, endVideoCount: 21 }, true],
     ["the day's rewards taken", { BigNewCash: ON.replace('"twice":10', '"twice":0') }, {}, false],
     ["an ad user", { BigNewCash: ON, check_ad_user: "1" }, {}, false],
+    // a term left out fails only its own test: no wait is asked before the first round
+    ["no time or video term, no round yet", { BigNewCash: '[{"open":1,"level":1,"twice":10}]' }, {}, true],
+    ["no time term, after a round", { BigNewCash: '[{"open":1,"level":1,"video":20,"twice":10}]' }, { lastGetBigNewCashTimeMS: -99 * 60_000 }, false],
+    ["no twice term", { BigNewCash: '[{"open":1,"level":1,"time":30,"video":20}]' }, {}, false],
+    ["terms as texts", { BigNewCash: '[{"open":"1","level":"1","time":"30","video":"20","twice":"10"}]' }, {}, true],
   ])("%s: %s", (_n, ums, fields, open) => {
     run({}, ums);
     const offset = (fields as { lastGetBigNewCashTimeMS?: number }).lastGetBigNewCashTimeMS;

@@ -7,7 +7,7 @@ import { Md5Utils } from "./Md5Utils.ts";
  */
 export class RequestSigns {
   /**
-   * The end-of-video token: device seconds minus the login reply's `ttTime`, divided by 1000, both
+   * The end-of-video token `extToken`: device seconds minus the login reply's `ttTime`, divided by 1000, both
    * steps rounded down. The logic server computes the same, so the units stay as they are.
    */
   static endOfVideoToken(deviceMs: number, ttTime: number): number {
@@ -15,8 +15,8 @@ export class RequestSigns {
   }
 
   /** `sign` of "endOfTheVideo.action": game id, openid, the shared signing text, the token. */
-  static endOfVideo(gameId: string, openId: string, signText: string, token: number): string {
-    return Md5Utils.encode(gameId + openId + signText + String(token));
+  static endOfVideo(gameId: string, openId: string, signText: string, extToken: number): string {
+    return Md5Utils.encode(gameId + openId + signText + String(extToken));
   }
 
   /** `downSign` of the install reports: package name and `ttTime`. */

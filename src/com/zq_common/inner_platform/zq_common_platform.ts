@@ -5,7 +5,7 @@ import { zq_adapter } from "../../zq_adapter/zq_adapter.ts";
 import { type AdRequest } from "../AdRequest.ts";
 import { zq_common } from "../zq_common.ts";
 import { zq_common_def_event } from "../zq_common_def_event.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
+import { type BridgeCommand, type InstallMap, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
 import { zq_platform_android } from "./zq_platform_android.ts";
 import { zq_platform_ios } from "./zq_platform_ios.ts";
 import { zq_platform_web } from "./zq_platform_web.ts";
@@ -113,11 +113,11 @@ export class zq_common_platform {
     this._h.syncAccount(record);
   }
 
-  callBridge(command: BridgeCommandRecord): Promise<string> {
+  callBridge(command: BridgeCommand): Promise<string> {
     return this._h.callBridge(command);
   }
 
-  callBridgeDirect(command: BridgeCommandRecord): string {
+  callBridgeDirect(command: BridgeCommand): string {
     return this._h.callBridgeDirect(command);
   }
 
@@ -187,7 +187,7 @@ export class zq_common_platform {
     this._h.jumpOtherApp(entry, serial);
   }
 
-  checkAppInstall(ids: string[]): Promise<Record<string, number>> {
+  checkAppInstall(ids: string[]): Promise<InstallMap> {
     return this._h.checkAppInstall(ids);
   }
 

@@ -16,7 +16,7 @@ import { zq_common_def_event } from "../zq_common_def_event.ts";
 import { zq_common_def_platformtype } from "../zq_common_def_platformtype.ts";
 import { zq_common_def_report } from "../zq_common_def_report.ts";
 import { zq_common_platformutils } from "./zq_common_platformutils.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord } from "./zq_platform_base.ts";
+import { type BridgeCommand, type InstallMap, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord } from "./zq_platform_base.ts";
 import { zq_platform_modal } from "./zq_platform_modal.ts";
 import { zq_platform_neutral } from "./zq_platform_neutral.ts";
 
@@ -84,6 +84,45 @@ export function readRecord(text: string): Record<string, unknown> | null {
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
+
+/**
+ * The argument of every ad command, members in this order; absent members stay out of the text.
+ * Loads and closes carry `id` and `channel` only.
+ */
+export interface BridgeAdCommand {
+  /** the unit code; a promoted app's ad id for its feed ads */
+  id: unknown;
+  channel: unknown;
+  /** banner and feed shows: the ad's top edge in stage pixels */
+  top?: number;
+  /** banner and feed shows: the request's extra payload */
+  extra?: unknown;
+  /** interstitial shows: the unit's repeat count */
+  more?: number;
+  /** rewarded and full-screen shows: whether the shell may wait for the unit to load */
+  wait?: boolean;
+}
+
+/** A record the shell may pass to an ad callback instead of a status word. */
+export interface BridgeAdReport {
+  cmd?: unknown;
+  code?: unknown;
+  pfcode?: unknown;
+  packagename?: unknown;
+  appname?: unknown;
+  appicon?: unknown;
+  isclick?: unknown;
+  desc?: unknown;
+  placementid?: unknown;
+  [member: string]: unknown;
+}
+
+/** The progress of one app's download; `percent` 1 means finished. */
+export interface DownloadProgress {
+  appid?: unknown;
+  percent?: unknown;
+  [member: string]: unknown;
+}
 
 /** The five ad kinds of the shell. */
 export type NativeAdKind = "banner" | "interstitial" | "reward" | "full" | "express";
@@ -180,7 +219,7 @@ type LoadCallbackName = "loadsuccess" | "loadfail" | "repeatload";
 
 interface InstallCheck {
   ids: string[];
-  resolve: (map: Record<string, number>) => void;
+  resolve: (map: InstallMap) => void;
   reject: (reason?: unknown) => void;
 }
 
@@ -360,7 +399,7 @@ export class zq_platform_android extends zq_platform_neutral {
    * Sends the command with the next index and answers with the shell's reply under that index.
    * A command that cannot be written as JSON goes nowhere, takes no index and answers "".
    */
-  override callBridge(command: BridgeCommandRecord): Promise<string> {
+  override callBridge(command: BridgeCommand): Promise<string> {
     const index = this._callbridgeIndex;
     let text: string;
     try {
@@ -381,7 +420,7 @@ export class zq_platform_android extends zq_platform_neutral {
     });
   }
 
-  override callBridgeDirect(command: BridgeCommandRecord): string {
+  override callBridgeDirect(command: BridgeCommand): string {
     let text: string;
     try {
       text = JSON.stringify(command);
@@ -478,7 +517,7 @@ export class zq_platform_android extends zq_platform_neutral {
     });
     once(B.DOWNLOAD_PROGRESS, (text) => {
       console.log(`${this._tag}::${B.DOWNLOAD_PROGRESS}->${text}`);
-      const progress = readRecord(text);
+      const progress: DownloadProgress | null = readRecord(text);
       if (!progress) {
         console.error(`[error]${this._tag}::${B.DOWNLOAD_PROGRESS}->Json参数错误:${text}`);
         return;
@@ -502,10 +541,10 @@ export class zq_platform_android extends zq_platform_neutral {
    * current one is answered or has waited `INSTALL_CHECK_TIMEOUT_MS`, and each settles with its
    * own answer.
    */
-  override checkAppInstall(ids: string[]): Promise<Record<string, number>> {
+  override checkAppInstall(ids: string[]): Promise<InstallMap> {
     const list = Array.isArray(ids) ? ids : [];
     console.log(`${this._tag}::checkAppInstall->${list.join(" ")}`);
-    if (list.length === 0) return Promise.reject<Record<string, number>>();
+    if (list.length === 0) return Promise.reject<InstallMap>();
     return new Promise((resolve, reject) => {
       this._installQueue.push({ ids: list, resolve, reject });
       this._nextInstallCheck();
@@ -526,9 +565,9 @@ export class zq_platform_android extends zq_platform_neutral {
     Hosts.installCallback(B.CHECK_INSTALL_COMPLETE, (text) => {
       console.log(`${this._tag}::${B.CHECK_INSTALL_COMPLETE}->${text}`);
       if (this._installCurrent !== check) return;
-      let map: Record<string, number>;
+      let map: InstallMap;
       try {
-        map = JSON.parse(text) as Record<string, number>;
+        map = JSON.parse(text) as InstallMap;
       } catch (err) {
         console.error(`[error]${this._tag}::${B.CHECK_INSTALL_COMPLETE}->Json参数错误:${text}`);
         finish(() => check.reject(err));
@@ -658,13 +697,13 @@ export class zq_platform_android extends zq_platform_neutral {
   }
 
   /** The shell's answer as a report record; null for any other text. */
-  private _readAdRecord(name: string, text: string): Record<string, unknown> | null {
+  private _readAdRecord(name: string, text: string): BridgeAdReport | null {
     const record = readRecord(text);
     if (!record) console.log(`${this._tag}::${name}->无法识别的应答:${text}`);
     return record;
   }
 
-  private _reportErrorCode(kind: NativeAdKind, request: AdRequest, record: Record<string, unknown>): void {
+  private _reportErrorCode(kind: NativeAdKind, request: AdRequest, record: BridgeAdReport): void {
     this._report(KIND_REPORTS[kind].errorCode, `${String(record.code)}_${String(record.pfcode)}`, zq_platform_android._unitText(request));
   }
 
@@ -726,13 +765,18 @@ export class zq_platform_android extends zq_platform_neutral {
   private _loadAd(kind: NativeAdKind, request: AdRequest): void {
     if (!this.bridge) return;
     this._addLoadEvent(kind, request);
-    this._send(this._ads.commands[kind].load, JSON.stringify({ id: request.code, channel: request.channel }));
+    this._send(this._ads.commands[kind].load, JSON.stringify(zq_platform_android._unitCommand(request)));
     if (kind !== "reward" && kind !== "full") this._reportUnit(KIND_REPORTS[kind].loadStart, request);
   }
 
+  /** The unit a load or close command names: its code and network. */
+  protected static _unitCommand(request: AdRequest): BridgeAdCommand {
+    return { id: request.code, channel: request.channel };
+  }
+
   /** The members of a show command, in the protocol's order. */
-  private static _showCommand(kind: NativeAdKind, request: AdRequest): Record<string, unknown> {
-    const unit = { id: request.code, channel: request.channel };
+  private static _showCommand(kind: NativeAdKind, request: AdRequest): BridgeAdCommand {
+    const unit = zq_platform_android._unitCommand(request);
     switch (kind) {
       case "banner":
       case "express":
@@ -871,7 +915,7 @@ export class zq_platform_android extends zq_platform_neutral {
   }
 
   /** The shell's report records during a show; a record another kind or shell sends is ignored. */
-  private _onShowRecord(show: AdShow, record: Record<string, unknown>): void {
+  private _onShowRecord(show: AdShow, record: BridgeAdReport): void {
     const { kind, request } = show;
     if (!this._counts(kind)) return;
     switch (record.cmd) {
@@ -898,7 +942,7 @@ export class zq_platform_android extends zq_platform_neutral {
   private _closeAd(kind: NativeAdKind, request: AdRequest | null | undefined): void {
     const command = this._ads.commands[kind].close;
     if (!command) return;
-    this._send(command, JSON.stringify(request ? { id: request.code, channel: request.channel } : {}));
+    this._send(command, JSON.stringify(request ? zq_platform_android._unitCommand(request) : {}));
   }
 
   override loadBannerAd(request: AdRequest): void {
@@ -1068,13 +1112,13 @@ export class zq_platform_ios extends zq_platform_android {
   override loadBannerAd(request: AdRequest): void {
     if (!this.bridge) return;
     this._logAnswers(IOS_ADS.commands.banner.loadBack + String(request.code));
-    this._send(IOS_ADS.commands.banner.load, JSON.stringify({ id: request.code, channel: request.channel }));
+    this._send(IOS_ADS.commands.banner.load, JSON.stringify(zq_platform_android._unitCommand(request)));
   }
 
   override showBannerAd(request: AdRequest): void {
     if (!this.bridge) return;
     this._logAnswers(IOS_ADS.commands.banner.showBack + String(request.code));
-    this._send(IOS_ADS.commands.banner.show, JSON.stringify({ id: request.code, channel: request.channel }));
+    this._send(IOS_ADS.commands.banner.show, JSON.stringify(zq_platform_android._unitCommand(request)));
   }
 
   override isBannerAdShowing(_request: AdRequest): boolean {

@@ -33,11 +33,15 @@ export interface SyncAccountRecord {
   accountCreateTime: unknown;
 }
 
-/** A numbered native command: its name and fields of its own. */
-export interface BridgeCommandRecord {
+/** A numbered native command: its command word and fields of its own; the host adds `index`. */
+export interface BridgeCommand {
   cmd: string;
+  index?: number;
   [field: string]: unknown;
 }
+
+/** An install check's answer: every asked id (app id or package name) to 1 installed, 0 not. */
+export type InstallMap = Record<string, number>;
 
 /**
  * The SDK's share request as the hosts read it: the share platform key and the two answers; the
@@ -67,8 +71,8 @@ export interface zq_platform_base {
   isAuthValid(key: string): unknown;
   syncAccount(record: SyncAccountRecord): void;
   /** never rejects */
-  callBridge(command: BridgeCommandRecord): Promise<string>;
-  callBridgeDirect(command: BridgeCommandRecord): string;
+  callBridge(command: BridgeCommand): Promise<string>;
+  callBridgeDirect(command: BridgeCommand): string;
   getLaunchOptionsSync(): PlatformLaunchOptions | null;
   getSystemInfoSync(): Record<string, unknown> | undefined;
   showModal(options: ModalOptions): void;
@@ -85,7 +89,7 @@ export interface zq_platform_base {
   downloadApp(entry: PromoAppEntry, serial?: number): void;
   jumpOtherApp(entry: PromoAppEntry, serial?: number): void;
   /** each asked id to 1 (installed) or 0 */
-  checkAppInstall(ids: string[]): Promise<Record<string, number>>;
+  checkAppInstall(ids: string[]): Promise<InstallMap>;
   saveImageToPhotosAlbum(path: string, success?: ((res?: unknown) => void) | null, fail?: ((err?: unknown) => void) | null, complete?: (() => void) | null): void;
   showWebView(url: string, x?: number, y?: number, width?: number, height?: number, closable?: boolean): void;
   getShareDomainCanvas(stopTime?: number): Sprite | null;

@@ -1,7 +1,7 @@
 import { type Sprite } from "../../../platform/engine/index.ts";
 import { type PromoAppEntry } from "../../../vexil/types.ts";
 import { type AdRequest } from "../AdRequest.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
+import { type BridgeCommand, type InstallMap, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type SyncAccountRecord, type ToastRecord, type zq_platform_base } from "./zq_platform_base.ts";
 
 /**
  * Every host operation doing nothing and answering neutrally: sign-ins resolve without a player,
@@ -32,11 +32,11 @@ export class zq_platform_neutral implements zq_platform_base {
 
   syncAccount(_record: SyncAccountRecord): void {}
 
-  callBridge(_command: BridgeCommandRecord): Promise<string> {
+  callBridge(_command: BridgeCommand): Promise<string> {
     return Promise.resolve("");
   }
 
-  callBridgeDirect(_command: BridgeCommandRecord): string {
+  callBridgeDirect(_command: BridgeCommand): string {
     return "";
   }
 
@@ -76,7 +76,7 @@ export class zq_platform_neutral implements zq_platform_base {
 
   jumpOtherApp(_entry: PromoAppEntry, _serial?: number): void {}
 
-  checkAppInstall(ids: string[]): Promise<Record<string, number>> {
+  checkAppInstall(ids: string[]): Promise<InstallMap> {
     return Promise.resolve(Object.fromEntries((Array.isArray(ids) ? ids : []).map((id) => [id, 0])));
   }
 

@@ -9,7 +9,7 @@ import { zq_common } from "../zq_common.ts";
 import { zq_common_def_event } from "../zq_common_def_event.ts";
 import { zq_common_def_platformtype } from "../zq_common_def_platformtype.ts";
 import { zq_common_def_report } from "../zq_common_def_report.ts";
-import { type BridgeCommandRecord, type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type ToastRecord } from "./zq_platform_base.ts";
+import { type ModalOptions, type PlatformLaunchOptions, type ShareRequest, type ToastRecord } from "./zq_platform_base.ts";
 import { zq_platform_neutral } from "./zq_platform_neutral.ts";
 import { zq_platform_sharecanvas_wx } from "./zq_platform_sharecanvas_wx.ts";
 import { BannerAD, InterstitialAd, RewardAD } from "./zq_platform_wx_ad.ts";
@@ -341,15 +341,7 @@ export class zq_platform_wx extends zq_platform_neutral {
     Hosts.openWindow(url);
   }
 
-  /** No native bridge here: the callers only log the answer. */
-  override callBridge(_command: BridgeCommandRecord): Promise<string> {
-    return Promise.resolve("");
-  }
-
-  /** No install check here: every asked app counts as absent. */
-  override checkAppInstall(ids: string[]): Promise<Record<string, number>> {
-    return Promise.resolve(Object.fromEntries((Array.isArray(ids) ? ids : []).map((id) => [id, 0])));
-  }
+  // No native bridge and no install check here: the neutral answers ("", every asked app absent) serve.
 
   /** the SDK's comparison of two dotted version texts */
   compareVersion(a: string, b: string): number {

@@ -17,7 +17,7 @@ import type { GameDataMgr } from "./GameDataMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
 import { showToast } from "./ViewLinks.ts";
-import { jsonList, umsValue, UMSValueError, unitList } from "./umsValues.ts";
+import { jsonList, umsValue, unitList } from "./umsValues.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 /** The high-value install task's states, kept in the player record. */
@@ -68,15 +68,22 @@ const ANI_END_MS = 4000;
 const ANI_SOUND_REPEATS_MS = [2500, 5000];
 const ANI_RATE = 0.8;
 
+/**
+ * The first entry's terms. A term that is missing or no number is NaN and fails its test, so a
+ * first round may still be offered without "time" or "video", while later ones are not.
+ */
 function readTerms(value: unknown): BigNewCashTerms | null {
   const first = jsonList(value)[0] as Record<string, unknown> | undefined;
   if (first === undefined) return null;
   const terms = {} as Record<keyof BigNewCashTerms, number>;
+  const unread: string[] = [];
   for (const name of ["open", "level", "time", "video", "twice"] as const) {
-    const n = typeof first === "object" && first !== null ? Number(first[name]) : NaN;
-    if (!Number.isFinite(n)) throw new UMSValueError(`no number ${name}`);
-    terms[name] = n;
+    const v = typeof first === "object" && first !== null ? first[name] : undefined;
+    terms[name] = v === undefined || v === null || v === "" ? NaN : Number(v);
+    if (Number.isNaN(terms[name])) unread.push(name);
   }
+  // read once per configuration record, so this is said once per record
+  if (unread.length > 0) console.error(`[error]UMS ${BIG_NEW_CASH_KEY} 配置缺少数字: ${unread.join(",")}`);
   return terms;
 }
 

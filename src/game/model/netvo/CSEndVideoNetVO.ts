@@ -23,11 +23,11 @@ export class CSEndVideoNetVO extends CSBaseNetVO {
     if (CSBaseNetVO.given(extId)) vo.extId = extId;
     // no login reply yet: the token counts from 0
     const ttTime = Number(GameMgr.Inst.serverdata?.ttTime ?? 0);
-    const token = RequestSigns.endOfVideoToken(engine.clock.now(), ttTime);
+    const extToken = RequestSigns.endOfVideoToken(engine.clock.now(), ttTime);
     // game id and openid as the query writes them
     const gameId = CSBaseNetVO.textOf(zq_common.config.gameid);
     const openId = CSBaseNetVO.textOf(zq_common.vexil.openid);
-    vo.sign = RequestSigns.endOfVideo(gameId, openId, settings().requestSignText, token);
+    vo.sign = RequestSigns.endOfVideo(gameId, openId, settings().requestSignText, extToken);
     return vo;
   }
 }
