@@ -123,6 +123,10 @@ describe("the waterfall mode", () => {
     ["the day's waterfall videos seen", { ...QUALIFIED, dailyWaterfallVideoTimes: 3 }, WATERFALL, false],
     ["no unit list", QUALIFIED, { rewardads_big_param: "1,1,3" }, false],
     ["no thresholds", QUALIFIED, { rewardads_high: WATERFALL.rewardads_high }, false],
+    // the first three numbers are read; what an operator adds after them is not
+    ["thresholds with a fourth number", QUALIFIED, { ...WATERFALL, rewardads_big_param: "1,1,3,9" }, true],
+    ["thresholds with a fourth number, the third not met", { ...QUALIFIED, dailyWaterfallVideoTimes: 3 }, { ...WATERFALL, rewardads_big_param: "1,1,3,0" }, false],
+    ["only two thresholds", QUALIFIED, { ...WATERFALL, rewardads_big_param: "1,1" }, false],
   ])("is on with %s: %s", (_n, fields, ums, on) => {
     run(9, fields, ums);
     expect(z().checkWaterFallOn()).toBe(on);

@@ -53,10 +53,11 @@ export function unitList(value: unknown): AdUnitEntry[] {
   return list as AdUnitEntry[];
 }
 
-/** Numbers separated by ",", exactly `count` of them. */
+/** Numbers separated by ",": the first `count` of them, all needed. */
 export function numberList(count: number): (value: unknown) => number[] {
   return (value) => {
-    const parts = String(value).split(",");
+    // the first `count` numbers are the setting; an operator's extra entries are ignored
+    const parts = String(value).split(",").slice(0, count);
     const numbers = parts.map((p) => (p.trim() === "" ? NaN : Number(p)));
     if (numbers.length !== count || numbers.some((n) => !Number.isFinite(n))) throw new UMSValueError(`not ${count} numbers`);
     return numbers;
