@@ -7,6 +7,7 @@ import { Hosts } from "../platform/hosts/index.ts";
 import { onReset } from "../platform/resettable.ts";
 import { type AdUnitName, adUnitCode, settings } from "../platform/settings.ts";
 import { Env } from "../vexil/Env.ts";
+import { loadVexil } from "../vexil/vexil.ts";
 import { ProcessMgr } from "./control/ProcessMgr.ts";
 import { ViewMgr } from "./control/ViewMgr.ts";
 import { GameDef } from "./def/GameDef.ts";
@@ -48,6 +49,9 @@ export class GameLauncher {
     onReset(() => delete g["EngineUtility"]);
     // The stage is 720 × 1280, fixed-width and portrait by construction of the engine port.
     if (!engine.started || engine.backend !== backend) engine.start(backend);
+    // The SDK loads before the game's own code: its version line, the half-day update check (which
+    // also picks the runtime adapter) and the global the host pages reach it by.
+    loadVexil();
     // Initialised before the settings' flag is copied, so it sees the built-in value.
     EngineUtility.Initilaize();
     EngineUtility.bIsDebug = PlatformSettings.current.debug;

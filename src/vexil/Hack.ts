@@ -188,7 +188,8 @@ export class Hack {
     const t = String(window);
     const parts = t.split(t.indexOf("_") > 0 ? "_" : "-");
     const start = parts[0] === "" ? 0 : parseInt(parts[0]!, 10);
-    const end = parts[1] === undefined ? 24 : parseInt(parts[1], 10);
+    // an empty bound counts as a missing one: the window runs to the end of the day
+    const end = parts[1] === undefined || parts[1] === "" ? 24 : parseInt(parts[1], 10);
     const h = localHour();
     return start <= h && h <= end;
   }

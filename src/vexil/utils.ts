@@ -115,7 +115,11 @@ export class utils {
     if (!part.includes("=")) return out;
     for (const pair of part.split("&")) {
       const bits = pair.split("=");
-      if (bits.length < 2) continue;
+      if (bits.length < 2) {
+        // a key without "=" has no value, and like any later piece it replaces an earlier one
+        delete out[bits[0]!];
+        continue;
+      }
       out[bits[0]!] = bits[1]!;
     }
     return out;

@@ -2,16 +2,24 @@ import { engine } from "../platform/engine/index.ts";
 import { onReset } from "../platform/resettable.ts";
 import { Account } from "./Account.ts";
 import { Ad } from "./Ad.ts";
+import { BricksPlatform } from "./BricksPlatform.ts";
 import { constant } from "./constant.ts";
 import { EnginePlatform } from "./EnginePlatform.ts";
 import { EngineUtility } from "./EngineUtility.ts";
 import { Env } from "./Env.ts";
+import { H5Platform } from "./H5Platform.ts";
 import { Hack, type UMSConfig } from "./Hack.ts";
 import { log, reasonText } from "./log.ts";
+import { MessagePlatform } from "./MessagePlatform.ts";
+import { MinaPlatform } from "./MinaPlatform.ts";
 import { Platform, PlatformType } from "./Platform.ts";
+import { QQminiPlatform } from "./QQminiPlatform.ts";
+import { ReflectPlatform } from "./ReflectPlatform.ts";
 import { Report } from "./Report.ts";
+import { Quiz, Reward } from "./Reward.ts";
 import { Share } from "./Share.ts";
 import { SNS } from "./SNS.ts";
+import { TTPlatform } from "./TTPlatform.ts";
 import { isRecord, type AccountRecord, type HostAccount, type LaunchOptions } from "./types.ts";
 import { utils } from "./utils.ts";
 
@@ -187,17 +195,30 @@ export function checkUpdate(): void {
   );
 }
 
-/** The SDK as one object, the way the host and the framework reach it. */
+/**
+ * The SDK as one object, the way the host and the framework reach it, its namespaces in the order
+ * they are attached. GIF support, the goods picks and the widgets live apart (extras) so nothing of
+ * them loads with the game.
+ */
 export const vexil = {
   Env,
   utils,
+  BricksPlatform,
+  MinaPlatform,
+  MessagePlatform,
+  ReflectPlatform,
+  H5Platform,
+  TTPlatform,
+  QQminiPlatform,
   Platform,
   Account,
   Ad,
   EngineUtility,
   Hack,
   EnginePlatform,
+  Quiz,
   Report,
+  Reward,
   SNS,
   Share,
   constant,

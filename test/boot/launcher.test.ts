@@ -8,10 +8,14 @@ import { PlatformSettings } from "../../src/game/PlatformSettings.ts";
 import { EngineUtility } from "../../src/game/utils/EngineUtility.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
+import { installEngineGlobal } from "../../src/platform/engineGlobal.ts";
 import { Hosts } from "../../src/platform/hosts/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { adUnitCode, configureSettings, resetSettings } from "../../src/platform/settings.ts";
+import { EnginePlatform } from "../../src/vexil/EnginePlatform.ts";
 import { Env } from "../../src/vexil/Env.ts";
+import { Platform } from "../../src/vexil/Platform.ts";
+import { vexil } from "../../src/vexil/vexil.ts";
 import { FakeNativeRuntime } from "../fakes/FakeNativeRuntime.ts";
 import { FakeWx } from "../fakes/FakeWx.ts";
 
@@ -168,6 +172,19 @@ describe("entry set-up before the handshake", () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(callsAtViewInit).toBe(0);
     expect(g["EngineUtility"]).toBe(EngineUtility);
+  });
+
+  it("loads the SDK first: its version line, the half-day update stamp, the global, and the engine's adapter picked once", () => {
+    installEngineGlobal();
+    be.clock.setNow(new Date(2026, 0, 15, 14, 0).getTime());
+    const sh = shell("android");
+    GameLauncher.launch(be);
+    expect(g["vexil"]).toBe(vexil);
+    expect(logs).toContain("vexilversion3.4.4build20201222115944");
+    expect(engine.storage.getItem("vexil_lastUpdate")).toBe('"2026-01-15/1"');
+    expect(Platform.instance).toBeInstanceOf(EnginePlatform);
+    // the update check asks no server on this engine and the handshake is still the shell's first call
+    expect(sh.calls.map((c) => c.method)).toEqual([READY]);
   });
 
   it("an engine already running on that backend is not started again", () => {

@@ -30,7 +30,8 @@ function wxStart(script: (wx: FakeWx, c: StartCase) => void = () => {}): { c: St
   return { c, wx };
 }
 
-const INIT_CALLS = ["getSystemInfoSync", "getUserInfo", "onShow", "onHide", "getNetworkType", "getOpenDataContext", "postMessage", "updateShareMenu", "showShareMenu", "onShareAppMessage"];
+// The SDK loads first: its half-day update check asks the system platform; then the platform's own start.
+const INIT_CALLS = ["getSystemInfoSync", "getSystemInfoSync", "getUserInfo", "onShow", "onHide", "getNetworkType", "getOpenDataContext", "postMessage", "updateShareMenu", "showShareMenu", "onShareAppMessage"];
 
 describe("start-up in the WeChat mini game", () => {
   it("starts the WeChat host with its calls in order, signs the SDK in with the host's login code and reaches the lobby", async () => {

@@ -142,6 +142,9 @@ describe("limits on the configuration", () => {
     ["-5", 3, 0, true],
     ["20", 23, 30, true],
     ["20", 19, 0, false],
+    // an empty bound is a missing one, as in the open-hour windows
+    ["20-", 23, 30, true],
+    ["20_", 21, 0, true],
     ["", 12, 0, false],
     [undefined, 12, 0, false],
   ])("review hours %j at %i:%i -> %s", (window, h, m, want) => {

@@ -96,6 +96,13 @@ describe("update notice", () => {
     expect(f.sdkLines()).toContain("version3.4.4build20201222115944");
     expect(engine.storage.getItem("vexil_lastUpdate")).not.toBeNull();
   });
+
+  it("the published object carries every namespace of the game's load in attach order, then the entry functions", () => {
+    const namespaces = ["Env", "utils", "BricksPlatform", "MinaPlatform", "MessagePlatform", "ReflectPlatform", "H5Platform", "TTPlatform", "QQminiPlatform", "Platform", "Account", "Ad", "EngineUtility", "Hack", "EnginePlatform", "Quiz", "Report", "Reward", "SNS", "Share", "constant"];
+    const entries = ["init", "initWithAccount", "log", "checkUpdate", "getStatus", "getOpenLevel", "getServerTime"];
+    expect(Object.keys(vexil)).toEqual([...namespaces, ...entries]);
+    for (const name of [...namespaces, ...entries]) expect(vexil[name as keyof typeof vexil], name).toBeDefined();
+  });
 });
 
 describe("older configuration fetch and the server clock", () => {

@@ -64,6 +64,8 @@ describe("query texts", () => {
     ["?a", {}],
     ["", {}],
     ["a=1&a=2", { a: "2" }],
+    // a later piece without "=" still overwrites: its value is absent
+    ["a=1&a&b=2", { b: "2" }],
     ["p?k=a%20b&x=1?rest=9", { k: "a%20b", x: "1" }],
     ["userid=U9&haggle=3", { userid: "U9", haggle: "3" }],
   ])("httpParseQuery(%j) keeps raw values", (text, want) => {
