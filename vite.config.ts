@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "ui-sample"),
     __BENCH__: JSON.stringify(mode === "bench"),
+    __WX_HOST__: "false",
   },
   build: {
     outDir: "dist",

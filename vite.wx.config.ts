@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === "test"),
     __BENCH__: "false",
+    __WX_HOST__: "true",
   },
   plugins: [
     {

@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  define: { __TEST_HOOKS__: "true", __BENCH__: "false" },
+  define: { __TEST_HOOKS__: "true", __BENCH__: "false", __WX_HOST__: "true" },
   test: {
     include: ["test/**/*.test.ts"],
     exclude: ["test/browser/**", "node_modules/**"],

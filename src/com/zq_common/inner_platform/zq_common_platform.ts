@@ -11,6 +11,9 @@ import { zq_platform_ios } from "./zq_platform_ios.ts";
 import { zq_platform_web } from "./zq_platform_web.ts";
 import { zq_platform_wx } from "./zq_platform_wx.ts";
 
+/** Whether this build carries the WeChat host (code run outside a build has every host). */
+const wxHostBuilt = (): boolean => typeof __WX_HOST__ === "undefined" || __WX_HOST__;
+
 /**
  * The framework's host facade: it picks the host once, at the end of the framework's start, and
  * forwards every host operation to it. The host tests, the login type and the platform user need
@@ -64,7 +67,7 @@ export class zq_common_platform {
   /** WeChat first, then the Android and iOS shells, else the browser; then that host starts. */
   _init(): void {
     if (this._host) return;
-    if (this.iswxgame) this._host = new zq_platform_wx();
+    if (wxHostBuilt() && this.iswxgame) this._host = new zq_platform_wx();
     else if (this.isAndroid) this._host = new zq_platform_android();
     else if (this.isIOS) this._host = new zq_platform_ios();
     else this._host = new zq_platform_web();
