@@ -3,6 +3,7 @@ import type { Route, ServiceRegistry } from "../services/ServiceRegistry.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { createActionContext } from "./actionContext.ts";
 import { BodyTooLargeError, readBody } from "./body.ts";
+import type { FaultSwitch } from "./faults.ts";
 import { isPassOn, sendJson, sendPreflight, sendResult } from "./reply.ts";
 import type { StaticServer } from "./staticFiles.ts";
 import { splitTarget } from "./target.ts";
@@ -11,6 +12,7 @@ export interface RequestDeps {
   services: ServiceRegistry;
   store: PlayerStore;
   statics: StaticServer;
+  faults: FaultSwitch;
   now: () => number;
   log: (line: string) => void;
 }
@@ -42,6 +44,12 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
 /** Runs the service's action; false when the handler passed the request on to the static files. */
 async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<boolean> {
   const { service, action } = route;
+  const body = await readBody(req);
+  const faulted = deps.faults.take(path);
+  if (faulted !== undefined) {
+    sendResult(res, await faulted);
+    return true;
+  }
   const handler = service.actions[action] ?? service.fallback;
   if (!handler) {
     deps.log(`[standin] unknown action ${service.prefix}${action}`);
@@ -49,7 +57,6 @@ async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, 
     sendJson(res, 200, { error: 404, msg: `unknown action: ${action}` });
     return true;
   }
-  const body = await readBody(req);
   const ctx = createActionContext({ req, path, action, rawQuery, body, now: deps.now, store: deps.store, log: deps.log });
   const accesses = deps.store.accesses;
   let result: unknown;
