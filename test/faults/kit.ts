@@ -8,6 +8,7 @@ import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
+import { WinLoading } from "../../src/game/view/component/WinLoading.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
@@ -91,6 +92,26 @@ export async function settle(g: StartCase, ms: number, stepMs = 100): Promise<vo
   await new Promise((r) => setTimeout(r, 1));
 }
 
+/**
+ * Runs the row's path while the clock goes past its wait; a path that opens a window first is
+ * given the rest of the wait once it is done, so its answer lands inside the row.
+ */
+async function sendAndWait(g: StartCase, row: FaultRow, onThrow: (err: unknown) => void): Promise<unknown> {
+  const wait = (row.waitMs ?? WAIT_MS) + 300;
+  let done = false;
+  const started = g.be.clock.now();
+  const sending = Promise.resolve()
+    .then(() => row.send(g as FaultGame))
+    .catch(onThrow)
+    .finally(() => (done = true));
+  await settle(g, wait);
+  for (let extra = 0; !done && extra < wait; extra += 100) await settle(g, 100);
+  const sent = await sending;
+  const left = started + wait - g.be.clock.now();
+  if (left > 0) await settle(g, left);
+  return sent;
+}
+
 /** What a fault must never change: balance, coins, the ledger and every cash log. */
 export function money(): Record<string, unknown> {
   const d = GameMgr.Inst.data as unknown as Record<string, unknown>;
@@ -105,10 +126,11 @@ export function money(): Record<string, unknown> {
   };
 }
 
-/** Names of the windows showing now. */
+/** Names of the windows showing now, the loading overlay among them (it holds every tap). */
 export function openWindows(): string[] {
   const list = (ViewMgr.Inst as unknown as { _winList: WindowBase[] })._winList;
-  return list.filter((w) => w.isShowing).map((w) => w.constructor.name);
+  const names = list.filter((w) => w.isShowing).map((w) => w.constructor.name);
+  return WinLoading.instance.isShowing ? [...names, "WinLoading"] : names;
 }
 
 /** One row of a fault table: how the game is made to send the action, and what must hold after. */
@@ -143,9 +165,7 @@ export async function runFault(g: FaultGame, row: FaultRow, fault: Fault, faultN
   const toasts = g.toasts.length;
   const before = { money: money(), state: row.state?.(), windows: openWindows() };
   // a path may wait for its own answer: the clock runs meanwhile
-  const sending = Promise.resolve().then(() => row.send(g)).catch((err: unknown) => void pageErrors.push(`${row.via} threw: ${String(err)}`));
-  await settle(g, (row.waitMs ?? WAIT_MS) + 300);
-  const sent = await sending;
+  const sent = await sendAndWait(g, row, (err) => void pageErrors.push(`${row.via} threw: ${String(err)}`));
   g.s.app.faults.clear();
   expect(g.s.app.faults.requests(row.action), `${row.action} was never sent by ${row.via}`).toBeGreaterThan(asked);
   expect(g.errors().slice(errors)).toEqual([]);
@@ -165,6 +185,7 @@ export async function runFault(g: FaultGame, row: FaultRow, fault: Fault, faultN
 export async function closeWindows(): Promise<void> {
   const list = (ViewMgr.Inst as unknown as { _winList: WindowBase[] })._winList;
   for (const w of [...list]) if (w.isShowing) ViewMgr.Inst.hideWindow(w);
+  WinLoading.instance.close();
   await ViewMgr.Inst.windowsSettled();
 }
 
@@ -193,9 +214,16 @@ export async function recovers(g: FaultGame, row: FaultRow): Promise<void> {
   g.s.app.faults.clear();
   const asked = g.s.app.faults.requests(row.action);
   const errors = g.errors().length;
-  const sending = Promise.resolve().then(() => row.send(g));
-  await settle(g, (row.waitMs ?? WAIT_MS) + 300);
-  await sending;
+  await sendAndWait(g, row, (err) => void pageErrors.push(`${row.via} threw: ${String(err)}`));
   expect(g.s.app.faults.requests(row.action), `${row.action} not sent again by ${row.via}`).toBeGreaterThan(asked);
   expect(g.errors().slice(errors)).toEqual([]);
+}
+
+/** Opens a window by name as the game does and answers it once shown. */
+export async function openWin<T extends WindowBase>(name: string, param: unknown = null): Promise<T> {
+  await ViewMgr.Inst.openWindow(name, param);
+  await ViewMgr.Inst.windowsSettled();
+  const w = ViewMgr.Inst.getWindowByName(name);
+  if (!w) throw new Error(`window ${name} did not open`);
+  return w as T;
 }
