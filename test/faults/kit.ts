@@ -60,6 +60,34 @@ function listen(): void {
   process.on("uncaughtException", (err) => void pageErrors.push("uncaught: " + String(err.stack ?? err)));
 }
 
+/**
+ * Console errors that are page errors: a thrown error the game caught and logged (its stack, or a
+ * handler's fault), or anything logged without the game's own "[error]" tag. The game's tagged
+ * lines about a failed request or an unreadable reply are its deliberate reports, not faults.
+ */
+export function isPageError(line: string): boolean {
+  return !line.startsWith("[error]") || line.includes("回调出错") || /\n\s+at /.test(line);
+}
+
+/** Collects the page errors among console errors from now on (the start-up kit's spy calls through). */
+export function watchConsoleErrors(): string[] {
+  listen();
+  const errors: string[] = [];
+  const spy = vi.mocked(console.error);
+  const keep = spy.getMockImplementation();
+  spy.mockImplementation((...a: unknown[]) => {
+    const line = a.map((x) => (x instanceof Error ? String(x.stack) : String(x))).join(" ");
+    if (isPageError(line)) errors.push(line);
+    keep?.(...a);
+  });
+  return errors;
+}
+
+/** Page errors caught by the process listeners: unhandled rejections and uncaught throws. */
+export function processErrors(): string[] {
+  return pageErrors;
+}
+
 /** Starts the game from its entry point as a stored player and waits for the lobby. */
 export async function startGame(s: StandIn, record: Record<string, unknown> | null = storedPlayer(), o: StartOptions = {}): Promise<FaultGame> {
   listen();
@@ -67,14 +95,7 @@ export async function startGame(s: StandIn, record: Record<string, unknown> | nu
   const storage = o.storage ?? new MemoryStore();
   if (record) storage.setItem(DataDef.GAMEDATA, JSON.stringify(record));
   const c = boot(s, { ...o, storage });
-  // the start-up kit keeps every console line together; errors are kept apart here as well
-  const consoleErrors: string[] = [];
-  const spy = vi.mocked(console.error);
-  const keep = spy.getMockImplementation();
-  spy.mockImplementation((...a: unknown[]) => {
-    consoleErrors.push(a.map(String).join(" "));
-    keep?.(...a);
-  });
+  const consoleErrors = watchConsoleErrors();
   const toasts: string[] = [];
   vi.spyOn(Notice, "show").mockImplementation((t) => void toasts.push(String(t)));
   const g: FaultGame = Object.assign(c, { s, toasts, errors: () => [...pageErrors, ...consoleErrors] });

@@ -56,3 +56,18 @@ describe("stand-in fault switch", () => {
     expect(await ask("/MiniPavoApp/data/noSuch.action")).toEqual({ status: 500, text: "<html>" });
   });
 });
+
+describe("stand-in fault switch on files", () => {
+  it("spoils a static file's path as it does an action", async () => {
+    const app2 = createStandIn({ dataFile: null, log: () => {}, staticRoots: ["res"] });
+    const srv = await app2.listen(0);
+    try {
+      app2.faults.set("/fui/game.obj", { status: 404, body: "gone", times: 1 });
+      const first = await fetch(srv.url + "fui/game.obj");
+      expect([first.status, await first.text()]).toEqual([404, "gone"]);
+      expect((await fetch(srv.url + "fui/game.obj")).status).toBe(200);
+    } finally {
+      await srv.close();
+    }
+  });
+});

@@ -18,9 +18,9 @@ export interface Fault {
 }
 
 /**
- * Faults by target, consulted before an action's handler. A target with a "/" is a path (the
- * whole path, or its end: "/MiniFriend/data/getBigData.action"); one without is an action name
- * under any service. Every request that reaches a service is counted, faulted ones included.
+ * Faults by target, consulted before any service or static file answers. A target with a "/" is
+ * a path (the whole path, or its end: "/MiniFriend/data/getBigData.action"); one without is the
+ * last path segment under any prefix. Every request is counted, faulted ones included.
  */
 export class FaultSwitch {
   private readonly _faults = new Map<string, Fault>();

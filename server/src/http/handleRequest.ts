@@ -17,13 +17,19 @@ export interface RequestDeps {
   log: (line: string) => void;
 }
 
-/** The request pipeline: preflight, services by prefix, static files, then 404. Never rejects. */
+/** The request pipeline: preflight, faults, services by prefix, static files, then 404. Never rejects. */
 export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
   return async (req, res) => {
     try {
       const { pathname, rawQuery } = splitTarget(req.url ?? "/");
       const method = req.method ?? "GET";
       if (method === "OPTIONS") return sendPreflight(req, res);
+      // a fault set for this path answers in place of its service or file
+      const faulted = deps.faults.take(pathname);
+      if (faulted !== undefined) {
+        await readBody(req);
+        return sendResult(res, await faulted);
+      }
       const route = deps.services.match(pathname);
       if (route && (await runAction(deps, route, req, res, pathname, rawQuery))) return;
       if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, req.headers["accept-encoding"], res))) return;
@@ -45,11 +51,6 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
 async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<boolean> {
   const { service, action } = route;
   const body = await readBody(req);
-  const faulted = deps.faults.take(path);
-  if (faulted !== undefined) {
-    sendResult(res, await faulted);
-    return true;
-  }
   const handler = service.actions[action] ?? service.fallback;
   if (!handler) {
     deps.log(`[standin] unknown action ${service.prefix}${action}`);
