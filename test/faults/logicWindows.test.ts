@@ -6,6 +6,8 @@ import { type WinHaggle } from "../../src/game/view/windows/haggle/WinHaggle.ts"
 import { type WinCash } from "../../src/game/view/windows/cash/WinCash.ts";
 import { type WinFriendRedBag } from "../../src/game/view/windows/social/FriendRedBagWindows.ts";
 import { type WinGetLevelUpRedBag } from "../../src/game/view/windows/bigPacket/instantPackets.ts";
+import { type WinGetRankRedBag } from "../../src/game/view/windows/fiveBless/FiveBlessRankWindows.ts";
+import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, type FaultGame, type FaultRow, openWin, recovers, runFault, StandIn, startGame, stop, transportCases } from "./kit.ts";
 
 vi.setConfig({ testTimeout: 30000 });
@@ -57,7 +59,40 @@ const friendList: FaultRow = {
   windows: ["WinFriendRedBag"],
   send: () => openWin<WinFriendRedBag>("WinFriendRedBag"),
 };
-const rows: FaultRow[] = [cash, levelFail, haggleList, friendList];
+const haggleTarget: FaultRow = {
+  action: "vkoBargin.action",
+  via: "WinHaggle's first target tapped",
+  windows: ["WinHaggle"],
+  send: async () => (await openWin<WinHaggle>("WinHaggle")).clickItem(0),
+};
+const haggleDraw: FaultRow = {
+  action: "vkoBarginDraw.action",
+  via: "WinHaggle's withdrawal button",
+  windows: ["WinHaggle"],
+  send: async () => (await openWin<WinHaggle>("WinHaggle")).clickCashOut(),
+};
+const rankLists: FaultRow = {
+  action: "vkoGetActiveRank.action",
+  via: "WinFiveBlessCarRank on opening",
+  windows: ["WinFiveBlessCarRank"],
+  send: () => openWin("WinFiveBlessCarRank"),
+};
+const rankDraw: FaultRow = {
+  action: "vkoActiveRankDraw.action",
+  via: "WinGetRankRedBag's claim",
+  send: async () => (await openWin<WinGetRankRedBag>("WinGetRankRedBag") as unknown as { _claim(): void })._claim(),
+  toasts: () => [/^提现出错:/],
+};
+const inviter: FaultRow = {
+  action: "vkoGetPlayerShow.action",
+  via: "WinShortId showing the inviter",
+  windows: ["WinShortId"],
+  send: () => {
+    GameMgr.Inst.serverdata!.Teacher = "oTeacher000000000000000001";
+    return openWin("WinShortId");
+  },
+};
+const rows: FaultRow[] = [cash, levelFail, haggleList, haggleTarget, haggleDraw, friendList, rankLists, rankDraw, inviter];
 
 describe("logic server, windows", () => {
   it.each(transportCases(rows))("%s under %s: nothing paid, no page error", async (_a, f, row, fault) => {
@@ -82,6 +117,9 @@ const refusals: Record<number, RegExp> = {
 const codes: CodeRow[] = [
   ...Object.entries(refusals).map(([code, re]): CodeRow => ({ ...cash, code: Number(code), toasts: () => [re] })),
   { ...levelFail, code: 1 },
+  ...Object.entries({ 43: "请登录后再提现哦!", 2004: "提现次数已达上限，请稍后再试", 2010: "排行结算中", 2009: "已经领取过奖励啦~2009", 7: "提现出错:7" }).map(
+    ([code, toast]): CodeRow => ({ ...rankDraw, code: Number(code), toasts: () => [new RegExp("^" + toast.replace(/[?!~]/g, "\\$&") + "$")] }),
+  ),
 ];
 
 describe("logic server, windows, handled error codes", () => {
