@@ -30,9 +30,13 @@ afterEach(async () => {
   }
 });
 
-type Outcome = "lobby" | "login-failed modal" | "network-failed modal";
+type Outcome = "lobby" | "login-failed modal" | "network-failed modal" | "SDK-start-failed modal";
 
-const MODAL_TEXT: Record<Exclude<Outcome, "lobby">, string> = { "login-failed modal": LOGIN_FAILED_TEXT, "network-failed modal": "网络连接失败，请重试" };
+const MODAL_TEXT: Record<Exclude<Outcome, "lobby">, RegExp> = {
+  "login-failed modal": new RegExp("^" + LOGIN_FAILED_TEXT + "$"),
+  "network-failed modal": /^网络连接失败，请重试$/,
+  "SDK-start-failed modal": /^登陆失败，请重试\(/,
+};
 
 interface StartRow {
   /** the address or action the fault switch takes */
@@ -57,6 +61,11 @@ const rows: StartRow[] = [
   { action: "/RozaRuzAvidOraderez/data/userLogin.action", outcome: "lobby" },
   { action: "/RozaRuzAvidOraderez/data/millionCash.action", outcome: "lobby" },
   { action: "/MiniGame/data/getIp.action", outcome: "lobby" },
+  { action: "/MiniVideoTag/data/requestTag/v1", outcome: "lobby" },
+  // the SDK's start waits for the account source; a lost one fails the start, a reply of any kind does not
+  { action: "/MiniFriend/data/setAccountLogin.action", outcome: (f) => (f === "a body that is not JSON" ? "lobby" : "SDK-start-failed modal") },
+  { action: "/MiniFriend/data/setAccount4info.action", outcome: "lobby" },
+  { action: "/sdk/get.do", outcome: "lobby" },
   { action: "/MiniGameLog/log/login.action", outcome: "lobby" },
   { action: "/MiniGameLog/log/event.action", outcome: "lobby" },
   { action: "/MiniGameLog/log/showEvent2.action", outcome: "lobby" },
@@ -85,7 +94,7 @@ describe("start-up under a server fault", () => {
     expect(s.app.faults.requests(row.action), `${row.action} was never asked`).toBeGreaterThan(asked);
     expect([...errors, ...processErrors().slice(before)]).toEqual([]);
     if (outcome !== "lobby") {
-      expect(modal.mock.calls[0]![0].content).toBe(MODAL_TEXT[outcome]);
+      expect(modal.mock.calls[0]![0].content).toMatch(MODAL_TEXT[outcome]);
       expect(c.scene()).not.toBeInstanceOf(LobbyScene);
     } else {
       expect(modal).not.toHaveBeenCalled();
