@@ -114,22 +114,20 @@ export async function settle(g: StartCase, ms: number, stepMs = 100): Promise<vo
 }
 
 /**
- * Runs the row's path while the clock goes past its wait; a path that opens a window first is
- * given the rest of the wait once it is done, so its answer lands inside the row.
+ * Runs the row's path while the clock runs, then takes the clock a whole wait past the moment the
+ * path is done: a path that opens a window first sends late, and its answer must land in the row.
  */
 async function sendAndWait(g: StartCase, row: FaultRow, onThrow: (err: unknown) => void): Promise<unknown> {
   const wait = (row.waitMs ?? WAIT_MS) + 300;
   let done = false;
-  const started = g.be.clock.now();
   const sending = Promise.resolve()
     .then(() => row.send(g as FaultGame))
     .catch(onThrow)
     .finally(() => (done = true));
-  await settle(g, wait);
-  for (let extra = 0; !done && extra < wait; extra += 100) await settle(g, 100);
+  // a path that waits for its own answer needs the clock to reach its time-out
+  for (let t = 0; !done && t < 2 * wait; t += 100) await settle(g, 100);
   const sent = await sending;
-  const left = started + wait - g.be.clock.now();
-  if (left > 0) await settle(g, left);
+  await settle(g, wait);
   return sent;
 }
 
