@@ -8,6 +8,7 @@ import { type WinFriendRedBag } from "../../src/game/view/windows/social/FriendR
 import { type WinGetLevelUpRedBag } from "../../src/game/view/windows/bigPacket/instantPackets.ts";
 import { type WinGetRankRedBag } from "../../src/game/view/windows/fiveBless/FiveBlessRankWindows.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { T0 } from "../startup/kit.ts";
 import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, type FaultGame, type FaultRow, openWin, recovers, runFault, StandIn, startGame, stop, transportCases } from "./kit.ts";
 
 vi.setConfig({ testTimeout: 30000 });
@@ -92,7 +93,17 @@ const inviter: FaultRow = {
     return openWin("WinShortId");
   },
 };
-const rows: FaultRow[] = [cash, levelFail, haggleList, haggleTarget, haggleDraw, friendList, rankLists, rankDraw, inviter];
+const friendDraw: FaultRow = {
+  action: "redBagDraw.action",
+  via: "WinFriendRedBag's withdrawal of a friend's first milestone",
+  windows: ["WinFriendRedBag"],
+  send: async () => {
+    const w = await openWin<WinFriendRedBag>("WinFriendRedBag");
+    w._getCash({ cashid: 8, selectmoney: 0.3, creattime: T0 } as never, "oFriend0000000000000000001", "7359");
+  },
+  toasts: () => [/^提现失败，请重新尝试$/],
+};
+const rows: FaultRow[] = [cash, friendDraw, levelFail, haggleList, haggleTarget, haggleDraw, friendList, rankLists, rankDraw, inviter];
 
 describe("logic server, windows", () => {
   it.each(transportCases(rows))("%s under %s: nothing paid, no page error", async (_a, f, row, fault) => {
@@ -117,6 +128,9 @@ const refusals: Record<number, RegExp> = {
 const codes: CodeRow[] = [
   ...Object.entries(refusals).map(([code, re]): CodeRow => ({ ...cash, code: Number(code), toasts: () => [re] })),
   { ...levelFail, code: 1 },
+  ...Object.entries({ 47: "好友还未达到要求", 2001: "已达今日提现金额上限，请明日继续提现", 2002: "提现次数已达到当日上限", 2003: "金额提取已达阶段上限，暂无法进行提现", 2004: "今日全服提现金额已达上限，请于明日尽早提现", 48: "", 49: "", 50: "", 3: "提现失败，请重新尝试\\[3\\]" }).map(
+    ([code, toast]): CodeRow => ({ ...friendDraw, code: Number(code), toasts: () => [toast ? new RegExp("^" + toast + "$") : /天/] }),
+  ),
   ...Object.entries({ 43: "请登录后再提现哦!", 2004: "提现次数已达上限，请稍后再试", 2010: "排行结算中", 2009: "已经领取过奖励啦~2009", 7: "提现出错:7" }).map(
     ([code, toast]): CodeRow => ({ ...rankDraw, code: Number(code), toasts: () => [new RegExp("^" + toast.replace(/[?!~]/g, "\\$&") + "$")] }),
   ),
