@@ -33,11 +33,32 @@ const SDK = { waitMs: ENGINE_HTTP_TIMEOUT_MS };
 const reports: FaultRow[] = [
   { ...SDK, action: "/MiniGameLog/log/event.action", via: "zq_common.vexil.reportEvent", send: () => zq_common.vexil.reportEvent(1001, "a", "b") },
   { ...SDK, action: "/MiniGameLog/log/login.action", via: "the SDK's login report", send: () => vexil.Report.reportLogin(0, 0, 0) },
+  // the launch report of a start from a share, an ad and a link
+  ...(
+    [
+      ["shareIn.action", { type: "share", shareid: "7", userid: "oSharer" }],
+      ["wxadIn.action", { type: "wxad", adid: "9", gdt_vid: "v", weixinadinfo: "i" }],
+      ["linkIn.action", { type: "link", adid: "9", sgid: "app" }],
+    ] as const
+  ).map(([action, query]): FaultRow => ({ ...SDK, action, via: "the SDK's launch report", send: () => vexil.Report.reportAppRun({ scene: 1001, query: { ...query } } as never) })),
 ];
 const friends: FaultRow[] = [
   { ...SDK, action: "setData.action", via: "zq_common.vexil.rankUpload", send: () => zq_common.vexil.rankUpload("level", 12, "x") },
   { ...SDK, action: "getWorld.action", via: "zq_common.vexil.rankList", send: () => settled(() => zq_common.vexil.rankList("level")), after: endsSettled },
   { ...SDK, action: "getFriendShow.action", via: "zq_common.vexil.updateInvateList", send: () => settled(() => zq_common.vexil.updateInvateList()), after: endsSettled },
+  {
+    ...SDK,
+    action: "setSource.action",
+    via: "zq_common.vexil.invateAccept from a friend's share link",
+    send: () => {
+      vi.spyOn(zq_common.platform, "getLaunchOptionsSync").mockReturnValue({ scene: 1007, query: { userid: "oSharer0000000000000000001" } } as never);
+      return settled(() => zq_common.vexil.invateAccept("", 0, "", ""));
+    },
+    after: (_g, outcome) => {
+      vi.mocked(zq_common.platform.getLaunchOptionsSync).mockRestore();
+      expect(["resolved", "rejected"]).toContain(outcome);
+    },
+  },
 ];
 
 describe.each([

@@ -11,7 +11,8 @@ import { DataDef } from "../../src/game/def/DataDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
-import { boot, OPENID, until } from "../startup/kit.ts";
+import { ENGINE_HTTP_TIMEOUT_MS } from "../../src/vexil/EnginePlatform.ts";
+import { boot, OPENID, type StartCase, until } from "../startup/kit.ts";
 import { processErrors, settle, StandIn, stop, storedPlayer, TRANSPORT_FAULTS, watchConsoleErrors } from "./kit.ts";
 
 vi.setConfig({ testTimeout: 30000 });
@@ -20,7 +21,12 @@ const GAMEID = String(GameDef.GAMEID);
 const s = new StandIn();
 beforeAll(() => s.start());
 afterAll(() => s.close());
+let running: { c: StartCase; hung: boolean } | null = null;
 afterEach(async () => {
+  // a hung request must meet its time-out while the game still runs: answered after the game is
+  // torn down, its handlers would reach a framework that is gone
+  if (running?.hung) await settle(running.c, ENGINE_HTTP_TIMEOUT_MS + 500);
+  running = null;
   stop();
   s.app.faults.clear();
   await new Promise((r) => setTimeout(r, 50));
@@ -86,6 +92,7 @@ describe("start-up under a server fault", () => {
     storage.setItem(DataDef.GAMEDATA, JSON.stringify(storedPlayer()));
     const modal = vi.spyOn(zq_platform_web.prototype, "showModal");
     const c = boot(s, { storage });
+    running = { c, hung: fault.hang === true };
     const errors = watchConsoleErrors();
     const before = processErrors().length;
     const reached = () => (outcome === "lobby" ? c.scene() instanceof LobbyScene : modal.mock.calls.length > 0);
