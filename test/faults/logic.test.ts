@@ -140,6 +140,18 @@ const codes: CodeRow[] = [
   ),
   { ...bargain[1], code: 3, toasts: () => [/^绑定微信失败/] },
   ...miniGames.slice(3).map((row): CodeRow => ({ ...row, code: 1, toasts: () => [/./] })),
+  // a refresh refused with a code the game does not adopt keeps the state it had
+  ...([[miniGames[0]!, () => HoodleMgr.Inst.state], [miniGames[2]!, () => CattleRules.Inst.state]] as const).map(([row, state]): CodeRow => ({ ...row, code: 7, state })),
+  // 3: the state is adopted and no more plays by video are offered
+  {
+    ...miniGames[0]!,
+    code: 3,
+    extra: { ExchangeTimes: 0, WorthyMoney: 0 },
+    after: () => {
+      expect(HoodleMgr.Inst.canPlayByVideo).toBe(false);
+      expect(HoodleMgr.Inst.state).toMatchObject({ error: 3, ExchangeTimes: 0 });
+    },
+  },
 ];
 
 describe("logic server, handled error codes", () => {

@@ -33,6 +33,8 @@ const SDK = { waitMs: ENGINE_HTTP_TIMEOUT_MS };
 const reports: FaultRow[] = [
   { ...SDK, action: "/MiniGameLog/log/event.action", via: "zq_common.vexil.reportEvent", send: () => zq_common.vexil.reportEvent(1001, "a", "b") },
   { ...SDK, action: "/MiniGameLog/log/login.action", via: "the SDK's login report", send: () => vexil.Report.reportLogin(0, 0, 0) },
+  { ...SDK, action: "newUser.action", via: "the SDK's new-player step report of the shell login", send: () => vexil.Report.reportNewUserLog(3 as never) },
+  { ...SDK, action: "sdkLogin.action", via: "the SDK's return-to-foreground report", send: () => vexil.Report.reportHotLaunch({ scene: 1001, query: {} } as never) },
   // the launch report of a start from a share, an ad and a link
   ...(
     [
