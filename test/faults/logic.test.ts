@@ -79,6 +79,25 @@ const miniGames: FaultRow[] = [
   { action: "tortoiseDraw.action", via: "TurtleMgr.drawVideoProgressPrize", send: () => TurtleMgr.Inst.drawVideoProgressPrize() },
   { action: "cattleDraw.action", via: "CattleRules.drawVideoProgressPrize", send: () => CattleRules.Inst.drawVideoProgressPrize() },
 ];
+/** An exchange of 1 yuan for a play, with one exchange left in the game's state. */
+const exchange = (mgr: HoodleMgr | TurtleMgr | CattleRules, action: string, via: string): FaultRow => ({
+  action,
+  via,
+  send: () => {
+    mgr.state = { ...mgr.state, ExchangeTimes: 1 };
+    const done: string[] = [];
+    mgr.exchange(() => done.push("done"));
+    return done;
+  },
+  after: (_g, done) => expect(done).toEqual([]),
+});
+const exchanges: FaultRow[] = [
+  exchange(HoodleMgr.Inst, "pelletNew.action", "HoodleMgr.exchange"),
+  exchange(TurtleMgr.Inst, "tortoise.action", "TurtleMgr.exchange"),
+  exchange(CattleRules.Inst, "cattle.action", "CattleRules.exchange"),
+];
+miniGames.push(...exchanges);
+
 const bigMovie: FaultRow[] = [
   {
     action: "vkoSynthesis.action",
@@ -139,7 +158,8 @@ const codes: CodeRow[] = [
     ([code, message]): CodeRow => ({ ...friends[0], code: Number(code), after: (_g, heard) => expect(heard).toEqual([message]) }),
   ),
   { ...bargain[1], code: 3, toasts: () => [/^绑定微信失败/] },
-  ...miniGames.slice(3).map((row): CodeRow => ({ ...row, code: 1, toasts: () => [/./] })),
+  ...miniGames.slice(3, 6).map((row): CodeRow => ({ ...row, code: 1, toasts: () => [/./] })),
+  ...exchanges.map((row): CodeRow => ({ ...row, code: 1, toasts: () => [/^兑换失败$/] })),
   // a refresh refused with a code the game does not adopt keeps the state it had
   ...([[miniGames[0]!, () => HoodleMgr.Inst.state], [miniGames[2]!, () => CattleRules.Inst.state]] as const).map(([row, state]): CodeRow => ({ ...row, code: 7, state })),
   // 3: the state is adopted and no more plays by video are offered
