@@ -99,7 +99,7 @@ export async function startGame(s: StandIn, record: Record<string, unknown> | nu
   const toasts: string[] = [];
   vi.spyOn(Notice, "show").mockImplementation((t) => void toasts.push(String(t)));
   const g: FaultGame = Object.assign(c, { s, toasts, errors: () => [...pageErrors, ...consoleErrors] });
-  if (o.before === undefined || record) expect(await until(c, () => c.scene() instanceof LobbyScene, 20000)).toBe(true);
+  expect(await until(c, () => c.scene() instanceof LobbyScene, 20000)).toBe(true);
   await settle(g, 1000);
   return g;
 }
