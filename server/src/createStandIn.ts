@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { type FaultSwitch, faultsOf } from "./http/faults.ts";
 import { createRequestHandler } from "./http/handleRequest.ts";
 import { createStaticServer } from "./http/staticFiles.ts";
 import { defaultServices } from "./services/defaultServices.ts";
@@ -36,6 +37,8 @@ export interface StandInApp {
   store: PlayerStore;
   clock: { now(): number };
   services: ServiceRegistry;
+  /** makes actions fail (time-out, status, body, error reply) and counts every request */
+  faults: FaultSwitch;
   /** read by the logic and campaign servers at each request */
   tuning: LogicTuning;
 }
@@ -47,13 +50,15 @@ export function createStandIn(opts: StandInOptions = {}): StandInApp {
   const store = new PlayerStore(opts.dataFile ?? null, log);
   const tuning: LogicTuning = { dailyVideoCap: opts.dailyVideoCap ?? DEFAULT_DAILY_VIDEO_CAP };
   const services = new ServiceRegistry(defaultServices(tuning));
-  const handle = createRequestHandler({ services, store, statics: createStaticServer(opts.staticRoots ?? []), now, log });
+  const faults = faultsOf(store);
+  const handle = createRequestHandler({ services, store, statics: createStaticServer(opts.staticRoots ?? []), faults, now, log });
   return {
     handle,
     listen: (port = 0, host = "127.0.0.1") => listen(handle, store, port, host),
     store,
     clock: { now },
     services,
+    faults,
     tuning,
   };
 }

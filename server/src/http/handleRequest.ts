@@ -3,6 +3,7 @@ import type { Route, ServiceRegistry } from "../services/ServiceRegistry.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { createActionContext } from "./actionContext.ts";
 import { BodyTooLargeError, readBody } from "./body.ts";
+import type { FaultSwitch } from "./faults.ts";
 import { isPassOn, sendJson, sendPreflight, sendResult } from "./reply.ts";
 import type { StaticServer } from "./staticFiles.ts";
 import { splitTarget } from "./target.ts";
@@ -11,17 +12,24 @@ export interface RequestDeps {
   services: ServiceRegistry;
   store: PlayerStore;
   statics: StaticServer;
+  faults: FaultSwitch;
   now: () => number;
   log: (line: string) => void;
 }
 
-/** The request pipeline: preflight, services by prefix, static files, then 404. Never rejects. */
+/** The request pipeline: preflight, faults, services by prefix, static files, then 404. Never rejects. */
 export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
   return async (req, res) => {
     try {
       const { pathname, rawQuery } = splitTarget(req.url ?? "/");
       const method = req.method ?? "GET";
       if (method === "OPTIONS") return sendPreflight(req, res);
+      // a fault set for this path answers in place of its service or file
+      const faulted = deps.faults.take(pathname);
+      if (faulted !== undefined) {
+        await readBody(req);
+        return sendResult(res, await faulted);
+      }
       const route = deps.services.match(pathname);
       if (route && (await runAction(deps, route, req, res, pathname, rawQuery))) return;
       if ((method === "GET" || method === "HEAD") && (await deps.statics(pathname, method, req.headers["accept-encoding"], res))) return;
@@ -42,6 +50,7 @@ export function createRequestHandler(deps: RequestDeps): (req: IncomingMessage, 
 /** Runs the service's action; false when the handler passed the request on to the static files. */
 async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<boolean> {
   const { service, action } = route;
+  const body = await readBody(req);
   const handler = service.actions[action] ?? service.fallback;
   if (!handler) {
     deps.log(`[standin] unknown action ${service.prefix}${action}`);
@@ -49,7 +58,6 @@ async function runAction(deps: RequestDeps, route: Route, req: IncomingMessage, 
     sendJson(res, 200, { error: 404, msg: `unknown action: ${action}` });
     return true;
   }
-  const body = await readBody(req);
   const ctx = createActionContext({ req, path, action, rawQuery, body, now: deps.now, store: deps.store, log: deps.log });
   const accesses = deps.store.accesses;
   let result: unknown;

@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from "fflate";
-import { reply } from "../http/reply.ts";
+import { type Fault, faultsOf } from "../http/faults.ts";
 import type { PlayerStore } from "../store/PlayerStore.ts";
 import { getOwn, setOwn } from "./sdkAccounts.ts";
 import type { ActionHandler } from "./types.ts";
@@ -17,43 +17,21 @@ export interface CloudSaveCopy {
   savedAt: number;
 }
 
-/**
- * How an action fails while the fault is set: with this status and body, or by never answering
- * (the client's time-out decides). `times` counts the requests it spoils; without it, every one
- * until cleared.
- */
-export interface CloudSaveFault {
-  /** 500 by default */
-  status?: number;
-  /** "" by default */
-  body?: string;
-  hang?: boolean;
-  times?: number;
-}
+/** How a cloud-save action fails while its fault is set; the stand-in's one fault switch. */
+export type CloudSaveFault = Fault;
 
-interface AppState {
-  faults: Map<CloudSaveAction, CloudSaveFault>;
-  requests: Record<CloudSaveAction, number>;
-}
-
-const apps = new WeakMap<PlayerStore, AppState>();
-
-function appState(store: PlayerStore): AppState {
-  let s = apps.get(store);
-  if (!s) apps.set(store, (s = { faults: new Map(), requests: { "getBigDataVersion.action": 0, "getBigData.action": 0, "saveBigData.action": 0 } }));
-  return s;
-}
+/** Where the friend server keeps the cloud-save actions. */
+const CLOUD_SAVE_PATH = "/MiniFriend/data/";
 
 /** Makes an action fail as the fault says, or work again with null. */
 export function failCloudSave(store: PlayerStore, action: CloudSaveAction, fault: CloudSaveFault | null): void {
-  const s = appState(store);
-  if (fault) s.faults.set(action, { ...fault });
-  else s.faults.delete(action);
+  faultsOf(store).set(CLOUD_SAVE_PATH + action, fault);
 }
 
 /** How many requests each cloud-save action has received, faulted ones included. */
 export function cloudSaveRequests(store: PlayerStore): Readonly<Record<CloudSaveAction, number>> {
-  return appState(store).requests;
+  const faults = faultsOf(store);
+  return Object.fromEntries(CLOUD_SAVE_ACTIONS.map((a) => [a, faults.requests(CLOUD_SAVE_PATH + a)])) as Record<CloudSaveAction, number>;
 }
 
 function copies(store: PlayerStore, gameId: string, openId: string): Record<string, CloudSaveCopy> {
@@ -97,19 +75,6 @@ export function putCloudSaveCopy(store: PlayerStore, gameId: string, openId: str
 
 const REFUSED = { error: 1, msg: "参数错误" };
 
-/** Counts the request, then answers with the action's fault when one is set, else with the handler. */
-function guarded(action: CloudSaveAction, handler: ActionHandler): ActionHandler {
-  return (ctx) => {
-    const s = appState(ctx.store);
-    s.requests[action] += 1;
-    const fault = s.faults.get(action);
-    if (!fault) return handler(ctx);
-    if (fault.times !== undefined && --fault.times <= 0) s.faults.delete(action);
-    if (fault.hang) return new Promise(() => {});
-    return reply({ status: fault.status ?? 500, body: fault.body ?? "" });
-  };
-}
-
 /** Game id, openid and data key of a query or body; null when one is missing. */
 function key(q: Record<string, unknown>): { gameId: string; openId: string; dataKey: string } | null {
   const { gameId, openId, dataKey } = q;
@@ -123,20 +88,20 @@ function key(q: Record<string, unknown>): { gameId: string; openId: string; data
  */
 export function cloudSaveActions(): Record<CloudSaveAction, ActionHandler> {
   return {
-    "getBigDataVersion.action": guarded("getBigDataVersion.action", (ctx) => {
+    "getBigDataVersion.action": (ctx) => {
       const k = key(ctx.query);
       if (!k) return REFUSED;
       const copy = cloudSaveCopy(ctx.store, k.gameId, k.openId, k.dataKey);
       return copy ? { version: copy.version, server_time: ctx.now() } : { server_time: ctx.now() };
-    }),
-    "getBigData.action": guarded("getBigData.action", (ctx) => {
+    },
+    "getBigData.action": (ctx) => {
       const k = key(ctx.query);
       if (!k) return REFUSED;
       const copy = cloudSaveCopy(ctx.store, k.gameId, k.openId, k.dataKey);
       return copy ? { data: copy.data, version: copy.version } : { error: 2, msg: "没有存档" };
-    }),
+    },
     // The body is JSON with every value a text; a copy that could never be read back is refused.
-    "saveBigData.action": guarded("saveBigData.action", (ctx) => {
+    "saveBigData.action": (ctx) => {
       const body = ctx.json();
       if (ctx.method !== "POST" || typeof body !== "object" || body === null) return REFUSED;
       const b = body as Record<string, unknown>;
@@ -148,6 +113,6 @@ export function cloudSaveActions(): Record<CloudSaveAction, ActionHandler> {
       if (!record) return { error: 3, msg: "存档无法读取" };
       setOwn(copies(ctx.store, k.gameId, k.openId), k.dataKey, { version, data: b.data, savedAt: ctx.now() });
       return { error: 0, version };
-    }),
+    },
   };
 }
