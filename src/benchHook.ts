@@ -2,8 +2,12 @@
 import { DataMgr } from "./game/control/DataMgr.ts";
 import { GameMgr } from "./game/control/game/GameMgr.ts";
 import { DataDef } from "./game/def/DataDef.ts";
+import { type Container, RenderGroupSystem } from "pixi.js";
+import { Skeleton } from "./platform/engine/core/Skeleton.ts";
+import { Text } from "./platform/engine/core/Text.ts";
 import { engine } from "./platform/engine/index.ts";
 import { type PixiBackend } from "./platform/engine/pixi/PixiBackend.ts";
+import { StageMirror } from "./platform/engine/pixi/StageMirror.ts";
 
 export interface BenchReading {
   /** per drawn frame: our frame work (timers, tweens, mirroring the tree), ms */
@@ -17,10 +21,31 @@ export interface BenchReading {
   saveMs: number;
 }
 
+/** Work done in the reading's frames, counted, so runs compare without the machine's noise. */
+export interface BenchCounts {
+  frames: number;
+  /** mirror walks, nodes they looked at, nodes whose Pixi objects they updated */
+  walks: number;
+  walked: number;
+  mirrored: number;
+  /** texts laid out again (their lines measured) */
+  layouts: number;
+  /** skeletons that posed their parts */
+  posed: number;
+  /** Pixi draw lists rebuilt, and how many of them the whole stage's */
+  rebuilds: number;
+  stageRebuilds: number;
+  /** at the end: Pixi containers shown (the tree Pixi walks every frame), live timers and tweens */
+  shownContainers: number;
+  timers: number;
+  tweens: number;
+}
+
 export interface BenchApi {
   /** starts a fresh reading */
   reset(): void;
   read(): BenchReading;
+  counts(): BenchCounts;
   /** runs game time this many times faster (see PixiBackend.setSpeed) */
   setSpeed(speed: number): void;
   /** the device clock as the game reads it, epoch ms */
@@ -52,14 +77,56 @@ export function installBenchHook(backend: PixiBackend): void {
     };
   }
 
+  const c = { walks: 0, walked: 0, mirrored: 0, layouts: 0, posed: 0, rebuilds: 0, stageRebuilds: 0 };
+  countCalls(StageMirror.prototype, "sync", () => {}, (m: StageMirror, before: number) => {
+    if (m.syncCount !== before) {
+      c.walks++;
+      c.walked += m.walked;
+    }
+  }, (m: StageMirror) => m.syncCount);
+  countCalls(StageMirror.prototype, "_apply", () => c.mirrored++);
+  countCalls(Text.prototype, "_layout", (t: { _lines: unknown }) => {
+    if (!t._lines) c.layouts++;
+  });
+  countCalls(Skeleton.prototype, "_apply", () => c.posed++);
+  countCalls(RenderGroupSystem.prototype, "_buildInstructions", (_: unknown, group: unknown) => {
+    c.rebuilds++;
+    if (group === backend.app.stage.renderGroup) c.stageRebuilds++;
+  });
+  const shown = (k: Container): number => (k.visible ? 1 + k.children.reduce((n, ch) => n + shown(ch), 0) : 0);
+
   const api: BenchApi = {
     reset: () => {
       r = { update: [], draw: [], intervals: [], saves: 0, saveMs: 0 };
       last = -1;
+      for (const k of Object.keys(c) as (keyof typeof c)[]) c[k] = 0;
     },
     read: () => r,
+    counts: () => {
+      const e = engine as unknown as { timer: { _entries: { live: boolean }[] }; tween: { _tweens: { done: boolean }[] } };
+      return {
+        frames: r.update.length,
+        ...c,
+        shownContainers: shown(backend.mirror.root),
+        timers: e.timer._entries.filter((t) => t.live).length,
+        tweens: e.tween._tweens.filter((t) => !t.done).length,
+      };
+    },
     setSpeed: (k) => backend.setSpeed(k),
     gameNow: () => engine.clock.now(),
   };
   (globalThis as { __bench?: BenchApi }).__bench = api;
+}
+
+/** Wraps a prototype's method (private ones too) with a count before and after each call. */
+function countCalls<T>(proto: object, name: string, before: (self: T, first: unknown) => void, after?: (self: T, mark: number) => void, mark?: (self: T) => number): void {
+  const target = proto as Record<string, (...args: unknown[]) => unknown>;
+  const fn = target[name]!;
+  target[name] = function (this: T, ...args: unknown[]) {
+    before(this, args[0]);
+    const m = mark?.(this) ?? 0;
+    const out = fn.apply(this, args);
+    after?.(this, m);
+    return out;
+  };
 }

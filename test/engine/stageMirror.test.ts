@@ -1,6 +1,7 @@
 // The Pixi mirror walks only where something changed, and still mirrors every change.
 import { describe, expect, it } from "vitest";
 import { Node } from "../../src/platform/engine/core/Node.ts";
+import { Skeleton } from "../../src/platform/engine/core/Skeleton.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
 import type { View } from "../../src/platform/engine/pixi/StageMirror.ts";
 
@@ -63,5 +64,68 @@ describe("mirror walk", () => {
     expect(pixi(a1).scale.x).toBe(2);
     expect(pixi(a1).parent).toBe(pixi(b));
     expect(pixi(a).children).not.toContain(pixi(a1));
+  });
+});
+
+describe("what Pixi is asked to draw", () => {
+  it("leaves a culled node out of the walk and the drawing, and mirrors what changed below it once back", () => {
+    const { stage, a, a1, mirror } = tree();
+    a.culled = true;
+    mirror.sync(stage);
+    expect(pixi(a).visible).toBe(false);
+    expect(a.visible).toBe(true);
+    expect(a1.isDisplayed()).toBe(false);
+    a1.x = 4;
+    mirror.sync(stage);
+    expect(pixi(a1).x).toBe(0);
+    a.culled = false;
+    mirror.sync(stage);
+    expect(pixi(a).visible).toBe(true);
+    expect(pixi(a1).x).toBe(4);
+    expect(a1.isDisplayed()).toBe(true);
+  });
+
+  // [what hides the node, hidden in Pixi the first time, drawn transparent once it has come back]
+  const cases: [string, (n: Node) => void, boolean][] = [
+    ["alpha 0", (n) => (n.alpha = 0), true],
+    ["visible false (a plain node)", (n) => (n.visible = false), false],
+    ["culled", (n) => (n.culled = true), false],
+  ];
+  it.each(cases)("hides a node at %s, and after it came back once keeps it in the draw list only if hiding it is frequent work", (_, hide, keptTransparent) => {
+    const { stage, a1, mirror } = tree();
+    a1.alpha = 0.5;
+    const show = () => {
+      a1.alpha = 0.5;
+      a1.visible = true;
+      a1.culled = false;
+    };
+    hide(a1);
+    mirror.sync(stage);
+    expect(pixi(a1).visible).toBe(false);
+    show();
+    mirror.sync(stage);
+    expect([pixi(a1).visible, pixi(a1).alpha]).toEqual([true, 0.5]);
+    hide(a1);
+    mirror.sync(stage);
+    expect(pixi(a1).visible).toBe(keptTransparent);
+    if (keptTransparent) expect(pixi(a1).alpha).toBe(0);
+    show();
+    mirror.sync(stage);
+    expect([pixi(a1).visible, pixi(a1).alpha]).toEqual([true, 0.5]);
+  });
+
+  it("keeps a skeleton that keeps being hidden and shown in the draw list, transparent while hidden", () => {
+    const { stage, a, mirror } = tree();
+    const ske = a.addChild(new Skeleton());
+    mirror.sync(stage);
+    for (const [visible, drawn, alpha] of [[false, false, 1], [true, true, 1], [false, true, 0], [true, true, 1]] as const) {
+      ske.visible = visible;
+      mirror.sync(stage);
+      expect([pixi(ske).visible, pixi(ske).alpha]).toEqual([drawn, alpha]);
+    }
+    // culling still hides it
+    ske.culled = true;
+    mirror.sync(stage);
+    expect(pixi(ske).visible).toBe(false);
   });
 });

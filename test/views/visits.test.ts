@@ -160,6 +160,34 @@ describe("the visited building", () => {
     expect(towerScrollIndex(floors, floor)).toBe(index);
   });
 
+  it("draws only the rows near the pane's view, and the others again as the pane scrolls to them", async () => {
+    const c = await start();
+    const floors = 20;
+    const w = await open(c, "WinVF_Building", param({ floorlv: floors }));
+    const tower = childOf(w, "list_building").asCom;
+    const pane = tower.scrollPane!;
+    const list = tower.getChild("list")!.asList;
+    const rows = () => Array.from({ length: floors }, (_, i) => list.getChildAt(i));
+    // a row is drawn when it lies within one row's height of the view
+    const near = () =>
+      rows().map((r) => {
+        const y = list.y + r.y;
+        return y + r.height >= pane.posY - r.height && y <= pane.posY + pane.viewHeight + r.height;
+      });
+    const drawn = () => rows().map((r) => !r.displayObject.culled);
+    for (const pos of [0, pane.maxY / 2, pane.maxY, 0]) {
+      pane.posY = pos;
+      expect(drawn()).toEqual(near());
+    }
+    expect(drawn()).toContain(false);
+    expect(drawn()).toContain(true);
+    // what the game reads of a culled row is unchanged; its stars stop posing
+    const far = rows().find((r) => r.displayObject.culled)!;
+    expect(far.visible).toBe(true);
+    const stars = far.asCom.displayObject.children.filter((n) => (n as HumanModel).btn_VF_SignStar !== undefined);
+    for (const s of stars) expect([s.visible, s.isDisplayed()]).toEqual([true, false]);
+  });
+
   it.each([
     [2, [["WinVF_makesure", { floorlv: 5, nickname: "Ann" }]], []],
     [3, [], ["签约明星数已达上限"]],

@@ -11,7 +11,7 @@ import { build } from "vite";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import { midGameStorage } from "../../test/fixtures/midGame.ts";
-import type { BenchApi, BenchReading } from "../../src/benchHook.ts";
+import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
 import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts";
@@ -233,6 +233,8 @@ async function measureStart(browser: Browser, url: string, firstMark: string, lo
 interface IdleRun {
   heapAfterBoot: number;
   reading: BenchReading;
+  /** the work counted over the same frames (absent in builds older than the counts) */
+  counts: BenchCounts | null;
   errors: string[];
 }
 
@@ -245,7 +247,8 @@ async function measureIdle(browser: Browser, url: string, seconds: number): Prom
     await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
     await p.page.waitForTimeout(seconds * 1000);
     const reading = await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read());
-    return { heapAfterBoot, reading, errors: p.errors };
+    const counts = await p.page.evaluate(() => (globalThis as unknown as { __bench: Partial<BenchApi> }).__bench.counts?.() ?? null);
+    return { heapAfterBoot, reading, counts, errors: p.errors };
   } finally {
     await p.close();
   }
@@ -329,11 +332,12 @@ async function main(): Promise<void> {
   const figures = collect(ref, game, idleOn, idleOff, soak);
   const table = formatTable(figures);
   const timeline = startTimeline(game);
-  process.stdout.write(`\n${table}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n${timeline}\n\n`);
+  const work = workPerFrame(idleOn);
+  process.stdout.write(`\n${table}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n${timeline}\n\nIdle lobby work per frame (idle runs with saving, mean):\n${work}\n\n`);
   mkdirSync(OUT, { recursive: true });
   const when = new Date().toISOString();
   const setup = `${PROFILE_TEXT}, ${RUNS} start-up runs, ${IDLE_RUNS}×${IDLE_SECONDS} s idle runs each way, ${SOAK_MINUTES} min soak at ${SPEED}×`;
-  writeFileSync(join(OUT, `report${SUFFIX}.md`), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n\n\`\`\`\n${timeline}\n\`\`\`\n`);
+  writeFileSync(join(OUT, `report${SUFFIX}.md`), `Measured ${when} (${setup}).\n\n${formatTable(figures, true)}\n\nGame start, median of ${game.length} runs (slow 4G, CPU ${CPU_SLOWDOWN}×):\n\n\`\`\`\n${timeline}\n\`\`\`\n\nIdle lobby work per frame (idle runs with saving, mean):\n\n\`\`\`\n${work}\n\`\`\`\n`);
   writeFileSync(join(OUT, `results${SUFFIX}.json`), JSON.stringify({ when, setup, figures, raw: { ref, game, idleOn: idleOn.map(summaryOf), idleOff: idleOff.map(summaryOf), soak } }, null, 2));
   say(`written ${relative(ROOT, join(OUT, `report${SUFFIX}.md`))} and results${SUFFIX}.json`);
 }
@@ -345,7 +349,7 @@ function busy(r: IdleRun): number[] {
 
 function summaryOf(r: IdleRun) {
   const b = busy(r);
-  return { frames: b.length, meanBusyMs: sum(b) / b.length, p95: percentile(b, 95), saves: r.reading.saves, saveMs: r.reading.saveMs, heapAfterBoot: r.heapAfterBoot };
+  return { frames: b.length, meanBusyMs: sum(b) / b.length, p95: percentile(b, 95), saves: r.reading.saves, saveMs: r.reading.saveMs, heapAfterBoot: r.heapAfterBoot, counts: r.counts };
 }
 
 function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[], soak: SoakRun): Figure[] {
@@ -377,6 +381,21 @@ function collect(ref: StartRun[], game: StartRun[], on: IdleRun[], off: IdleRun[
     { name: `JS heap after ${SOAK_MINUTES} min idle`, unit: "MiB", spread: spread([heap.at(-1)! / MiB]), budget: { max: 40 } },
     { name: `JS heap trend over ${SOAK_MINUTES} min idle, per 10 min`, unit: "MiB", spread: spread([heapTrend(heap)]), budget: { max: 1, text: "flat (≤ 1.00 MiB)" }, note: `after boot ${(heap[0]! / MiB).toFixed(2)}, after 1 min ${(heap[1]! / MiB).toFixed(2)}, at the end ${(heap.at(-1)! / MiB).toFixed(2)} MiB (${(soak.gameMs / 60_000).toFixed(1)} game min)` },
   ];
+}
+
+/** The counted work of the idle runs, per frame (the end-of-run tallies as they stand). */
+function workPerFrame(runs: IdleRun[]): string {
+  const counted = runs.flatMap((r) => (r.counts ? [r.counts] : []));
+  if (!counted.length) return "  not counted by this build";
+  const frames = sum(counted.map((k) => k.frames));
+  const per = (key: keyof BenchCounts) => (sum(counted.map((k) => k[key])) / frames).toFixed(1);
+  const atEnd = (key: keyof BenchCounts) => (sum(counted.map((k) => k[key])) / counted.length).toFixed(0);
+  return [
+    `  mirror: ${per("walks")} walks, ${per("walked")} nodes looked at, ${per("mirrored")} mirrored`,
+    `  texts laid out ${per("layouts")}, skeletons posed ${per("posed")}`,
+    `  Pixi draw lists rebuilt ${per("rebuilds")} (the whole stage's ${per("stageRebuilds")})`,
+    `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
+  ].join("\n");
 }
 
 /** The start's milestones as "label  median ms  (+ms since the previous one)". */

@@ -35,6 +35,8 @@ export class ScrollPane {
   onWrap: ((dx: number, dy: number) => void) | null = null;
   /** asked for the content size before it is needed, so owners can compute it lazily */
   onNeedContentSize: (() => void) | null = null;
+  /** told when the view's size changed (a scroll tells `UIEvent.SCROLL`), for owners that cull */
+  onViewSize: (() => void) | null = null;
 
   private readonly _mask = new Sprite();
   private _viewW = 0;
@@ -91,6 +93,7 @@ export class ScrollPane {
     this._mask.graphics.drawRect(0, 0, w, h, "#ffffff");
     this._mask.size(w, h);
     this._clampNow();
+    this.onViewSize?.();
   }
 
   /** @internal size of what scrolls */

@@ -78,6 +78,7 @@ export class Node extends EventDispatcher {
   private _rot = 0;
   private _alpha = 1;
   private _visible = true;
+  private _culled = false;
   private _zOrder = 0;
   private _filters: ColorMatrixFilter[] | null = null;
   private _blend: BlendMode = "normal";
@@ -130,6 +131,12 @@ export class Node extends EventDispatcher {
   set alpha(v: number) { const a = Math.max(0, Math.min(1, v)); if (a !== this._alpha) { this._alpha = a; this.markDirty(); } }
   get visible(): boolean { return this._visible; }
   set visible(v: boolean) { if (v !== this._visible) { this._visible = v; this.markDirty(); } }
+  /**
+   * Out of view, as its owner knows (a row scrolled far outside its pane): drawn and posed like a
+   * hidden node, but `visible`, hit testing and everything the game reads stay as they are.
+   */
+  get culled(): boolean { return this._culled; }
+  set culled(v: boolean) { if (v !== this._culled) { this._culled = v; this.markDirty(); } }
   get filters(): ColorMatrixFilter[] | null { return this._filters; }
   set filters(v: ColorMatrixFilter[] | null) { this._filters = v && v.length ? v : null; this.markDirty(); }
   get blendMode(): BlendMode { return this._blend; }
@@ -249,10 +256,10 @@ export class Node extends EventDispatcher {
     return n.isStageRoot();
   }
 
-  /** visible all the way up and on the stage */
+  /** visible (and not culled) all the way up and on the stage */
   isDisplayed(): boolean {
     for (let n: Node | null = this; n; n = n._parent) {
-      if (!n._visible || n._alpha <= 0) return false;
+      if (!n._visible || n._culled || n._alpha <= 0) return false;
       if (n.isStageRoot()) return true;
     }
     return false;

@@ -295,18 +295,13 @@ export class Skeleton extends Sprite {
     const data = this.templet?.data;
     const anim = this._anim;
     if (!data || !anim) return;
-    data.parts.forEach((p, i) => {
-      const keys = anim.tracks[p.name];
+    // Posed every frame for every skeleton in view, so without a closure or an object per part.
+    const parts = data.parts;
+    for (let i = 0; i < parts.length; i++) {
+      const keys = anim.tracks[parts[i]!.name];
       const s = this._parts[i];
-      if (!s || !keys || keys.length === 0) return;
-      const v = sample(keys, this._time);
-      s.x = v.x ?? 0;
-      s.y = v.y ?? 0;
-      s.rotation = v.rotation ?? 0;
-      s.scaleX = v.scaleX ?? 1;
-      s.scaleY = v.scaleY ?? 1;
-      s.alpha = v.alpha ?? 1;
-    });
+      if (s && keys && keys.length > 0) pose(s, keys, this._time);
+    }
   }
 
   private _drawSkin(): void {
@@ -346,22 +341,30 @@ function drawInto(s: Sprite, c: DrawCommand): void {
   }
 }
 
-const KEYS = ["x", "y", "rotation", "scaleX", "scaleY", "alpha"] as const;
-
-function sample(keys: SkKey[], t: number): SkKey {
-  if (t <= keys[0]!.t) return keys[0]!;
-  for (let i = 1; i < keys.length; i++) {
-    const a = keys[i - 1]!, b = keys[i]!;
-    if (t <= b.t) {
-      const f = b.t === a.t ? 1 : (t - a.t) / (b.t - a.t);
-      const out: SkKey = { t };
-      for (const k of KEYS) {
-        const va = a[k] ?? (k.startsWith("scale") || k === "alpha" ? 1 : 0);
-        const vb = b[k] ?? va;
-        out[k] = va + (vb - va) * f;
-      }
-      return out;
-    }
+/** Sets a part to its keys at time `t`: held before the first and after the last, linear between. */
+function pose(s: Sprite, keys: SkKey[], t: number): void {
+  let a = keys[0]!;
+  let b = a;
+  let f = 0;
+  if (t > a.t) {
+    let i = 1;
+    while (i < keys.length && t > keys[i]!.t) i++;
+    if (i < keys.length) {
+      a = keys[i - 1]!;
+      b = keys[i]!;
+      f = b.t === a.t ? 1 : (t - a.t) / (b.t - a.t);
+    } else a = b = keys[keys.length - 1]!;
   }
-  return keys[keys.length - 1]!;
+  s.x = mix(a.x ?? 0, b.x, f);
+  s.y = mix(a.y ?? 0, b.y, f);
+  s.rotation = mix(a.rotation ?? 0, b.rotation, f);
+  s.scaleX = mix(a.scaleX ?? 1, b.scaleX, f);
+  s.scaleY = mix(a.scaleY ?? 1, b.scaleY, f);
+  s.alpha = mix(a.alpha ?? 1, b.alpha, f);
+}
+
+/** A key's value `f` of the way to the next one; a value the next key leaves out stays. */
+function mix(va: number, vb: number | undefined, f: number): number {
+  const to = vb ?? va;
+  return va + (to - va) * f;
 }

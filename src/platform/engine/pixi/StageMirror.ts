@@ -14,6 +14,7 @@ import { type ImageRes } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type DrawCommand, type Graphics } from "../core/Graphics.ts";
 import { beginDisplayWalk, displayRevision, type Node } from "../core/Node.ts";
+import { Skeleton } from "../core/Skeleton.ts";
 import { Sprite } from "../core/Sprite.ts";
 import { type Stage } from "../core/Stage.ts";
 import { Text } from "../core/Text.ts";
@@ -56,6 +57,10 @@ export class View {
   textStyleKey = "";
   filters: PixiColorMatrixFilter[] | null = null;
   filterValues: number[] | null = null;
+  /** hidden at the last mirror in a way that may keep it drawn transparent (see `_syncShown`) */
+  softHidden = false;
+  /** came back from such hiding once: from then on it is drawn at alpha 0 instead of hidden */
+  comesBack = false;
   /** the walk that last redrew this view's graphics or text, and for how many walks in a row */
   redrawWalk = -1;
   redrawStreak = 0;
@@ -161,9 +166,9 @@ export class StageMirror {
     // A mask node may change without marking the masked one, so its path is walked every time.
     let whole = node.mask === null && v.maskG === null;
     if (!whole) this._syncMask(node, v);
-    // Below a hidden node nothing is mirrored now; showing it marks it, and each node below that
-    // changed meanwhile carries a later epoch than its own last whole mirror.
-    if (!node.visible) {
+    // Below a hidden or culled node nothing is mirrored now; showing it marks it, and each node
+    // below that changed meanwhile carries a later epoch than its own last whole mirror.
+    if (!node.visible || node.culled) {
       if (whole) v.synced = epoch;
       return whole;
     }
@@ -182,9 +187,7 @@ export class StageMirror {
     c.scale.set(node.scaleX, node.scaleY);
     c.pivot.set(node.pivotX, node.pivotY);
     c.rotation = node.rotation * DEG;
-    c.alpha = node.alpha;
-    // Pixi draws a fully transparent subtree all the same.
-    c.visible = node.visible && node.alpha > 0;
+    this._syncShown(node, v);
     c.blendMode = node.blendMode === "add" ? "add" : "inherit";
     this._syncFilters(node, v);
     if (node instanceof Text) this._syncText(node, v);
@@ -193,6 +196,28 @@ export class StageMirror {
       this._syncGraphics(node.graphics, v);
     }
     this._syncChildren(node, v);
+  }
+
+  /**
+   * Pixi draws a fully transparent subtree all the same, so what is hidden or at alpha 0 is hidden
+   * there too. But hiding or showing anything rebuilds its render group's whole draw list (the
+   * lobby's is hundreds of objects), so what keeps coming back (a skeleton's glow fading out and in,
+   * a star swapping its walking and standing skeletons) stays in the list at alpha 0 once it has
+   * come back. Culled nodes are hidden: they change rarely and are the most to leave out.
+   */
+  private _syncShown(node: Node, v: View): void {
+    const c = v.c;
+    const shown = node.visible && node.alpha > 0;
+    if (shown && !node.culled) {
+      if (v.softHidden) v.comesBack = true;
+      v.softHidden = false;
+      c.alpha = node.alpha;
+      c.visible = true;
+      return;
+    }
+    v.softHidden = !node.culled && (node.visible || node instanceof Skeleton);
+    c.alpha = v.softHidden && v.comesBack ? 0 : node.alpha;
+    c.visible = v.softHidden && v.comesBack;
   }
 
   private _syncChildren(node: Node, v: View): void {

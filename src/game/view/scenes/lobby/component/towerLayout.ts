@@ -1,4 +1,4 @@
-import { type GComponent } from "../../../../../platform/ui/index.ts";
+import { type GComponent, UIEvent } from "../../../../../platform/ui/index.ts";
 
 /** height of one floor row */
 export const BUILDING_ITEM_HEIGHT = 310;
@@ -6,6 +6,10 @@ export const BUILDING_ITEM_HEIGHT = 310;
 export const LV_OFFSET = 1;
 const TOWER_TOP_Y = 240;
 const TOWER_GROUND_Y = 1000;
+/** rows this far outside the pane's view are culled: a row's stars and effects may reach past it */
+const CULL_MARGIN = BUILDING_ITEM_HEIGHT;
+/** towers whose rows already follow their pane's scrolling */
+const culling = new WeakSet<GComponent>();
 
 /**
  * Stacks the tower component (the lobby's and a visited studio's): the roof, `floors` rows and the
@@ -27,6 +31,30 @@ export function stackTower(tower: GComponent, floors: number): void {
   ground.setXY(ground.x, list.y + listHeight);
   tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
   list.numItems = floors;
+  if (!culling.has(tower)) {
+    culling.add(tower);
+    tower.on(UIEvent.SCROLL, null, () => cullTowerRows(tower));
+    if (tower.scrollPane) tower.scrollPane.onViewSize = () => cullTowerRows(tower);
+  }
+  cullTowerRows(tower);
+}
+
+/**
+ * Rows well outside the pane's view are culled (not drawn, their stars not posed): a tall tower
+ * has a few rows on screen and dozens above and below. What the game reads of them is unchanged.
+ */
+export function cullTowerRows(tower: GComponent): void {
+  const pane = tower.scrollPane;
+  const list = tower.getChild("list")!.asList;
+  const pos = pane?.posY ?? 0;
+  const top = pos - CULL_MARGIN;
+  // a pane not sized yet culls nothing
+  const bottom = pane && pane.viewHeight > 0 ? pos + pane.viewHeight + CULL_MARGIN : Infinity;
+  for (let i = 0; i < list.numChildren; i++) {
+    const item = list.getChildAt(i);
+    const y = list.y + item.y;
+    item.displayObject.culled = y + item.height < top || y > bottom;
+  }
 }
 
 /** The pane to the top, then the row of `floor` (row i shows floor `floors` − i) into view, animated. */
