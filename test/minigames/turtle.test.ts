@@ -379,9 +379,12 @@ describe("the scene", () => {
     [{ topVideoCountLimit: 0, topVideoCount: 70, topCashTag: 0, topValue: 0, leftCount: -1 }, 66, "0", "数据错误"],
     [{ topVideoCountLimit: 10, topVideoCount: 3, topCashTag: 0, topValue: 50, leftCount: 2.7 }, 10, "2", "进度不足，不能提现"],
     [{ topVideoCountLimit: 10, topVideoCount: 10, topCashTag: 1, topValue: 50, leftCount: 1 }, 10, "1", "今日领取次数已达上限，请明日再来"],
+    // no limit from the server: the bar runs to 66, but no prize is offered on a guessed limit
+    [{ topVideoCountLimit: undefined, topVideoCount: 5, topCashTag: 0, topValue: 150, leftCount: 1 }, 66, "1", "进度不足，不能提现"],
   ])("top bar %j: bar to %i, %s plays, the prize tap says %s", async (state, max, plays, toast) => {
     const s = await openScene();
-    TurtleMgr.Inst.severMessage = { ...TurtleMgr.Inst.severMessage, ...state };
+    // a reply may lack any field, the limit included
+    TurtleMgr.Inst.severMessage = { ...TurtleMgr.Inst.severMessage, ...state } as typeof TurtleMgr.Inst.severMessage;
     const top = s.view.getChild("topCamp") as GComponent;
     expect([top.getChild("prog_count")!.asProgress.max, top.getChild("t_desc")!.text, (top.getChild("gameCoin") as GComponent).getChild("gameCoinNum")!.text]).toEqual([max, `观看视频${max}次必得随机现金奖励`, plays]);
     tap(c, top.getChild("btn_redbagTouch")!);

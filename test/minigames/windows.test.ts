@@ -188,6 +188,8 @@ describe("top-value cash", () => {
     const reveal = opened.find((o) => o[0] === "WinCashlottery")![1];
     expect(reveal.redConfig).toEqual([0.5, [0.1, 0.2], [0.1, 0.5], [0.5, 5], [1, 10]]);
     expect(w.isShowing).toBe(false);
+    // a later prize opens the window again before this draw is answered: the draw keeps its own amount
+    await open(name, { value: 0.8 });
     reveal.callBack();
     await until(() => names().includes("WinGetCashSuccess"));
     expect(c.toasts).toContain("提现成功");

@@ -131,9 +131,10 @@ export class TurtleScene extends SceneBase {
 
   _updateSeverMessage(): void {
     const s = TurtleMgr.Inst.severMessage;
+    // the prize needs the server's own limit: an absent one offers nothing, though the bar runs to 66
+    this.canGetCash = Number(s.topVideoCount) >= Number(s.topVideoCountLimit) && Number(s.topCashTag) === 0 && Number(s.topValue) > 0;
     const limit = Number(s.topVideoCountLimit) || 0;
     const count = Number(s.topVideoCount) || 0;
-    this.canGetCash = count >= limit && Number(s.topCashTag) === 0 && Number(s.topValue) > 0;
     const bar = this._top("prog_count").asProgress;
     const max = limit > 0 ? limit : DEFAULT_VIDEO_LIMIT;
     bar.max = max;

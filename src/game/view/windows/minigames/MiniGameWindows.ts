@@ -358,7 +358,8 @@ abstract class TopValueCashWindow extends PaneWindow {
 
   protected abstract showAd(top: number): void;
   protected abstract needsBinding(): boolean;
-  protected onPaid(): void {}
+  /** after a paid draw, with the amount that draw paid */
+  protected onPaid(_amount: number): void {}
 
   protected override onInit(): void {
     super.onInit();
@@ -399,7 +400,7 @@ abstract class TopValueCashWindow extends PaneWindow {
         this.game.drawTopValue(amount, () => {
           Notice.show("提现成功");
           void ViewMgr.Inst.openWindow("WinGetCashSuccess", null);
-          this.onPaid();
+          this.onPaid(amount);
         }),
     });
   }
@@ -433,8 +434,8 @@ export class WinGetRedBagCashByTurtle extends TopValueCashWindow {
   protected needsBinding(): boolean {
     return GameDef.LOGIN_TYPE === zq_common_def_platformtype.PF_VEXIL;
   }
-  protected override onPaid(): void {
-    zq_common.vexil.reportEvent(ReportDef.EVENT_TURTLE_REWARD, "3", String(this.amount));
+  protected override onPaid(amount: number): void {
+    zq_common.vexil.reportEvent(ReportDef.EVENT_TURTLE_REWARD, "3", String(amount));
   }
   protected override onHide(): void {
     super.onHide();
