@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { reply } from "../../server/src/index.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { NetMgr } from "../../src/game/control/NetMgr.ts";
 import { CSBaseNetVO } from "../../src/game/model/netvo/CSBaseNetVO.ts";
 import { CSBigNewCashDrawNetVO } from "../../src/game/model/netvo/CSBigNewCashDrawNetVO.ts";
@@ -102,6 +103,16 @@ describe("the cipher primitives agree with an independent implementation", () =>
     expect(cryptoHelper.getRandomKey(T)).toBe(md5("1600000000000123").slice(0, 16));
     script(digitsDraw(998));
     expect(cryptoHelper.getRandomKey(T)).toBe(md5("1600000000000998").slice(0, 16));
+  });
+
+  it("a key or self-test asked for without a time is made at the game clock's time", () => {
+    c.be.clock.advance(4321);
+    const now = ZQCommonMgr.Inst.nowTime;
+    expect(now).toBeGreaterThan(0);
+    script(digitsDraw(456));
+    expect(cryptoHelper.getRandomKey()).toBe(md5(String(now) + "456").slice(0, 16));
+    cryptoHelper.debugTest();
+    expect(c.logs).toEqual([`src = {"time":${now},"gold":1000}`]);
   });
 });
 

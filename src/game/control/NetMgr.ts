@@ -40,6 +40,9 @@ function escapeQueryText(text: string): string {
   return out;
 }
 
+// Request keys are made at the game clock's time (the server clock, or the test clock in test mode).
+cryptoHelper.clock = () => ZQCommonMgr.Inst.nowTime;
+
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -111,7 +114,7 @@ export class NetMgr {
     const json = JSON.stringify(record);
     const table = this._keyTable();
     this.encodeKey(json, table);
-    const key = cryptoHelper.getRandomKey(ZQCommonMgr.Inst.nowTime);
+    const key = cryptoHelper.getRandomKey();
     // the plaintext is the record's JSON text written once more as a JSON string
     const inner = cryptoHelper.encrypt(json, key);
     const text = inner === undefined ? undefined : cryptoHelper.layOutQuery(table, this._keyPosition, inner, key);

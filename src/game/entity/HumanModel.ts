@@ -96,15 +96,15 @@ export class HumanModel extends SkeletonEntity {
     this.resetDisplayMode(mode);
   }
 
-  /**
-   * 0 a plain star; 1 sign button (sign look); 2 sign button (sign-back look) and name tag;
-   * 3 name tag; 4 question bubble.
-   */
   /** the question bubble (display mode 4) shows */
   get showsQuestionTip(): boolean {
     return this._QuestionTip.visible;
   }
 
+  /**
+   * 0 a plain star; 1 sign button (sign look); 2 sign button (sign-back look) and name tag;
+   * 3 name tag; 4 question bubble.
+   */
   resetDisplayMode(mode: number): void {
     const btn = this._btn_VF_SignStar;
     btn.visible = mode === 1 || mode === 2;

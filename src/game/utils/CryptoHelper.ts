@@ -81,9 +81,18 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
  * The request cipher: AES-128-ECB with PKCS7 under a per-request key, Base64, the key laid into
  * the encrypted query at a position told by a letter, and the `dataEncrypt` replies. Pure (no
  * engine, no settings): the client and the stand-in servers share it, and callers hand in the
- * secrets and the time.
+ * secrets and the time. A call without a time reads `clock`, which the request layer points at
+ * the game clock.
  */
 export class CryptoHelper {
+  /** The time, ms, of a key or self-test asked for without one; unset, such a call is refused. */
+  clock: (() => number) | null = null;
+
+  private _now(): number {
+    if (!this.clock) throw new Error("CryptoHelper: no clock to make the time from");
+    return this.clock();
+  }
+
   // ---- the request scheme ----
 
   /** Base64 of the AES-128-ECB ciphertext of the JSON text of `value`; nothing on failure. */
@@ -110,9 +119,9 @@ export class CryptoHelper {
 
   /**
    * A new request key: the first 16 hexadecimal digits of the MD5 of the time in ms followed by a
-   * three-digit number from 100 to 998. The caller passes the game clock's time.
+   * three-digit number from 100 to 998, at the given time or else at `clock`'s.
    */
-  getRandomKey(nowMs: number): string {
+  getRandomKey(nowMs: number = this._now()): string {
     return Md5Utils.encode(String(nowMs) + String(MathUtils.randomBetween_Int(100, 999))).slice(0, REQUEST_KEY_LENGTH);
   }
 
@@ -267,7 +276,7 @@ export class CryptoHelper {
   }
 
   /** Encrypts and decrypts a test record under the fixed test key and logs the outcome. */
-  debugTest(nowMs: number): void {
+  debugTest(nowMs: number = this._now()): void {
     const record = { time: nowMs, gold: 1000 };
     const enc = this.encrypt(record, DEBUG_TEST_KEY);
     if (enc === undefined) {

@@ -27,12 +27,12 @@ export class MathUtils {
   /** ten-thousand steps of the last `getSize` of a number of 10000 or more */
   static comp = 0;
 
-  /** A real from a up to b; with no b, from 0 up to a. */
   /** Cut toward zero to whole cents; a tiny lift keeps 0.29 * 100 = 28.999… from losing a cent it has. */
   static floorToCents(v: number): number {
     return Math.floor(v * 100 + 1e-9) / 100;
   }
 
+  /** A real from a up to b; with no b, from 0 up to a. */
   static randomBetween(a: number, b?: number): number {
     if (b === undefined) return random() * a;
     return a + random() * (b - a);
