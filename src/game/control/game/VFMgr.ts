@@ -461,8 +461,9 @@ export class VFMgr {
   }
 
   playerSignBackStar(): void {
-    const star = this.getSignBackStar();
     const lost = lostStars();
+    // Without a visit's floor (the position was set directly) the position itself chooses.
+    const star = this._signBackFloor > 0 ? this.getSignBackStar() : (lost[this.signBackId] ?? null);
     const at = star ? lost.lastIndexOf(star) : -1;
     this._signBackFloor = 0;
     if (at < 0) {
