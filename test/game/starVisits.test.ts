@@ -245,6 +245,27 @@ describe("poaching and signing back", () => {
     expect(vf.lastSignBackFloorLv).toBe(taken);
     expect(c.logs.includes("playerSignBackStar error")).toBe(taken === 0);
   });
+
+  it("one choice signs back one star: a second call, by visit or by position, takes nothing", async () => {
+    const vf = await start(12, {
+      starBeSignedByOthers: [
+        { floorlv: 3, signTime: START, nickName: "Ann" },
+        { floorlv: 5, signTime: START, nickName: "Eve" },
+      ],
+    });
+    vf.signBackId = 0;
+    vf.playerSignBackStar();
+    vf.playerSignBackStar();
+    expect(lost().map((s) => s.floorlv)).toEqual([5]);
+    expect(c.logs).toContain("playerSignBackStar error");
+
+    vi.spyOn(c.vm, "openWindow").mockResolvedValue(null);
+    lost().push({ floorlv: 3, signTime: START, nickName: "Ann" });
+    vf.showVF_signBackbuilding(5);
+    vf.playerSignBackStar();
+    vf.playerSignBackStar();
+    expect(lost().map((s) => s.floorlv)).toEqual([3]);
+  });
 });
 
 describe("offers, buildings and the walk", () => {
