@@ -226,6 +226,46 @@ describe("poaching and signing back", () => {
     expect(again.lastSignBackFloorLv).toBe(0);
     expect(c.logs).toContain("playerSignBackStar error");
   });
+
+  it.each([
+    { id: 1, taken: 5, left: [3] },
+    { id: 0, taken: 3, left: [5] },
+    { id: 2, taken: 0, left: [3, 5] },
+    { id: -1, taken: 0, left: [3, 5] },
+  ])("a position set without a visit chooses by itself: signBackId $id takes floor $taken", async ({ id, taken, left }) => {
+    const vf = await start(12, {
+      starBeSignedByOthers: [
+        { floorlv: 3, signTime: START, nickName: "Ann" },
+        { floorlv: 5, signTime: START, nickName: "Eve" },
+      ],
+    });
+    vf.signBackId = id;
+    vf.playerSignBackStar();
+    expect(lost().map((s) => s.floorlv)).toEqual(left);
+    expect(vf.lastSignBackFloorLv).toBe(taken);
+    expect(c.logs.includes("playerSignBackStar error")).toBe(taken === 0);
+  });
+
+  it("one choice signs back one star: a second call, by visit or by position, takes nothing", async () => {
+    const vf = await start(12, {
+      starBeSignedByOthers: [
+        { floorlv: 3, signTime: START, nickName: "Ann" },
+        { floorlv: 5, signTime: START, nickName: "Eve" },
+      ],
+    });
+    vf.signBackId = 0;
+    vf.playerSignBackStar();
+    vf.playerSignBackStar();
+    expect(lost().map((s) => s.floorlv)).toEqual([5]);
+    expect(c.logs).toContain("playerSignBackStar error");
+
+    vi.spyOn(c.vm, "openWindow").mockResolvedValue(null);
+    lost().push({ floorlv: 3, signTime: START, nickName: "Ann" });
+    vf.showVF_signBackbuilding(5);
+    vf.playerSignBackStar();
+    vf.playerSignBackStar();
+    expect(lost().map((s) => s.floorlv)).toEqual([3]);
+  });
 });
 
 describe("offers, buildings and the walk", () => {

@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
+import { AniMgr } from "../../src/game/control/AniMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { OnlineMgr } from "../../src/game/control/game/OnlineMgr.ts";
 import { PoolMgr } from "../../src/game/control/game/PoolMgr.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
+import { LoadDef } from "../../src/game/def/LoadDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
 import { PlatformSettings } from "../../src/game/PlatformSettings.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { NewCashOutMgr, QuestionMgr, VFMgr, WaterFallLoader } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
 import { SceneBase } from "../../src/game/view/scenes/SceneBase.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
-import { engine } from "../../src/platform/engine/index.ts";
+import { engine, Skeleton } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
-import { type GComponent } from "../../src/platform/ui/index.ts";
+import { type GComponent, GObject } from "../../src/platform/ui/index.ts";
 import { DAY, type LobbyCase, OtherScene, showLobby, startLobby, stopLobby, T0, tap } from "./kit.ts";
 
 let c: LobbyCase;
@@ -328,6 +330,61 @@ describe("buttons", () => {
     c = await startLobby({ ums: { friend_bargain: 0 } });
     const off = showLobby(c);
     expect([off.view.getChild("btn_haggle")!.visible, off.roof.getChild("btn_newCashEnter")!.visible]).toEqual([false, false]);
+  });
+});
+
+describe("button animations", () => {
+  /** The buttons' skeletons by file: the button holding it (its effect holder's owner), offset and rate. */
+  async function buttonSkeletons(): Promise<{ lobby: LobbyScene; seen: Map<string, { button: GObject; dx: number; dy: number; rate: number }> }> {
+    c = await startLobby();
+    const seen = new Map<string, { button: GObject; dx: number; dy: number; rate: number }>();
+    const rates = new Map<Skeleton, number>();
+    const setRate = Skeleton.prototype.playbackRate;
+    vi.spyOn(Skeleton.prototype, "playbackRate").mockImplementation(function (this: Skeleton, r: number) {
+      rates.set(this, r);
+      setRate.call(this, r);
+    });
+    const real = AniMgr.Inst.initAniAtParent.bind(AniMgr.Inst);
+    const made: [string, GObject, number, number, Skeleton][] = [];
+    vi.spyOn(AniMgr.Inst, "initAniAtParent").mockImplementation((parent, url, icon, dx = 0, dy = 0) => {
+      const ske = real(parent, url, icon, dx, dy);
+      const holder = parent as GObject;
+      made.push([url, holder.name === "effect" ? holder.parent! : holder, dx, dy, ske]);
+      return ske;
+    });
+    const lobby = showLobby(c);
+    for (const [url, button, dx, dy, ske] of made) seen.set(url, { button, dx, dy, rate: rates.get(ske) ?? 1 });
+    return { lobby, seen };
+  }
+
+  it.each<[string, string, boolean, number, number, number]>([
+    [LoadDef.SK_JIANIANHUA, "btn_fiveBless", false, 0, 0, 0.8],
+    [LoadDef.SK_hezi, "btn_newplayer", true, 0, 0, 0.8],
+    [LoadDef.Sk_yaoyiyao, "btn_shake", false, 0, -5, 0.8],
+    [LoadDef.SK_QIAN_DAO, "btn_dailytask", false, 8, 0, 0.8],
+    [LoadDef.SK_DAI_LING_HONG_BAO, "btn_randomRedBag", false, 0, 0, 0.8],
+    [LoadDef.SK_PAI_HANG_BANG, "btnRank", true, 0, -3, 0.8],
+    [LoadDef.SK_YING_SHOU_JI, "btn_winPhone", true, 0, 0, 0.8],
+    [LoadDef.SK_XING_YUN_TAN_QIU, "btn_hoodle", false, 0, 0, 0.8],
+    [LoadDef.SK_qianyuemingxing, "btn_VisitFriend", false, 0, 0, 1],
+    [LoadDef.SK_MRFH, "btn_shareBonus", false, 0, 0, 1],
+    [LoadDef.SK_GDWF, "btn_moreGame", false, 0, 35, 1],
+    [LoadDef.SK_QD, "btn_sign", false, 0, 20, 1],
+    [LoadDef.SK_TN, "btn_cow", false, 0, 20, 1],
+    [LoadDef.SK_DWG, "btn_tortoise", false, 0, 20, 1],
+  ])("%s loops on %s (in the more-games panel: %s), moved by (%d, %d), at rate %d", async (url, name, inPanel, dx, dy, rate) => {
+    const { lobby, seen } = await buttonSkeletons();
+    const got = seen.get(url);
+    const owner = inPanel ? lobby.moreGameComp : lobby.view;
+    expect(got?.button).toBe(owner.getChild(name));
+    expect([got?.dx, got?.dy, got?.rate]).toEqual([dx, dy, rate]);
+  });
+
+  it("the marble-game button has its own set-up, run once by the button animations", async () => {
+    c = await startLobby();
+    const own = vi.spyOn(LobbyScene.prototype, "_initHoodleGameAni");
+    showLobby(c);
+    expect(own).toHaveBeenCalledTimes(1);
   });
 });
 

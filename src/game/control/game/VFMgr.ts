@@ -129,7 +129,6 @@ export class VFMgr {
   leftX = 0;
   rightX = 0;
   lastSignBackFloorLv = 0;
-  signBackId = 0;
 
   private _players: VisitPlayer[] | null = null;
   private _listPos = 0;
@@ -137,12 +136,25 @@ export class VFMgr {
   private _poachInterval = 0;
   /** the own floor chosen for a sign-back; the record is found by it, as positions shift when stars come home */
   private _signBackFloor = 0;
+  private _signBackId = 0;
+  /** a star is chosen for the next sign-back; one sign-back uses the choice up */
+  private _signBackChosen = false;
   private _zhuanChang: Skeleton | null = null;
   private _helicopter: Skeleton | null = null;
   private _heliStar: HumanModel | null = null;
   private _heliParent: GComponent | null = null;
   /** set between the arrival and the end of the one-shot set-down animation */
   private _awaitingLanding = false;
+
+  /** Position in the lost stars of the star chosen for sign-back; set directly, the position itself chooses. */
+  get signBackId(): number {
+    return this._signBackId;
+  }
+  set signBackId(id: number) {
+    this._signBackId = id;
+    this._signBackFloor = 0;
+    this._signBackChosen = true;
+  }
 
   /** the poaching interval of this run in ms, 0 before the player list is built */
   get poachInterval(): number {
@@ -456,15 +468,20 @@ export class VFMgr {
       break;
     }
     this._signBackFloor = floorLv;
+    this._signBackChosen = true;
     const b = this.drawBuilding(height, true);
     this._openBuilding({ floorlv: height, nickname, beSignedStarID: b.beSigned, signedOthersStarID: b.signedOther, rewardID: b.reward, isFromLobby: true });
   }
 
   playerSignBackStar(): void {
-    const star = this.getSignBackStar();
     const lost = lostStars();
+    // Without a visit's floor (the position was set directly) the position itself chooses; a
+    // second call on the same choice (a double tap) takes nothing.
+    const chosen = this._signBackChosen;
+    const star = !chosen ? null : this._signBackFloor > 0 ? this.getSignBackStar() : (lost[this._signBackId] ?? null);
     const at = star ? lost.lastIndexOf(star) : -1;
     this._signBackFloor = 0;
+    this._signBackChosen = false;
     if (at < 0) {
       console.log("playerSignBackStar error");
       return;

@@ -726,7 +726,7 @@ export class LobbyScene extends SceneBase {
     this._initBtnAni(v("btn_randomRedBag"), LoadDef.SK_DAI_LING_HONG_BAO, 0, 0, rate);
     this._initBtnAni(p("btnRank"), LoadDef.SK_PAI_HANG_BANG, 0, -3, rate);
     this._initBtnAni(p("btn_winPhone"), LoadDef.SK_YING_SHOU_JI, 0, 0, rate);
-    this._initBtnAni(v("btn_hoodle"), LoadDef.SK_XING_YUN_TAN_QIU, 0, 0, rate);
+    this._initHoodleGameAni();
     this.initAllServerAwardAni();
     this._initVFbtn();
     this._initHaggleAni();
@@ -753,6 +753,11 @@ export class LobbyScene extends SceneBase {
     const ske = AniMgr.Inst.initAniAtParent(holder, url, icon, dx, dy);
     ske.playbackRate(rate);
     return ske;
+  }
+
+  /** The marble-game button's skeleton. */
+  _initHoodleGameAni(): void {
+    this._initBtnAni(this._child("btn_hoodle").asCom, LoadDef.SK_XING_YUN_TAN_QIU, 0, 0, this.BTN_ANI_PLAY_BACK_RATE);
   }
 
   _initVFbtn(): void {
