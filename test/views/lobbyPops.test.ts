@@ -6,6 +6,7 @@ import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
+import { Skeleton } from "../../src/platform/engine/index.ts";
 import { childOf, coins, getCoinWindow, open, type RewardCase, startRewards, stopRewards, T0 } from "./rewardKit.ts";
 
 afterEach(() => {
@@ -46,6 +47,18 @@ describe("random red packet", () => {
     expect(GameDataMgr.Inst.getLastRandomRedBagTime()).toBe(T0);
     expect(w.isShowing).toBe(false);
     expect(c.reports.filter((r) => r[0] === 3201)).toEqual([[3201, "0"], [3201, "1"], [3201, "1"]]);
+  });
+
+  it("spins its light behind the packet from the first show, one effect kept for every showing", async () => {
+    const load = vi.spyOn(Skeleton.prototype, "load");
+    const { c, w } = await offer(0);
+    press(w, "btn_close");
+    await open(c, "WinRandomRedBag", { redBagValue: 0.2 });
+    const lights = load.mock.calls.filter((a) => a[0] === "res/ani/zhuanpan2.sk");
+    expect(lights).toHaveLength(1);
+    const ske = load.mock.instances[load.mock.calls.findIndex((a) => a[0] === "res/ani/zhuanpan2.sk")] as unknown as Skeleton;
+    expect(ske.parent).toBe(childOf(w, "light").displayObject);
+    expect(ske.visible).toBe(true);
   });
 
   it("a skipped video pays nothing and keeps the offer open with its button free; a late success after a close still pays once", async () => {

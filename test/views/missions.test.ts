@@ -7,7 +7,7 @@ import { NetMgr } from "../../src/game/control/NetMgr.ts";
 import { CSGetPlayerShowVOType2 } from "../../src/game/model/netvo/CSGetPlayerShowVOType2.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
-import { AchievementId, normalMissionId, sortedDailyMissions, WinMission } from "../../src/game/view/windows/WinMission.ts";
+import { AchievementId, MissionConfig, normalMissionId, sortedDailyMissions, WinMission } from "../../src/game/view/windows/WinMission.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GComponent, type GObject } from "../../src/platform/ui/index.ts";
 import { childOf, coins, open, type RewardCase, startRewards, stopRewards, T0 } from "./rewardKit.ts";
@@ -138,6 +138,15 @@ describe("daily missions", () => {
 });
 
 describe("activity chests", () => {
+  it("the fixed table holds the four chests in order", () => {
+    expect(MissionConfig.MissionActiveAward.map((a) => [a.active, a.award, a.type])).toEqual([
+      [25, 30000, 0],
+      [50, 60000, 0],
+      [75, 100000, 0],
+      [100, 1, 1],
+    ]);
+  });
+
   const boxState = (w: WindowBase, i: number) => childOf(w, "box" + i).asCom.getController("BoxState")!.selectedIndex;
 
   it("pays a coin chest through the coin window, marked and saved before the confirm; 3802 at the confirm", async () => {
@@ -176,6 +185,18 @@ describe("activity chests", () => {
 });
 
 describe("achievements", () => {
+  it.each([
+    ["Achievement_Hoodle", AchievementId.Hoodle, 1, 3, "icon_XYTQ", "累计参与4次弹球"],
+    ["Achievement_SpinTable", AchievementId.SpinTable, 1, 2, "icon_ZP", "累计参与3次幸运转盘"],
+    ["Achievement_WatchVideoAd", AchievementId.WatchVideoAd, 1, 2, "icon_KSP", "累计观看广告3次"],
+    ["Achievement_SignStar", AchievementId.SignStar, 3, 3, "btn_VF", "累计签约6个明星"],
+    ["Achievement_AllServerAward", AchievementId.AllServerAward, 1, 5, "icon_WYDJ", "累计参与6次万元大奖"],
+  ] as const)("the fixed table names the row %s with its targets and text", (name, id, min, increase, icon, second) => {
+    const row = MissionConfig[name];
+    expect({ id: row.id, min: row.min, increase: row.increase, icon: row.icon, rewardType: row.rewardType }).toEqual({ id, min, increase, icon, rewardType: 1 });
+    expect(row.words(row.min + row.increase)).toBe(second);
+  });
+
   it("works a backlog of six wheel awards off as targets 1, 3, 5, then shows 6 of 7", async () => {
     const c = await start({ AchievementData: [0, 6, 0, 0, 0].map((n) => ({ totalAmount: n, getRewardAmount: 0 })) });
     const w = await open(c, "WinMission", { type: 2 });

@@ -7,6 +7,7 @@ import { Notice } from "../../src/game/view/component/Notice.ts";
 import { chooseSector, type SpinSectorRow, stopAngle } from "../../src/game/view/windows/spin/spinSectors.ts";
 import { type WinSpinTable } from "../../src/game/view/windows/spin/WinSpinTable.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
+import { Skeleton } from "../../src/platform/engine/index.ts";
 import { advance } from "./kit.ts";
 import { childOf, open, type RewardCase, startRewards, stopRewards } from "./rewardKit.ts";
 
@@ -171,6 +172,16 @@ describe("the wheel", () => {
     await open(c, "WinSpinTable", null);
     expect(w.chosenIndex).toBe(1);
     expect(c.logs).toContain("重复打开抽奖界面，不需要初始化ui");
+  });
+
+  it("the offer sweeps the wheel's additive light over its video button", async () => {
+    const c = await start();
+    const load = vi.spyOn(Skeleton.prototype, "load");
+    const offer = await open(c, "WinGetManySpinRewards", { callBack: () => {} });
+    const at = load.mock.calls.findIndex((a) => a[0] === "res/ani/anniusaoguang.sk");
+    expect(at).toBeGreaterThanOrEqual(0);
+    const ske = load.mock.instances[at] as unknown as Skeleton;
+    expect([ske.parent === childOf(offer, "btn_videoGet").displayObject, ske.blendMode]).toEqual([true, "add"]);
   });
 
   it("the forced offer uses no spin; its video uses one, sets the flag once and rebuilds by the second weights", async () => {

@@ -3,10 +3,12 @@ import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../../../control/game/GameMgr.ts";
 import { type CallbackSpec, OpenInterstitialType, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
+import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { PaneWindow } from "../PaneWindow.ts";
 import { type RedBagRewardParam } from "../redbag/RedBagRewardParam.ts";
+import { WindowEffect } from "../WindowEffect.ts";
 
 /** The lobby's offer: the amount it keeps, and its notice that the packet was taken. */
 export interface RandomRedBagParam {
@@ -29,6 +31,8 @@ export class WinRandomRedBag extends PaneWindow {
   private _showing: Showing | null = null;
   /** a video asked by the take button has not answered yet */
   private _asking = false;
+  /** the spinning light behind the packet: made on the first show, kept for the run */
+  private readonly _light = new WindowEffect(LoadDef.SK_zhuanpan2);
 
   protected override onAllEvent(): void {
     this.child("btn_getRedBag").onClick(this, this._onTake);
@@ -44,6 +48,7 @@ export class WinRandomRedBag extends PaneWindow {
     this._asking = false;
     this.child("t_count").text = amount.toFixed(2) + "元";
     this.contentPane!.getTransition("t_count")?.play();
+    this._light.play(this.child("light"), true);
     zq_common.vexil.reportEvent(ReportDef.EVENT_RandomRedBagInLobby_Open, String(amount));
     const ads = ZQCommonMgr.Inst;
     ads.showInterstitial(OpenInterstitialType.lobby);
@@ -94,5 +99,10 @@ export class WinRandomRedBag extends PaneWindow {
   private _onClose(): void {
     ZQCommonMgr.Inst.closeBanner();
     this.hide();
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    this._light.stop();
   }
 }

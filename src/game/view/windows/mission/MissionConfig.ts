@@ -62,8 +62,8 @@ export interface ActiveAwardEntry {
 const daily = (id: normalMissionId, words: string, amount: number, AddActive: number, icon: string): MissionEntry => ({ id, words, amount, AddActive, icon, rewardType: 1 });
 const achievement = (id: AchievementId, min: number, increase: number, icon: string, words: (n: number) => string): AchievementEntry => ({ id, min, increase, icon, rewardType: 1, words });
 
-/** The daily missions by name (the shake mission's entry is spelled `DailyShakeMonye`), the achievements and the chests. */
-export const MissionConfig = {
+/** The daily missions by name (the shake mission's entry is spelled `DailyShakeMonye`). */
+const DailyConfig = {
   DailyHoodle: daily(normalMissionId.DailyHoodle, "每日弹球5次", 5, 10, "icon_XYTQ"),
   DailyGetRandomRedbag: daily(normalMissionId.DailyGetRandomRedbag, "每日领取在线红包5次", 5, 10, "icon_DLQHB"),
   DailyGetSpinTable: daily(normalMissionId.DailyGetSpinTable, "每日转盘抽奖10次", 10, 10, "icon_ZP"),
@@ -77,13 +77,17 @@ export const MissionConfig = {
   DailyAllServerAward: daily(normalMissionId.DailyAllServerAward, "今日参与万元大奖1次", 1, 10, "icon_WYDJ"),
 } as const satisfies Record<string, MissionEntry>;
 
-export const AchievementConfig: readonly AchievementEntry[] = [
-  achievement(AchievementId.Hoodle, 1, 3, "icon_XYTQ", (n) => "累计参与" + n + "次弹球"),
-  achievement(AchievementId.SpinTable, 1, 2, "icon_ZP", (n) => "累计参与" + n + "次幸运转盘"),
-  achievement(AchievementId.WatchVideoAd, 1, 2, "icon_KSP", (n) => "累计观看广告" + n + "次"),
-  achievement(AchievementId.SignStar, 3, 3, "btn_VF", (n) => "累计签约" + n + "个明星"),
-  achievement(AchievementId.AllServerAward, 1, 5, "icon_WYDJ", (n) => "累计参与" + n + "次万元大奖"),
-];
+/** The achievements by name. */
+const AchievementRows = {
+  Achievement_Hoodle: achievement(AchievementId.Hoodle, 1, 3, "icon_XYTQ", (n) => "累计参与" + n + "次弹球"),
+  Achievement_SpinTable: achievement(AchievementId.SpinTable, 1, 2, "icon_ZP", (n) => "累计参与" + n + "次幸运转盘"),
+  Achievement_WatchVideoAd: achievement(AchievementId.WatchVideoAd, 1, 2, "icon_KSP", (n) => "累计观看广告" + n + "次"),
+  Achievement_SignStar: achievement(AchievementId.SignStar, 3, 3, "btn_VF", (n) => "累计签约" + n + "个明星"),
+  Achievement_AllServerAward: achievement(AchievementId.AllServerAward, 1, 5, "icon_WYDJ", (n) => "累计参与" + n + "次万元大奖"),
+} as const satisfies Record<string, AchievementEntry>;
+
+/** The achievements in key order. */
+export const AchievementConfig: readonly AchievementEntry[] = Object.values(AchievementRows).sort((a, b) => a.id - b.id);
 
 export const MissionActiveAward: readonly ActiveAwardEntry[] = [
   { active: 25, award: 30000, type: 0 },
@@ -92,13 +96,16 @@ export const MissionActiveAward: readonly ActiveAwardEntry[] = [
   { active: 100, award: 1, type: 1 },
 ];
 
+/** The whole fixed table: the daily rows, the achievement rows and the activity chests. */
+export const MissionConfig = { ...DailyConfig, ...AchievementRows, MissionActiveAward } as const;
+
 /** The activity bar's maximum. */
 export const MISSION_ACTIVE_MAX = 100;
 
 /** The daily missions in key order. */
 export const DailyMissions: readonly MissionEntry[] = (() => {
   const out: MissionEntry[] = [];
-  for (const entry of Object.values(MissionConfig)) out[entry.id] = entry;
+  for (const entry of Object.values(DailyConfig)) out[entry.id] = entry;
   return out;
 })();
 

@@ -21,6 +21,8 @@ export class WinGetManySpinRewards extends RewardWindow {
   protected readonly windowName = "WinGetManySpinRewards";
   private _showing: Showing | null = null;
   private readonly _gift = new WindowEffect(LoadDef.SK_libao);
+  /** the wheel's light sweep over the video button, run again 1,000 ms after each pass */
+  private readonly _sweep = new WindowEffect(LoadDef.SK_anniusaoguang, { blend: "add", onEnd: () => this._onSweepEnd() });
 
   protected override onAllEvent(): void {
     this.onTap("btn_videoGet", this._onVideo);
@@ -38,9 +40,17 @@ export class WinGetManySpinRewards extends RewardWindow {
     TimeMgr.Inst.addNativeTimer(CLOSE_DELAY_MS, TimeBindType.Delay, this._showClose, this);
     this.child("btn_videoGet").touchable = true;
     this._gift.play(this.child("gift"), true);
-    this.startShine(this.child("btn_videoGet"));
+    this._playSweep();
     this.contentPane!.getTransition("t_breath")?.play(null, -1);
     this.interstitial(OpenInterstitialType.sure);
+  }
+
+  private _playSweep(): void {
+    if (this.isShowing) this._sweep.play(this.child("btn_videoGet"), false);
+  }
+
+  private _onSweepEnd(): void {
+    if (this.isShowing) TimeMgr.Inst.addNativeTimer(1000, TimeBindType.Delay, this._playSweep, this);
   }
 
   private _showClose(): void {
@@ -80,6 +90,8 @@ export class WinGetManySpinRewards extends RewardWindow {
   protected override onHide(): void {
     super.onHide();
     TimeMgr.Inst.removeNativeTimer(this._showClose, this);
+    TimeMgr.Inst.removeNativeTimer(this._playSweep, this);
+    this._sweep.stop();
     this._gift.stop();
     this.contentPane!.getTransition("t_breath")?.stop();
   }
