@@ -19,7 +19,7 @@ import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { normalMissionId } from "../../src/game/view/windows/WinMission.ts";
 import { engine } from "../../src/platform/engine/index.ts";
-import { device, endOfTurn, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
+import { device, GAMEID, type GameCase, OPENID, StandIn, startGame, stopGame, T0, until } from "./kit.ts";
 
 const LOGIC = "/MiniPavoApp/data/";
 const ARCHIVE = "res/config/config.zip";
@@ -251,9 +251,8 @@ describe("coins", () => {
 });
 
 describe("saving the record", () => {
-  it("a turn's saves become one write at its end; an upload writes at once, before it goes out, and takes the waiting save along", async () => {
+  it("each save writes the record at once; an upload writes it before it goes out", () => {
     const g = run();
-    await endOfTurn();
     const writes = vi.spyOn(DataMgr.Inst, "setDataByKey");
     const recordWrites = () => writes.mock.calls.filter(([key]) => key === DataDef.GAMEDATA).length;
     const coinsAtUpload: unknown[] = [];
@@ -261,16 +260,14 @@ describe("saving the record", () => {
     g.AddCoin(5);
     g.setDailyShakeCount(2);
     g.setLastSpeedUpTime(77);
-    expect(recordWrites()).toBe(0);
-    expect(await stored()).toMatchObject({ currency: { Coin: 104 }, dailyShakeCount: 2, lastSpeedUpTime: 77 });
-    expect(recordWrites()).toBe(1);
+    // read back in the same turn: nothing waits for later
+    expect(JSON.parse(c.storage.getItem(DataDef.GAMEDATA)!)).toMatchObject({ currency: { Coin: 104 }, dailyShakeCount: 2, lastSpeedUpTime: 77 });
+    expect(recordWrites()).toBe(3);
 
     g.AddCoin(1);
     GameMgr.Inst.SaveData(true);
-    expect(recordWrites()).toBe(2);
+    expect(recordWrites()).toBe(5);
     expect(coinsAtUpload).toEqual([105]);
-    await endOfTurn();
-    expect(recordWrites()).toBe(2);
   });
 });
 

@@ -327,6 +327,17 @@ describe("the daily tasks", () => {
     expect(ActiveMgr.Inst.hasFBTaskCanGet()).toBe(can);
   });
 
+  it("a true answer writes a trace line naming the task that lit it, a false one none", async () => {
+    await start({ dailyFBPlayVideoCount: 80 });
+    const log = vi.spyOn(console, "log");
+    const traces = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("hasFBTaskCanGet"));
+    expect(ActiveMgr.Inst.hasFBTaskCanGet()).toBe(true);
+    expect(traces()).toEqual(["hasFBTaskCanGet: video"]);
+    GameDataMgr.Inst.addDailyFBTaskGetCountById(EnumFBTaskID.video);
+    expect(ActiveMgr.Inst.hasFBTaskCanGet()).toBe(false);
+    expect(traces()).toEqual(["hasFBTaskCanGet: video"]);
+  });
+
   it("the reward table in force: the bracket row's cash, else row 0's", async () => {
     await start({ isOldConfig: 0, dau: 50 }, true, {
       [ConfigDef.ActiveNew]: [{ cash: [{ rank: [1, 1], type: 2, num: 9 }] }, { dau: [0, 100], cash: [{ rank: [1, 1], type: 2, num: 5 }] }],

@@ -281,7 +281,7 @@ export class ProcessMgr {
   /**
    * New at gate one, without creating the record here: the record already found none stored, or
    * nothing is stored and the cloud sent no copy. (A record held by now was read from storage or
-   * made new, so a save still waiting for the end of the turn changes nothing here.)
+   * made new, and its first save has written it.)
    */
   private _isNewPlayer(): boolean {
     if (GameMgr.Inst.isNewUser) return true;

@@ -352,10 +352,15 @@ export class ActiveMgr {
     if (GameMgr.Inst.level < GameDef.OpenActiveLevel || !this.isActiving()) return false;
     const g = GameDataMgr.Inst;
     const open = (id: EnumFBTaskID) => g.getDailyFBTaskGetCountById(id) <= 0;
+    // the trace names the task that lights the red point
+    const ready = (task: string, yes: boolean) => {
+      if (yes) console.log(`hasFBTaskCanGet: ${task}`);
+      return yes;
+    };
     return (
-      (open(EnumFBTaskID.all) && this.getAllTaskTaskProgress() >= GameDef.FBTaskCount_all) ||
-      (open(EnumFBTaskID.invite) && GameMgr.Inst.dailyInviteNewCount >= GameDef.FBTaskCount_Invite) ||
-      (open(EnumFBTaskID.video) && g.getDailyFBPlayVideoCount() >= GameDef.FBTaskCount_Video)
+      ready("all", open(EnumFBTaskID.all) && this.getAllTaskTaskProgress() >= GameDef.FBTaskCount_all) ||
+      ready("invite", open(EnumFBTaskID.invite) && GameMgr.Inst.dailyInviteNewCount >= GameDef.FBTaskCount_Invite) ||
+      ready("video", open(EnumFBTaskID.video) && g.getDailyFBPlayVideoCount() >= GameDef.FBTaskCount_Video)
     );
   }
 }

@@ -529,8 +529,6 @@ export class GameMgr {
     if (!GameMgr._inst) {
       GameMgr._inst = new GameMgr();
       onReset(() => {
-        // a save still waiting for the end of the turn belongs to the run being reset
-        if (GameMgr._inst) GameMgr._inst._savePending = false;
         GameMgr._inst = null;
       });
     }
@@ -580,8 +578,6 @@ export class GameMgr {
   redBagLightSke: Skeleton | null = null;
 
   private _data: GameDataVO | null = null;
-  /** a save waits for the end of the turn */
-  private _savePending = false;
   private _isNewUser = false;
   /** the stored level whose fault was last said, as "kind:value" */
   private _levelFaultSaid: string | null = null;
@@ -687,35 +683,16 @@ export class GameMgr {
   }
 
   /**
-   * Stamps the record and stores it whole by the end of the current turn: setters save one field
-   * at a time, so the saves of one turn become one write. With `toServer` the record is written at
-   * once and then handed to the cloud save's upload, so the device's copy is never older than the
-   * upload.
+   * Stamps the record and stores it whole; with `toServer` it is then handed to the cloud save's
+   * upload, so the device's copy is never older than the upload. Nothing while saving is off.
    */
   SaveData(toServer = false): void {
     if (!this.canSave) return;
     const d = this.data;
     d.saveTime = ZQCommonMgr.Inst.nowTime;
-    if (toServer) {
-      this._writeRecord();
-      zq_common.serverdata.sendDataToServer(d);
-      return;
-    }
-    if (this._savePending) return;
-    this._savePending = true;
-    void Promise.resolve().then(() => this.flushSave());
-  }
-
-  /** Writes a save that is waiting for the end of the turn, now. */
-  flushSave(): void {
-    if (this._savePending) this._writeRecord();
-  }
-
-  private _writeRecord(): void {
-    this._savePending = false;
-    // a save asked for before saving was switched off must not write what came after
-    if (!this.canSave || !this._data) return;
-    DataMgr.Inst.setDataByKey(DataDef.GAMEDATA, this._data, EDataType.Any);
+    // written at once: whatever reads the device's copy next (a reload, the cloud upload) sees this state
+    DataMgr.Inst.setDataByKey(DataDef.GAMEDATA, d, EDataType.Any);
+    if (toServer) zq_common.serverdata.sendDataToServer(d);
   }
 
   /**
