@@ -225,6 +225,34 @@ describe("the draws", () => {
     expect([sentOf("millionCashDraw.action"), c.toasts, mgr().allSerAwardPlayerData!.gotAward]).toEqual([2, ["提现次数已达上限，请稍后再试"], false]);
   });
 
+  it("the prize kind follows each state reply, also when one leaves it out: a later draw then takes cash id 0", async () => {
+    await start();
+    campaignClock(si.app.store, c.backend.clock.now());
+    // the stand-in's replies with the kind as this case gives it: the extra packet's 3, then none
+    let kind: number | null = 3;
+    const prefix = "/RozaRuzAvidOraderez/data/";
+    const original = si.app.services.get(prefix)!.actions["millionCash.action"]!;
+    si.app.services.registerAction(prefix, "millionCash.action", async (ctx) => {
+      const { LastActiveRewardType: _, ...rest } = (await original(ctx)) as Record<string, unknown>;
+      return kind === null ? rest : { ...rest, LastActiveRewardType: kind };
+    });
+    const kinds: (number | undefined)[] = [];
+    try {
+      await signedIn();
+      kinds.push(mgr().allSerAwardPlayerData!.type);
+      kind = null;
+      mgr().requestActiveData();
+      await got("millionCash.action", 2);
+      kinds.push(mgr().allSerAwardPlayerData!.type);
+      mgr().requestGetAward(true, 0, mgr().allSerAwardPlayerData!.type);
+      await got("millionCashDraw.action", 1);
+    } finally {
+      si.app.services.registerAction(prefix, "millionCash.action", original);
+    }
+    expect(kinds).toEqual([3, undefined]);
+    expect(c.sent().filter((u) => u.includes("millionCashDraw.action")).map((u) => new URL(u).searchParams.get("cashId"))).toEqual(["0"]);
+  });
+
   it.each([
     ["", ""],
     ["13812345678", "138****5678"],

@@ -184,7 +184,8 @@ export class AllServerAwardActiveMgr {
     p.award = num(r.LastActiveReward);
     p.ticketCount = num(r.LastTicketCount);
     if (r.LastActiveDrawTag !== undefined && r.LastActiveDrawTag !== null) p.gotAward = num(r.LastActiveDrawTag) > 0;
-    if (r.LastActiveRewardType !== undefined && r.LastActiveRewardType !== null) p.type = num(r.LastActiveRewardType, 1);
+    // copied as sent: a kind the reply leaves out must not keep an earlier one (3 draws the extra packet)
+    p.type = r.LastActiveRewardType === undefined || r.LastActiveRewardType === null ? undefined : num(r.LastActiveRewardType, 1);
     p.worthyMoney = num(r.WorthyMoney);
     p.worthyDrawState = num(r.WorthyDrawState);
     a.phase = num(r.ActiveNumber, 1);
