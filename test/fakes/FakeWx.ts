@@ -11,6 +11,7 @@ import {
   type WxImage,
   type WxInnerAudioContext,
   type WxInterstitialAd,
+  type WxKeyboardAnswer,
   type WxLaunchOptions,
   type WxNetworkChange,
   type WxOpenDataContext,
@@ -558,6 +559,54 @@ export class FakeWx implements WxHost {
     const ctx = new FakeAudioContext();
     this.audio.push(ctx);
     return ctx;
+  }
+
+  // ---------- the keyboard ----------
+
+  /** the keyboard is up */
+  keyboardShown = false;
+  private readonly _keys = new Map<string, ((res: WxKeyboardAnswer) => void)[]>();
+  showKeyboard(o: { defaultValue: string; maxLength: number; multiple: boolean; confirmHold: boolean; confirmType: string } & WxCallbacks): void {
+    this._rec("showKeyboard", o);
+    if (!this.failing.has("showKeyboard")) this.keyboardShown = true;
+    this._answer("showKeyboard", o, () => ({}));
+  }
+  hideKeyboard(o?: WxCallbacks): void {
+    this._rec("hideKeyboard", o);
+    this.keyboardShown = false;
+  }
+  onKeyboardInput(fn: (res: WxKeyboardAnswer) => void): void {
+    this._onKey("input", fn);
+  }
+  offKeyboardInput(fn: (res: WxKeyboardAnswer) => void): void {
+    this._offKey("input", fn);
+  }
+  onKeyboardConfirm(fn: (res: WxKeyboardAnswer) => void): void {
+    this._onKey("confirm", fn);
+  }
+  offKeyboardConfirm(fn: (res: WxKeyboardAnswer) => void): void {
+    this._offKey("confirm", fn);
+  }
+  onKeyboardComplete(fn: (res: WxKeyboardAnswer) => void): void {
+    this._onKey("complete", fn);
+  }
+  offKeyboardComplete(fn: (res: WxKeyboardAnswer) => void): void {
+    this._offKey("complete", fn);
+  }
+  /** the listeners the game holds on one keyboard event */
+  keyListeners(kind: "input" | "confirm" | "complete"): number {
+    return this._keys.get(kind)?.length ?? 0;
+  }
+  /** The player types on the host's keyboard (the whole text of its input bar), confirms, or closes it. */
+  keyboard(kind: "input" | "confirm" | "complete", value: string): void {
+    for (const f of [...(this._keys.get(kind) ?? [])]) f({ value });
+    if (kind !== "input") this.keyboardShown = false;
+  }
+  private _onKey(kind: string, fn: (res: WxKeyboardAnswer) => void): void {
+    this._keys.set(kind, [...(this._keys.get(kind) ?? []), fn]);
+  }
+  private _offKey(kind: string, fn: (res: WxKeyboardAnswer) => void): void {
+    this._keys.set(kind, (this._keys.get(kind) ?? []).filter((f) => f !== fn));
   }
 
   // ---------- drawing and touches ----------

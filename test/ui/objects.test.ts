@@ -16,6 +16,8 @@ import {
   UIPackage,
 } from "../../src/platform/ui/index.ts";
 import sample from "../../res/fui/sample.ts";
+import { WxTextInput } from "../../src/platform/engine/wx/WxTextInput.ts";
+import { FakeWx } from "../fakes/FakeWx.ts";
 import { fixture } from "./fixture.ts";
 import { advance, click, find, installTextInput, isShown, startUI, textOf } from "./kit.ts";
 
@@ -245,6 +247,32 @@ describe("texts", () => {
     expect(fake.requests).toHaveLength(1);
     input.text = "";
     expect((input.displayObject as unknown as { text: string }).text).toBe("type here");
+  });
+
+  it("take typed text from the mini-game host's keyboard, drawn in the field while typed, and let go of the keyboard when done", () => {
+    const input = find<GTextInput>(panel, "t_input");
+    const later: (() => void)[] = [];
+    const wx = new FakeWx((fn) => later.push(fn));
+    Object.defineProperty(backend, "textInput", { value: new WxTextInput(wx), configurable: true });
+    const drawn = () => (input.displayObject as unknown as { text: string }).text;
+    click(input);
+    expect(wx.argsOf("showKeyboard")).toEqual([{ defaultValue: "", maxLength: 6, multiple: false, confirmHold: false, confirmType: "done" }]);
+    wx.keyboard("input", "13");
+    expect([input.text, drawn(), input.focused]).toEqual(["13", "13", true]);
+    wx.keyboard("confirm", "1380013800");
+    expect([input.text, input.focused, wx.keyboardShown]).toEqual(["138001", false, false]);
+    // a later key of the closed keyboard reaches nothing
+    expect([wx.keyListeners("input"), wx.keyListeners("confirm"), wx.keyListeners("complete")]).toEqual([0, 0, 0]);
+    // the game ends the editing itself: the keyboard goes down, the text stays
+    click(input);
+    wx.keyboard("input", "9");
+    input.clearFocus();
+    expect([input.text, input.focused, wx.apis().filter((a) => a === "hideKeyboard").length]).toEqual(["9", false, 2]);
+    // a keyboard the host cannot show ends the editing with the text unchanged
+    wx.failing.add("showKeyboard");
+    click(input);
+    for (const fn of later.splice(0)) fn();
+    expect([input.text, input.focused]).toEqual(["9", false]);
   });
 });
 

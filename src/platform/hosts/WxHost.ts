@@ -189,6 +189,11 @@ export interface WxTouchEvent {
   changedTouches: WxTouch[];
 }
 
+/** The text in the keyboard's input bar. */
+export interface WxKeyboardAnswer {
+  value: string;
+}
+
 export interface WxRequestTask {
   abort(): void;
 }
@@ -278,6 +283,16 @@ export interface WxHost {
   onTouchCancel?(fn: (e: WxTouchEvent) => void): void;
   getStorageInfoSync?(): { keys: string[] };
   clearStorageSync?(): void;
+
+  // the host's keyboard, with its own input bar
+  showKeyboard?(o: { defaultValue: string; maxLength: number; multiple: boolean; confirmHold: boolean; confirmType: string } & WxCallbacks): void;
+  hideKeyboard?(o?: WxCallbacks): void;
+  onKeyboardInput?(fn: (res: WxKeyboardAnswer) => void): void;
+  offKeyboardInput?(fn: (res: WxKeyboardAnswer) => void): void;
+  onKeyboardConfirm?(fn: (res: WxKeyboardAnswer) => void): void;
+  offKeyboardConfirm?(fn: (res: WxKeyboardAnswer) => void): void;
+  onKeyboardComplete?(fn: (res: WxKeyboardAnswer) => void): void;
+  offKeyboardComplete?(fn: (res: WxKeyboardAnswer) => void): void;
 
   // files
   env?: { USER_DATA_PATH: string };

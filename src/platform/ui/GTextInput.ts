@@ -56,7 +56,7 @@ export class GTextInput extends GTextField {
 
   override get displayedText(): string {
     // While the host's input lies over the field it shows the text; drawing it too would double it.
-    if (this._session) return "";
+    if (this._session && this._session.overlay !== false) return "";
     if (!this._text) return this._prompt;
     return this._password ? "\u2022".repeat([...this._text].length) : this._text;
   }

@@ -85,6 +85,8 @@ export interface TextEditRequest {
 export interface TextEditSession {
   /** Ends the editing from the game's side; `onDone` still runs once. */
   end(): void;
+  /** false where the host's keyboard shows the text elsewhere, so the field keeps drawing it */
+  readonly overlay?: boolean;
 }
 
 /** Real text editing over the drawn stage, for text input fields. */

@@ -9,6 +9,7 @@ import { textureOf } from "../pixi/io.ts";
 import { canvasMeasurer } from "../pixi/textMetrics.ts";
 import { wxAdapter } from "./wxAdapter.ts";
 import { SilentSound, WxFetcher, wxFlags, WxStore, WxTransport } from "./wxIo.ts";
+import { WxTextInput } from "./WxTextInput.ts";
 
 /**
  * The mini-game backend: PixiJS draws on the host's screen canvas, told through its DOM adapter to
@@ -22,6 +23,7 @@ export class WxBackend extends PixiStageBackend {
   readonly fetcher: WxFetcher;
   readonly sound = new SilentSound();
   readonly measureText = canvasMeasurer;
+  readonly textInput: WxTextInput;
   private readonly _info: WxSystemInfo;
 
   constructor(private readonly _wx: WxHost) {
@@ -30,6 +32,7 @@ export class WxBackend extends PixiStageBackend {
     this.flags = wxFlags(this._info);
     this.transport = new WxTransport(_wx);
     this.storage = new WxStore(_wx);
+    this.textInput = new WxTextInput(_wx);
     this.fetcher = new WxFetcher(_wx, (url, img) => textureOf(url, img as unknown as ImageBitmap));
   }
 
