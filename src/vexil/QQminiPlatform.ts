@@ -111,6 +111,9 @@ export class QQminiPlatform extends MinaPlatform {
 
   override launchToSync(_entry: PromoAppEntry | null | undefined, _answer: (ok: boolean) => void): void {}
 
+  /** QQ's dialogs are not used by the SDK here. */
+  override showModal(_options: unknown): void {}
+
   /** QQ mini games only have the game-level show and hide events. */
   override onHide(_openid = ""): void {
     const qq = this.host();

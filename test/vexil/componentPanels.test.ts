@@ -14,6 +14,8 @@ function recordingEngine() {
   const texts: { el: CElement; o: { string: string } }[] = [];
   const scrolls: [string, number, number][] = [];
   const pulses: CElement[] = [];
+  const actions: unknown[] = [];
+  const dataUrls: string[] = [];
   let scheduled: (() => void) | null = null;
   const touchStarts: (() => void)[] = [];
   const make = (name: string, width: number, height: number): CElement => {
@@ -47,16 +49,23 @@ function recordingEngine() {
     mask: () => {},
     label: (el, text) => { const o = { string: text }; texts.push({ el, o }); return o; },
     richText: (el) => { const o = { string: "" }; texts.push({ el, o }); return o; },
-    pulse: (el) => void pulses.push(el),
+    pulse: (el, action) => {
+      pulses.push(el);
+      actions.push(action);
+    },
     onTouchEnd: () => {},
     onTouchStart: (_el, fn) => void touchStarts.push(fn),
     onSizeChanged: () => {},
     loadPng: (_u, done) => done(null, "frame"),
+    loadDataUrl: (url, done) => {
+      dataUrls.push(url);
+      done("decoded " + dataUrls.length);
+    },
     gifAnim: () => Promise.resolve(),
     random: () => 0.99,
     errorLog: () => {},
   };
-  return { host, sprites, texts, scrolls, pulses, tick: () => scheduled?.(), touchStart: () => touchStarts.forEach((f) => f()) };
+  return { host, sprites, texts, scrolls, pulses, actions, dataUrls, tick: () => scheduled?.(), touchStart: () => touchStarts.forEach((f) => f()) };
 }
 
 const entries = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ icon: `i${i}.png`, title: "T" + i, ...extra }));
@@ -93,6 +102,38 @@ describe("component-engine grid", () => {
   });
 });
 
+describe("component-engine panel parts", () => {
+  it("both panels draw the built-in pictures sliced, keep their named parts and take new pictures", () => {
+    startSdk();
+    const e = recordingEngine();
+    ComponentADGridUI.host = ComponentADListUI.host = e.host;
+    for (const P of [ComponentADGridUI, ComponentADListUI]) {
+      const root = P.create(entries(5), WHITE)!;
+      expect(e.dataUrls.slice(-2)).toEqual([P.mBgBase64, P.mFrameBase64]);
+      expect(P.mBgSprite).toMatchObject({ frame: expect.stringMatching(/^decoded/), insets: [22, 22, 47, 47] });
+      expect(P.mFrameSprite).toMatchObject({ frame: expect.stringMatching(/^decoded/), insets: [9, 9, 9, 9] });
+      expect(P.mNodeView!.name).toBe("nodeView");
+      expect(root.children.find((c) => c.name === "nodeScroll")!.children).toContain(P.mNodeView);
+      expect(P.mSignleCache!.name).toBe("itemCacheNode");
+      expect(P.mHorizonList).not.toContain(P.mSignleCache);
+      P.setBg("mine");
+      P.setBgFrame("my frame");
+      expect([P.mBgSprite!.frame, P.mFrameSprite!.frame]).toEqual(["mine", "my frame"]);
+    }
+    expect(ComponentADListUI.getLikeLabel()!.string).toBe("猜你喜欢");
+  });
+
+  it("the built-in pictures are PNGs of the sizes their insets are cut for", () => {
+    const size = (dataUrl: string): number[] => {
+      const bytes = Buffer.from(dataUrl.split(",")[1]!, "base64");
+      return [bytes.toString("latin1", 1, 4), bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[25]!] as number[];
+    };
+    // colour type 6: RGBA, so the tint's alpha shows
+    expect(size(ComponentADGridUI.mBgBase64)).toEqual(["PNG", 59, 104, 6]);
+    expect(size(ComponentADGridUI.mFrameBase64)).toEqual(["PNG", 20, 20, 6]);
+  });
+});
+
 describe("component-engine strip", () => {
   it("spaces four icons in view 7 apart and pages through 10 entries by sixths, back at the end", () => {
     startSdk();
@@ -111,6 +152,7 @@ describe("component-engine strip", () => {
     expect(drawing().every(Boolean)).toBe(true);
     // the pulse stays within the list: index 4 + floor(0.99 × 4)
     expect(ComponentADListUI.mHorizonList.indexOf(e.pulses.at(-1)!)).toBe(7);
+    expect(e.actions.at(-1)).toEqual({ scale: 1.3, up: 0.3, down: 1 });
   });
 
   it("does not page with no more entries than icons in view", () => {

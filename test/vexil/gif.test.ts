@@ -160,6 +160,15 @@ describe("GifReader on files", () => {
     expect(r.getFrame(1)).toBe(r.getFrame(1));
   });
 
+  it("a frame's blocks start at the last extension before its descriptor", () => {
+    // frame 0 has the looping block and two comments ahead of its graphic control block, frame 2 a name
+    const bytes = buildGif(THREE);
+    const r = new GifReader(bytes);
+    for (const f of r.images) {
+      expect([bytes[f.start], bytes[f.start + 1], bytes[f.start + 8]]).toEqual([0x21, 0xf9, 0x2c]);
+    }
+  });
+
   it("a rebuilt frame's code size is wide enough for every composed index", () => {
     // code size 2 in the file, but the local palette of frame 1 gives index 9
     const spec: GifSpec = {

@@ -160,6 +160,14 @@ describe("strip widget", () => {
     expect(-(panel.width - 510)).toBe(limit);
   });
 
+  it("a list made into the strip places each icon by its position", async () => {
+    await strip(0);
+    ADListUI.createMovieList(Array.from({ length: 4 }, () => ({ icon: "s.png" })));
+    await flush();
+    expect(ADListUI._movieList.map((m) => m.View.x)).toEqual([62.5, 197.5, 332.5, 467.5]);
+    expect(ADListUI._iconPanel.width).toBe(530);
+  });
+
   it("three icons never move", async () => {
     await strip(3);
     expect(new Set(run(200))).toEqual(new Set([0]));

@@ -387,6 +387,16 @@ describe("QQ adapter on the stand-in", () => {
     expect(gdtReports(app.store).at(-1)).toEqual({ click_id: "CLICK", openid: account.openid, action_type: "REGISTER", gdt_acid: "AC", adid: "" });
   });
 
+  it("shows no dialog and jumps nowhere in the one-call form", () => {
+    const { qq } = qqRun("c");
+    const p = new QQminiPlatform();
+    let answered = false;
+    p.showModal({ title: "t", content: "c" });
+    p.launchToSync({ appid: "A", page: "p" }, () => (answered = true));
+    expect(qq.calls.map((c) => c.api)).toEqual([]);
+    expect(answered).toBe(false);
+  });
+
   it.each([
     ["a returning account", { openid: "O", lastLoginTime: 5 }, { qz_gdt: "C" }, ["非新用户无需上报QQ-GTD广告转化注册事件"]],
     ["no ad click", { openid: "O", lastLoginTime: 0 }, {}, []],

@@ -79,6 +79,18 @@ describe("display-object promotion strip", () => {
     expect(SuggestBottomUI.itemCentre(0, 100, 80, 120, 5)).toEqual({ x: 50, y: 60 });
   });
 
+  it("icons come through the strip's own picture loader", async () => {
+    startSdk();
+    SuggestBottomUI.host = recordingHost().host;
+    const strip = new SuggestBottomUI();
+    const asked: string[] = [];
+    strip.imageLoader = (url) => (asked.push(url), Promise.resolve(url));
+    strip.showSuggestBottom(entries(2));
+    await Promise.resolve();
+    expect(asked).toEqual(["i0.png", "i1.png"]);
+    expect(strip.scrollItemList).toHaveLength(2);
+  });
+
   it("an icon that failed to load is passed over for its turn", async () => {
     const f = startSdk();
     const r = recordingHost(["i0.png"]);

@@ -92,7 +92,7 @@ export class SuggestBottomUI {
     const size = this.height - 20;
     entries.forEach((entry, i) => {
       if (!entry.icon) return;
-      host.loadImage(entry.icon).then(
+      this.imageLoader(entry.icon).then(
         (texture) => {
           const item = host.createIcon(texture, size, 25);
           const at = SuggestBottomUI.itemCentre(i, size, this.scrollView!.width, this.scrollView!.height, entries.length);
@@ -106,6 +106,11 @@ export class SuggestBottomUI {
         () => undefined,
       );
     });
+  }
+
+  /** the loaded texture of a picture address */
+  imageLoader(url: string): Promise<unknown> {
+    return SuggestBottomUI.host ? SuggestBottomUI.host.loadImage(url) : Promise.reject(new Error("display engine missing"));
   }
 
   setTimeIcon(): void {

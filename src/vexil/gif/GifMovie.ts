@@ -124,7 +124,8 @@ export class DisplayGifMovie {
   }
 
   loadBuffer(bytes: Uint8Array, url: string): void {
-    // a load without worker arguments still goes to a worker made earlier: it answers its listeners
+    // only a listening player may wait for the worker: its reply reaches listeners alone, so a load
+    // made without worker arguments decodes here rather than wait for ever
     if (DisplayGifMovie.worker && DisplayGifMovie.workerType === "wx" && DisplayGifMovie.workerListener.includes(this)) {
       DisplayGifMovie.worker.postMessage({ msg: GIF_MESSAGE, id: url, buffer: bytes });
       return;

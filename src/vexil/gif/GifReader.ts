@@ -187,13 +187,11 @@ export class GifReader {
 
       let img = new GifImage();
       img.start = pos;
-      let ownBlocks = false;
       while (pos < this._bytes.length) {
         const b = this.byte(pos);
         if (b === 0x21) {
-          // the frame's own blocks begin at its first extension
-          if (!ownBlocks) img.start = pos;
-          ownBlocks = true;
+          // the frame's own blocks begin at the last extension before its descriptor
+          img.start = pos;
           const label = this.byte(pos + 1);
           if (label === 0xf9) {
             if (this.byte(pos + 2) === 4) {
@@ -246,7 +244,6 @@ export class GifReader {
           img = new GifImage();
           img.start = pos;
           img.identifier = String(count);
-          ownBlocks = false;
         } else if (b === 0x3b) {
           break;
         } else {

@@ -69,9 +69,15 @@ abstract class PanelWidget {
     this._lineColor = lineColor;
     this.removeMovieList();
     this.createBg();
-    const gen = ++this._generation;
-    entries.forEach((e, i) => void this.createMovieItem(e, i, gen));
+    this._generation++;
+    this.createMovieList(entries);
     return this.View;
+  }
+
+  /** One icon per entry, each placed by its position in the list whatever order the loads end in. */
+  static createMovieList(entries: Entry[]): void {
+    const gen = this._generation;
+    entries.forEach((e, i) => void this.createMovieItem(e, i, gen));
   }
 
   static createBg(): void {

@@ -1,6 +1,7 @@
 import { Ad } from "../Ad.ts";
 import { ComponentGifAnim } from "../gif/ComponentGifAnim.ts";
 import { cutTitle } from "../gif/GifAnim.ts";
+import { log } from "../log.ts";
 import type { PromoAppEntry } from "../types.ts";
 
 type Entry = PromoAppEntry & { title_bg?: string; is_bold?: number | string };
@@ -27,6 +28,8 @@ export interface CElement {
 
 export interface CSprite {
   frame: unknown;
+  /** nine-slice insets left, top, right, bottom; the picture is then drawn at the element's size */
+  insets?: [number, number, number, number];
   color: ComponentColor;
   opacity: number;
   /** whether the sprite draws its picture */
@@ -57,17 +60,32 @@ export interface ComponentUIHost {
   mask(el: CElement): void;
   label(el: CElement, text: string): { string: string };
   richText(el: CElement, o: { fontSize: number; lineHeight: number; maxWidth: number }): { string: string };
-  /** the pulse: to 1.3 over 0.3 s, back to 1 over 1 s */
-  pulse(el: CElement): void;
+  /** runs the pulse action on the element */
+  pulse(el: CElement, action: PulseAction): void;
   onTouchEnd(el: CElement, fn: () => void): void;
   onTouchStart(el: CElement, fn: () => void): void;
   onSizeChanged(el: CElement, fn: () => void): void;
   loadPng(url: string, done: (err: Error | null, frame: unknown) => void): void;
+  /** a sprite frame of a decoded data address, handed over once loaded */
+  loadDataUrl?(url: string, done: (frame: unknown) => void): void;
   /** the entry's sheet on the element; the outcome is not awaited */
   gifAnim(picture: string, atlas: string, el: CElement): Promise<unknown>;
   random(): number;
   errorLog(message: string): void;
 }
+
+/** Scale to `scale` over `up` seconds, then back to 1 over `down` seconds. */
+export interface PulseAction {
+  scale: number;
+  up: number;
+  down: number;
+}
+
+/** The built-in panel pictures: white with alpha, tinted by the colours a panel is made with. */
+const BG_BASE64 = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADsAAABoCAYAAABPP4jqAAABTElEQVR42u3cyw2DMBCEYddBNT7RBrf0wMk90AMNUAQnGqCajSM5EoryICGK4p1/pD3y+OBikDzBzMLBafK0eU55+jzpi9OX87blOofu9dMDY54hz2q/zVquG3+B7fIs9h9Zyv18HXt5krP9Z+a9b3oPNFkdSUexo9WV8VPsZHVmehc7Wt0Z92KT+Uh6hY3mK/EZdnaGnR9hO/OZ7h52cYpdbrHRfCdusYNz7LDFrs6x6xXbmEaaUD6MFdKG8idAIadQfn0opPe0Fn65VgYLFixYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggULFixYsGDBggUrgZXaLCy1DVxqg79UdYNUKYdc3YpUkY5URZJc+ZVUrZlcYZ1UFaFcyaRcfahcMaxc5a9cmbNcTbdkAXvV1fpnjfmNMDMrp28AAAAASUVORK5CYII=";
+const FRAME_BASE64 = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABQAAAAUCAYAAACNiR0NAAAAfklEQVR42uXVUQqAIAwG4EEX80Y7gkfyTDvJMlhQcyLm71PC/1LuA2kuUlXqJNVwTXZhexfWRQ+vAtHxEtvbBY+aovOrWG0DeowG8egL5EksQvkJygfMo3KDaQHzaPLHXQWZrLdQYP4pCP8o8LaBN/aWqwcfDlvGF3zAQn4BJ3ShMKBcjI0eAAAAAElFTkSuQmCC";
+const BG_INSETS: [number, number, number, number] = [22, 22, 47, 47];
+const FRAME_INSETS: [number, number, number, number] = [9, 9, 9, 9];
 
 interface ItemSizes {
   item: [number, number];
@@ -87,6 +105,10 @@ abstract class ComponentPanel {
   static mScrollView: CScrollView | null = null;
   static mBgSprite: CSprite | null = null;
   static mFrameSprite: CSprite | null = null;
+  static mNodeView: CElement | null = null;
+  static mSignleCache: CElement | null = null;
+  static mBgBase64 = BG_BASE64;
+  static mFrameBase64 = FRAME_BASE64;
   static mHorizonList: CElement[] = [];
   static mWidgetList: { updateAlignment(): void }[] = [];
   static mLayout: CLayout | null = null;
@@ -145,16 +167,26 @@ abstract class ComponentPanel {
     return item;
   }
 
+  static getBase64SpFrame(dataUrl: string, done: (frame: unknown) => void): void {
+    this.host?.loadDataUrl?.(dataUrl, done);
+  }
+
+  static setBg(frame: unknown): void {
+    if (this.mBgSprite) this.mBgSprite.frame = frame;
+  }
+
+  static setBgFrame(frame: unknown): void {
+    if (this.mFrameSprite) this.mFrameSprite.frame = frame;
+  }
+
   static tint(sprite: CSprite, c: ComponentColor): void {
     sprite.color = { r: c.r, g: c.g, b: c.b, a: 255 };
     sprite.opacity = c.a;
   }
 
-  /** builds the panel and its items for the given entries */
-  protected static build(h: ComponentUIHost, rootSize: [number, number], entries: Entry[], bg: ComponentColor, frame: ComponentColor | null | undefined, strip: boolean): CElement {
-    this.mRootNode?.destroy();
+  /** Builds an empty panel: background, frame, scroll view, content and the item template. */
+  static init(h: ComponentUIHost, rootSize: [number, number], strip: boolean): CElement {
     this.mWidgetList = [];
-    this.mHorizonList = [];
     const root = (this.mRootNode = h.createElement("SuggestBottom", ...rootSize));
     const bgEl = h.createElement("bg", ...rootSize);
     root.addChild(bgEl);
@@ -164,11 +196,15 @@ abstract class ComponentPanel {
     this.initWidget(h, frameEl, 0, 0, 0, 0);
     this.mBgSprite = h.sprite(bgEl);
     this.mFrameSprite = h.sprite(frameEl);
+    this.mBgSprite.insets = BG_INSETS;
+    this.mFrameSprite.insets = FRAME_INSETS;
+    this.getBase64SpFrame(this.mBgBase64, (f) => this.setBg(f));
+    this.getBase64SpFrame(this.mFrameBase64, (f) => this.setBgFrame(f));
     const scrollEl = h.createElement("nodeScroll", ...rootSize);
     root.addChild(scrollEl);
     if (strip) this.initWidget(h, scrollEl, 0, 50, 5, 0);
     else this.initWidget(h, scrollEl, 0, 0, 0, 0);
-    const view = h.createElement("nodeView", ...rootSize);
+    const view = (this.mNodeView = h.createElement("nodeView", ...rootSize));
     scrollEl.addChild(view);
     h.mask(view);
     this.initWidget(h, view, 0, 0, 0, 0);
@@ -177,10 +213,21 @@ abstract class ComponentPanel {
     if (strip) this.initWidget(h, content, 15, undefined, undefined, 15);
     else this.initWidget(h, content, 0, 0, 0, 0);
     this.mScrollView = h.scrollView(scrollEl, { horizontal: strip, vertical: false, inertia: strip, content });
+    log("mContent size", content.width, content.height);
     this.mLayout = strip
       ? h.layout(content, { type: "horizontal", spacingX: 10, spacingY: 0, margins: [0, 0, 0, 0] })
       : h.layout(content, { type: "grid", spacingX: 10, spacingY: 10, margins: [20, 20, 15, 15] });
-    const template = this.template(h);
+    this.mSignleCache = this.template(h);
+    return root;
+  }
+
+  /** builds the panel and its items for the given entries */
+  protected static build(h: ComponentUIHost, rootSize: [number, number], entries: Entry[], bg: ComponentColor, frame: ComponentColor | null | undefined, strip: boolean): CElement {
+    this.mRootNode?.destroy();
+    const root = this.init(h, rootSize, strip);
+    this.mHorizonList = [];
+    const content = this.mContent!;
+    const template = this.mSignleCache!;
     for (const entry of entries) {
       const item = h.copy(template);
       content.addChild(item);
@@ -191,9 +238,10 @@ abstract class ComponentPanel {
       h.onTouchEnd(item, () => void Ad.click(entry));
       this.mHorizonList.push(item);
     }
-    this.tint(this.mBgSprite, bg);
+    this.tint(this.mBgSprite!, bg);
+    const frameEl = root.children.find((c) => c.name === "bgFrame")!;
     frameEl.active = !!frame;
-    if (frame) this.tint(this.mFrameSprite, frame);
+    if (frame) this.tint(this.mFrameSprite!, frame);
     return root;
   }
 }
@@ -242,6 +290,13 @@ export class ComponentADListUI extends ComponentPanel {
   static nowIndex = 0;
   static nowAngel = 1;
   static readonly PAGE_SECONDS = 5;
+  static mLikeLabel: { string: string } | null = null;
+  static actionAnim: PulseAction = { scale: 1.3, up: 0.3, down: 1 };
+
+  /** the "猜你喜欢" label, for the game to restyle */
+  static getLikeLabel(): { string: string } | null {
+    return this.mLikeLabel;
+  }
 
   /** The sheet variant kept on the strip: list order at 8 frames a second. */
   static getGifAnim<E>(picture: string, atlas: string, element: E): Promise<{ play(name: string): void }> {
@@ -259,7 +314,7 @@ export class ComponentADListUI extends ComponentPanel {
     const like = h.createElement("", 40, 190);
     root.addChild(like);
     this.initWidget(h, like, 5, 5, undefined, 5);
-    h.label(like, "猜你喜欢");
+    this.mLikeLabel = h.label(like, "猜你喜欢");
     h.onTouchStart(root.children.find((c) => c.name === "nodeScroll")!, () => {
       for (const item of this.mHorizonList) this.iconSprite(item, true);
     });
@@ -281,13 +336,14 @@ export class ComponentADListUI extends ComponentPanel {
 
   static itemAdapt(): void {
     for (const w of this.mWidgetList) w.updateAlignment();
-    const view = this.mRootNode?.children.find((c) => c.name === "nodeScroll")?.children.find((c) => c.name === "nodeView");
+    const view = this.mNodeView;
     if (!view || this.nowShowCount === 0) return;
     const fit = Math.min(view.width / this.nowShowCount - 10, view.height) - 3;
     if (fit < 40) return;
     for (const item of this.mHorizonList) [item.width, item.height] = STRIP_ITEM.item;
     const spacing = this.spacing(view.width, this.nowShowCount);
     if (this.mContent) this.mContent.width = this.mHorizonList.length * (spacing + 135) + 135;
+    log("mContent width", this.mContent?.width, "spacing", spacing, "W", view.width, "H", view.height);
     if (this.mLayout) {
       this.mLayout.spacingX = spacing;
       this.mLayout.updateLayout();
@@ -316,6 +372,6 @@ export class ComponentADListUI extends ComponentPanel {
     this.mHorizonList.forEach((item, i) => this.iconSprite(item, i >= this.nowIndex - 1 && i <= this.nowIndex + this.nowShowCount));
     const pick = Math.min(items - 1, this.nowIndex + Math.floor((this.host?.random() ?? 0) * this.nowShowCount));
     const item = this.mHorizonList[pick];
-    if (item && this.host) this.host.pulse(item);
+    if (item && this.host) this.host.pulse(item, this.actionAnim);
   }
 }
