@@ -7,7 +7,7 @@ import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { bankLevelRedBag, type GamePage, type Harness, screenshotWindows, startHarness } from "./harness.ts";
+import { bankLevelRedBag, flatten, type GamePage, type Harness, screenshotWindows, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -67,7 +67,13 @@ describe("the main cash-out", () => {
     await g.waitFor("WinCashlottery");
     await g.page.waitForTimeout(600);
     await g.click("red4");
-    await g.page.waitForTimeout(1200);
+    // the picked packet's two moves, then the others open and the cash button shows
+    const cashShown = (t: TreeNode): boolean => {
+      const lottery = flatten(t).find((n) => n.name === "WinCashlottery");
+      return !!lottery && flatten(lottery).find((n) => n.name === "btn_cash")?.visible === true;
+    };
+    for (let i = 0; i < 40 && !cashShown(await g.tree()); i++) await g.page.waitForTimeout(200);
+    await g.page.waitForTimeout(400);
     await g.screenshot("cashout-reveal");
     expect(JSON.stringify(await g.tree())).toContain('"text":"0.3元"');
 

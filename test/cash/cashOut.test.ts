@@ -15,7 +15,7 @@ import { type SCLoginNetVO } from "../../src/game/model/netvo/SCLoginNetVO.ts";
 import { CashServerMessage } from "../../src/game/model/datavo/CashServerMessage.ts";
 import { cashIdOf, redConfig1, refusalText, revealAmounts, revealTableOf } from "../../src/game/view/windows/cash/cashTiers.ts";
 import { shortName } from "../../src/game/view/windows/cash/WinGetCashSuccess.ts";
-import { type WinCashlottery } from "../../src/game/view/windows/cash/WinCashlottery.ts";
+import { OPEN_MS, type WinCashlottery } from "../../src/game/view/windows/cash/WinCashlottery.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { StandIn, until } from "../net/kit.ts";
@@ -111,7 +111,7 @@ async function reveal(k: number): Promise<string[]> {
   const l = (await win(c, "WinCashlottery")) as WinCashlottery;
   advance(c, 400);
   tap(c, childOf(l, "red" + (k + 1)));
-  advance(c, 700);
+  for (let t = 0; t < 3000 && !seen(childOf(l, "btn_cash")); t += 50) advance(c, 50);
   const amounts = [...l.amounts];
   tap(c, childOf(l, "btn_cash"));
   return amounts;
@@ -332,6 +332,29 @@ describe("the reveal and the success screen", () => {
     expect(revealTableOf(null, null)).toBe(redConfig1);
     const own: typeof redConfig1 = [7, [0.1, 0.2], [0.1, 0.5], [0.5, 5], [1, 10]];
     expect(revealTableOf(null, own)).toBe(own);
+  });
+
+  it("the picked packet opens when its closing move ends, the others when its opening move ends; all end open", async () => {
+    await start();
+    const paid: boolean[] = [];
+    void c.vm.openWindow("WinCashlottery", { isDouble: false, config: { id: 2 }, callBack: () => paid.push(c.vm.getWindowByName("WinCashlottery")!.isShowing) });
+    const l = (await win(c, "WinCashlottery"))!;
+    advance(c, 400);
+    const states = () => [1, 2, 3, 4, 5].map((i) => childOf(l, "red" + i).asCom.getController("c1")!.selectedIndex);
+    const moneyShown = () => [1, 2, 3, 4, 5].map((i) => seen(childOf(l, "red" + i + ".t_money")));
+    tap(c, childOf(l, "red2"));
+    expect([states(), moneyShown(), seen(childOf(l, "btn_cash"))]).toEqual([[0, 0, 0, 0, 0], [false, false, false, false, false], false]);
+    let t = 0;
+    for (; t < 3000 && states()[1] === 0; t += 50) advance(c, 50);
+    // the picked one alone, once its move has played
+    expect(t).toBeGreaterThanOrEqual(OPEN_MS);
+    expect([states(), moneyShown(), seen(childOf(l, "btn_cash"))]).toEqual([[0, 1, 0, 0, 0], [false, true, false, false, false], false]);
+    for (; t < 6000 && !seen(childOf(l, "btn_cash")); t += 50) advance(c, 50);
+    expect([states(), moneyShown()]).toEqual([[1, 1, 1, 1, 1], [true, true, true, true, true]]);
+    expect(childOf(l, "red2.t_money").text).toBe("0.5元");
+    tap(c, childOf(l, "btn_cash"));
+    // the withdrawal runs before the window closes
+    expect([paid, l.isShowing]).toEqual([[true], false]);
   });
 
   it("the tiers' table money equals the reveal's amounts", () => {

@@ -205,9 +205,13 @@ describe("ExtraRed", () => {
   it("the look follows the kind; the cash list is the kind it was made for whatever look is chosen later", async () => {
     await start();
     const { view, w } = bar();
-    expect(view.getController("showType")!.selectedPage).toBe("4");
-    w.showType = ExtraRedType.Diewugui;
-    expect(view.getController("showType")!.selectedPage).toBe("5");
+    // the kind's number is both the page's name and its place
+    const look = () => [view.getController("showType")!.selectedPage, view.getController("showType")!.selectedIndex];
+    expect(look()).toEqual(["4", 4]);
+    for (const t of [ExtraRedType.Tanqiu, ExtraRedType.Wanyuan, ExtraRedType.Diewugui]) {
+      w.showType = t;
+      expect(look()).toEqual([String(t), t]);
+    }
     tap(c, view.getChild("btn_cashList")!);
     await win(c, "WinRedCashListCommon");
     expect(c.sounds()).toContain(SoundDef.BTN2);

@@ -110,16 +110,17 @@ const WinCash: ComponentDesc = {
 const cashLottery: ComponentDesc = {
   width: 220,
   height: 280,
-  controllers: [{ name: "c1", pages: ["closed", "taken", "missed"] }],
+  controllers: [{ name: "c1", pages: ["closed", "open"] }],
   transitions: [
-    { name: "idle", items: [{ time: 0, type: "scale", target: "closed", value: [1, 1], to: [1.05, 1.05], duration: 500 }, { time: 500, type: "scale", target: "closed", value: [1.05, 1.05], to: [1, 1], duration: 500 }] },
     { name: "t0", items: [{ time: 0, type: "scale", target: "t_money", value: [0.3, 0.3], to: [1, 1], duration: 300 }] },
   ],
   children: [
     { type: "image", name: "closed", src: "co_packet", width: 220, height: 280, pivot: [0.5, 0.5], gears: { display: { controller: "c1", pages: ["closed"] } } },
-    { type: "image", name: "opened", src: "co_packet_open", width: 220, height: 280, gears: { display: { controller: "c1", pages: ["taken"] } } },
-    { type: "image", name: "missed", src: "co_packet_missed", width: 220, height: 280, gears: { display: { controller: "c1", pages: ["missed"] } } },
-    text("t_money", 0, 100, 220, 70, "", { fontSize: 40, bold: true, color: "#c0392b", pivot: [0.5, 0.5] }),
+    { type: "image", name: "opened", src: "co_packet_open", width: 220, height: 280, gears: { display: { controller: "c1", pages: ["open"] } } },
+    // where the closed and the opened packet's animations play, below the amount
+    { type: "graph", name: "closedAni", width: 220, height: 280, fill: "rgba(0,0,0,0)", touchable: false },
+    { type: "graph", name: "openedAni", width: 220, height: 280, fill: "rgba(0,0,0,0)", touchable: false },
+    text("t_money", 0, 100, 220, 70, "", { fontSize: 40, bold: true, color: "#c0392b", stroke: 5, strokeColor: "#fff8e7", pivot: [0.5, 0.5] }),
   ],
 };
 
@@ -199,7 +200,6 @@ export const cashout: PackageGroup = {
     co_arrow: { width: 32, height: 18, shapes: [{ kind: "poly", points: [0, 18, 16, 0, 32, 18], fill: palette.paper, line: palette.gold, lineWidth: 3 }] },
     co_packet: panel("#e8453c", "#ffc93c", 24, 220, 280),
     co_packet_open: panel("#fff3dc", "#e8453c", 24, 220, 280),
-    co_packet_missed: panel("#d8d0c4", "#a09080", 24, 220, 280),
     co_head: { width: 90, height: 90, shapes: [{ kind: "circle", x: 45, y: 45, r: 44, fill: "#f0c08a" }] },
     co_markerPic: { width: 70, height: 70, shapes: [{ kind: "circle", x: 35, y: 35, r: 32, fill: "#e8453c", line: "#ffc93c", lineWidth: 3 }] },
     co_row: panel("#fff3dc", "#f0c08a", 16, 600, 110),

@@ -4,7 +4,7 @@ import { type ComponentDesc, type PictureDesc } from "../../../src/platform/ui/P
 import { palette, redPacket } from "../art/theme.ts";
 import { type PackageGroup } from "../packageGroups.ts";
 import { type ChildDesc } from "../../../src/platform/ui/PackageDesc.ts";
-import { buttonComp, dim, H, text, W } from "./uiKit.ts";
+import { buttonComp, dim, H, kindPages, text, W } from "./uiKit.ts";
 
 /** One countdown picture: a big gold figure in a ring. */
 function countdownPicture(label: string): PictureDesc {
@@ -227,7 +227,7 @@ export const minigames: PackageGroup = {
     mg_extraRed: {
       width: 600,
       height: 110,
-      controllers: [{ name: "showType", pages: Object.keys(extraLooks) }],
+      controllers: [{ name: "showType", pages: kindPages(Object.keys(extraLooks)) }],
       children: [
         { type: "image", name: "bg", src: "mg_bar_panel", width: 600, height: 110 },
         text("t_kind", 20, 8, 300, 36, extraLooks["0"], { fontSize: 26, bold: true, color: palette.red, align: "left", gears: { text: { controller: "showType", pages: extraLooks } } }),

@@ -3,7 +3,7 @@
 import { type ComponentDesc } from "../../../src/platform/ui/PackageDesc.ts";
 import { palette, panel, redPacket } from "../art/theme.ts";
 import { type PackageGroup } from "../packageGroups.ts";
-import { btn, buttonComp, dim, faces, H, text, W } from "./uiKit.ts";
+import { btn, buttonComp, dim, faces, H, kindPages, text, W } from "./uiKit.ts";
 
 /** The received-amount card shared by the windows that show one: panel, title, amount, words. */
 const cardTop = 300;
@@ -102,7 +102,7 @@ const extraRedLooks: Record<string, string> = { "0": "弹球红包", "1": "万�
 const ExtraRedBar: ComponentDesc = {
   width: 600,
   height: 110,
-  controllers: [{ name: "showType", pages: Object.keys(extraRedLooks) }],
+  controllers: [{ name: "showType", pages: kindPages(Object.keys(extraRedLooks)) }],
   children: [
     { type: "image", name: "bg", src: "rb_bar_panel", width: 600, height: 110 },
     text("t_kind", 20, 8, 300, 36, extraRedLooks["0"], { fontSize: 26, bold: true, color: palette.gold, align: "left", gears: { text: { controller: "showType", pages: extraRedLooks } } }),

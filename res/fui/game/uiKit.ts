@@ -58,3 +58,10 @@ export const faces: PackageGroup["pictures"] = {
     ],
   },
 };
+
+/** Pages named by the kinds' numbers, each small number also at its own place (unused places kept empty). */
+export function kindPages(kinds: string[]): string[] {
+  const small = kinds.map(Number).filter((n) => n < 10);
+  const pages = Array.from({ length: Math.max(...small) + 1 }, (_, i) => String(i));
+  return [...pages, ...kinds.filter((k) => Number(k) >= 10)];
+}

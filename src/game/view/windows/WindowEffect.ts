@@ -16,19 +16,7 @@ export class WindowEffect {
 
   /** Plays `anim` centred on `at` (or at x, y inside it). */
   play(at: GObject, loop: boolean, anim: string | number = 0, x = at.width / 2, y = at.height / 2): void {
-    let ske = this._ske;
-    if (!ske) {
-      ske = this._ske = new Skeleton();
-      if (this.o.scaleX !== undefined) ske.scale(this.o.scaleX, this.o.scaleY ?? this.o.scaleX);
-      if (this.o.blend) ske.blendMode = this.o.blend;
-      ske.on(EngineEvent.STOPPED, this, () => this.o.onEnd?.());
-      ske.load(this.url, (ok: boolean) => {
-        const w = this._wanted;
-        if (!ok || !w) return;
-        if (this.o.rate !== undefined) ske!.playbackRate(this.o.rate);
-        ske!.play(w.anim, w.loop);
-      });
-    }
+    const ske = this._made();
     if (ske.parent !== at.displayObject) at.displayObject.addChild(ske);
     ske.pos(x, y);
     ske.visible = true;
@@ -37,6 +25,26 @@ export class WindowEffect {
       if (this.o.rate !== undefined) ske.playbackRate(this.o.rate);
       ske.play(anim, loop);
     }
+  }
+
+  /** Starts loading now, so that a later play starts at once. */
+  preload(): void {
+    this._made();
+  }
+
+  private _made(): Skeleton {
+    if (this._ske) return this._ske;
+    const ske = (this._ske = new Skeleton());
+    if (this.o.scaleX !== undefined) ske.scale(this.o.scaleX, this.o.scaleY ?? this.o.scaleX);
+    if (this.o.blend) ske.blendMode = this.o.blend;
+    ske.on(EngineEvent.STOPPED, this, () => this.o.onEnd?.());
+    ske.load(this.url, (ok: boolean) => {
+      const w = this._wanted;
+      if (!ok || !w) return;
+      if (this.o.rate !== undefined) ske.playbackRate(this.o.rate);
+      ske.play(w.anim, w.loop);
+    });
+    return ske;
   }
 
   stop(): void {
