@@ -3,6 +3,7 @@ import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { AllServerAwardActiveMgr } from "../../src/game/control/game/AllServerAwardActiveMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
+import { WinBindPhone } from "../../src/game/view/windows/cash/WinBindPhone.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type NodeFetchTransport } from "../../src/platform/engine/headless/index.ts";
 import { StandIn, until } from "../net/kit.ts";
@@ -54,6 +55,8 @@ describe("WinBindPhone", () => {
     tap(c, getCode(w));
     await until(() => hostToasts.length > 0);
     expect(posts()).toEqual([["/sms/index", "mobile=13800138000"]]);
+    // the window's address of the service is the deployment setting
+    expect(new URL(WinBindPhone.SMSUrl).pathname).toBe("/sms/index");
     expect(hostToasts).toEqual(["验证码已发送"]);
     expect(getCode(w).enabled).toBe(false);
     advance(c, 1000);

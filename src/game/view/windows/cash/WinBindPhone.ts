@@ -21,7 +21,7 @@ const PRIZE_POOL_PANEL_DY = 86;
 
 /** The SMS service's check address: its code address with the last segment "check". */
 function smsCheckUrl(): string {
-  return settings().smsURL.replace(/[^/]*$/, "check");
+  return WinBindPhone.SMSUrl.replace(/[^/]*$/, "check");
 }
 
 function parse(text: string): Record<string, unknown> | null {
@@ -39,6 +39,11 @@ function parse(text: string): Record<string, unknown> | null {
  * value the level-50 layout.
  */
 export class WinBindPhone extends PaneWindow {
+  /** the SMS service's code address: the deployment setting `smsURL` */
+  static get SMSUrl(): string {
+    return settings().smsURL;
+  }
+
   protected readonly paneName = "WinBindPhone";
   countDownTime = COUNTDOWN_S;
   private _extraRed: ExtraRed | null = null;
@@ -85,7 +90,7 @@ export class WinBindPhone extends PaneWindow {
     }
     const btn = this.child("infoPanel.btn_getCode");
     btn.enabled = false;
-    NetMgr.Inst.postMsg(settings().smsURL, "mobile=" + phone).then(
+    NetMgr.Inst.postMsg(WinBindPhone.SMSUrl, "mobile=" + phone).then(
       (text) => {
         const reply = parse(text);
         if (reply && Number(reply.code) === SMS_SENT) {
