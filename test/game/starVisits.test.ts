@@ -293,7 +293,7 @@ describe("offers, buildings and the walk", () => {
     const vf = await start(12);
     for (let i = 0; i < 300; i++) {
       const signBack = i % 2 === 1;
-      const b = vf.drawBuilding(8, signBack);
+      const b = vf._getRandomPlayerBuildingInfo(8, signBack);
       const all = [...b.beSigned, ...b.signedOther, ...b.reward];
       expect(new Set(all).size).toBe(all.length);
       for (const f of all) expect(f >= 1 && f <= 8).toBe(true);

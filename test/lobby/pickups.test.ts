@@ -424,6 +424,20 @@ describe("effects and the carousel", () => {
     expect(onScreen()).toEqual([]);
   });
 
+  it("clearing the flight's timer before 600 ms keeps the icons where they popped out", async () => {
+    const lobby = await lobbyAt(5);
+    advance(c, 2000);
+    lobby._showManyTween("goldcoin", { x: 100, y: 100 }, 2, 0, { x: 300, y: 900 });
+    const icons = [...lobby._reward_arr];
+    advance(c, 300);
+    lobby._clearTimer();
+    advance(c, 2000);
+    expect(lobby._reward_arr).toEqual(icons);
+    expect(icons.every((r) => r.parent === lobby.view.displayObject && r.y < 900)).toBe(true);
+    lobby._clearArr();
+    expect(icons.every((r) => r.parent == null)).toBe(true);
+  });
+
   it.each([
     ["floor 0", 0, false],
     ["floor 50", 50, false],

@@ -218,7 +218,7 @@ export class VFMgr {
   // ---------- visits ----------
 
   /** The three floor lists of a building of `n` floors, drawn without repetition across them. */
-  drawBuilding(n: number, signBack: boolean): { beSigned: number[]; signedOther: number[]; reward: number[] } {
+  _getRandomPlayerBuildingInfo(n: number, signBack: boolean): { beSigned: number[]; signedOther: number[]; reward: number[] } {
     const candidates = Array.from({ length: Math.max(0, n) }, (_, i) => i + 1);
     const beSigned = maybeOneOrTwo(candidates);
     const signedOther = signBack ? drawFloors(candidates, 1) : maybeOneOrTwo(candidates);
@@ -233,7 +233,7 @@ export class VFMgr {
       console.log("[log]VFMgr::showVF_building-> no cinema at", index);
       return;
     }
-    const b = this.drawBuilding(entry.floorLv, false);
+    const b = this._getRandomPlayerBuildingInfo(entry.floorLv, false);
     this._openBuilding({ floorlv: entry.floorLv, nickname: entry.show.nickName, beSignedStarID: b.beSigned, signedOthersStarID: b.signedOther, rewardID: b.reward, isFromLobby: false });
   }
 
@@ -469,7 +469,7 @@ export class VFMgr {
     }
     this._signBackFloor = floorLv;
     this._signBackChosen = true;
-    const b = this.drawBuilding(height, true);
+    const b = this._getRandomPlayerBuildingInfo(height, true);
     this._openBuilding({ floorlv: height, nickname, beSignedStarID: b.beSigned, signedOthersStarID: b.signedOther, rewardID: b.reward, isFromLobby: true });
   }
 

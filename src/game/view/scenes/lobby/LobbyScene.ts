@@ -263,7 +263,7 @@ export class LobbyScene extends SceneBase {
   /** the click hint over the balance */
   _clickSke: Skeleton | null = null;
   /** the timer group of the flying icons */
-  readonly _thisFlyobj = {};
+  readonly thisFlyobj = {};
 
   // ---------- children ----------
 
@@ -2342,7 +2342,7 @@ export class LobbyScene extends SceneBase {
    * target (the level-up button without one) in 500 ms; a new flight replaces the one under way.
    */
   _showManyTween(iconName: string, from: { x: number; y: number } | null = null, count = 10, spread = 120, target: { x: number; y: number } | GObject | null = null): void {
-    engine.timer.clearAll(this._thisFlyobj);
+    this._clearTimer();
     this._clearArr();
     const t = target ?? this._btnLevelUp;
     const to = t instanceof GObject ? { x: t.x + t.width / 2, y: t.y + t.height / 2 } : t;
@@ -2365,13 +2365,18 @@ export class LobbyScene extends SceneBase {
   }
 
   _rewardFly(to: { x: number; y: number }): void {
-    engine.timer.once(600, this._thisFlyobj, () => {
+    engine.timer.once(600, this.thisFlyobj, () => {
       for (const r of this._reward_arr) engine.tween.to(r, { x: to.x, y: to.y }, 500, null, () => this._rewardFlyEnd());
     });
   }
 
   _rewardFlyEnd(): void {
     this._clearArr();
+  }
+
+  /** Cancels a flight still waiting to start. */
+  _clearTimer(): void {
+    engine.timer.clearAll(this.thisFlyobj);
   }
 
   _clearArr(): void {
