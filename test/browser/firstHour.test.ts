@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } f
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, clickIn, guideFinger, PLAY_DIR, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
+import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -19,6 +19,7 @@ const OPENID = "oBrowserFirstHourPlayer00001";
 const HOUR = 3_600_000;
 const FLOORS = JSON.parse(readFileSync(join(ROOT, "res/config/tables/Floor_Floor.json"), "utf8")) as Record<string, unknown>[];
 const PLAY = !!process.env.PLAY_ALBUM;
+const NOTHING_SHAKEN = "什么都没有摇到";
 const album = new Album(PLAY ? PLAY_DIR : null);
 
 let h: Harness;
@@ -43,9 +44,7 @@ beforeEach(() => {
 
 const logic = () => h.standIn.store.player(GAMEID, OPENID).logic as LogicPlayer;
 
-// The road's taps still race the tutorial's mask and the reward windows on a slow page, so for now it
-// runs in `npm run play` (and with FIRST_HOUR=1), not in every test run.
-describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", () => {
+describe("a new player's first hour", () => {
   it("1. first start: login, cloud-save check, loading, lobby, the tutorial's steps and the first level red packet", async () => {
     g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true, timezoneId: "Asia/Shanghai" });
     g.page.on("console", (m) => lines.push(m.text()));
@@ -82,7 +81,6 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
     await tapGuided(g, "btn_getRedBag");
     await waitShown(g, "WinGetRedBag");
     await album.shoot(g, "WinGetRedBag", "tutorial: the level red packet");
-    await g.page.waitForTimeout(800);
     await clickIn(g, "WinGetRedBag", "btn_open");
     await waitShown(g, "WinHasGetRedBag");
     await album.shoot(g, "WinHasGetRedBag", "tutorial: the packet turned over");
@@ -94,41 +92,40 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
     expect((await saved(g)).currency.RedBag).toBeCloseTo(balance, 2);
     expect(Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text)).toBeCloseTo(balance, 2);
 
-    // the last step: the mask on the shake button, whose first shakes always pay coins
+    // the last step: the mask on the shake button; a shake's coins are the floor's base times one of
+    // its multipliers drawn at random, and a zero among them pays nothing but a toast
     await tapGuided(g, "btn_shake");
-    await waitShown(g, "WinGetCoinDoubleShake");
-    await album.shoot(g, "WinGetCoinDoubleShake", "tutorial: the first shake");
-    await clickIn(g, "WinGetCoinDoubleShake", "btn_get");
-    await waitGone(g, "WinGetCoinDoubleShake");
-    await closeRewards("the first shake's coins");
+    const shook = await firstShown(g, { names: ["WinGetCoinDoubleShake"], texts: [NOTHING_SHAKEN] });
+    if (shook === "WinGetCoinDoubleShake") {
+      await album.shoot(g, "WinGetCoinDoubleShake", "tutorial: the first shake");
+      await clickIn(g, "WinGetCoinDoubleShake", "btn_get");
+      await waitShown(g, "WinGetCoin");
+      await closeRewards("the first shake's coins");
+    }
     await expect.poll(async () => (await saved(g)).guidelist).toEqual([1, 1, 1, 1, 1]);
     expect((await guideFinger(g))?.visible).toBe(false);
   }, 240_000);
 
   it("2. coins: the idle-coin box collected single, tap-for-coins paying on its eighth tap, the offline offer doubled by a video after two hours", async () => {
-    // the shake's coin window can come late on a loaded machine; confirmed first, as a player would
-    await g.page.waitForTimeout(2500);
-    await closeRewards("the first shake's coins");
     // what came into the box since the tutorial is below a third of its cap: collected at once
     const before = (await saved(g)).currency.Coin;
-    await g.click("timeCoinComp");
+    await pressChild(g, "timeCoinComp");
     await expect.poll(async () => (await saved(g)).currency.Coin, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await windowsShown(g)).toEqual([]);
 
     const click = Number((floorRow(2)).gold_click);
     const start = (await saved(g)).currency.Coin;
     for (let i = 1; i <= 7; i++) {
-      await g.click("GetCoinComp");
+      await pressChild(g, "GetCoinComp");
       await g.page.waitForTimeout(150);
     }
     // the idle income runs meanwhile: the taps alone must not have paid yet
     expect((await saved(g)).currency.Coin - start).toBeLessThan(click);
-    await g.click("GetCoinComp");
+    await pressChild(g, "GetCoinComp");
     await expect.poll(async () => (await saved(g)).currency.Coin - start, { timeout: 10_000 }).toBeGreaterThanOrEqual(click);
 
     // two hours away: the reload offers the box filled to its cap, doubled by a rewarded video
-    await g.moveClock(2 * HOUR);
-    await g.page.reload();
+    await awayFor(g, 2 * HOUR);
     await waitShown(g, "WinGetCoinOffLine");
     await album.shoot(g, "WinGetCoinOffLine", "two hours later: the offline offer");
     const offered = Number(await textOf(g, "t_count", "WinGetCoinOffLine"));
@@ -162,8 +159,7 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       const cost = Number((floorRow(level)).gold_lv);
       if (rec.currency.Coin < cost) {
         // not enough yet: two more hours away, the offline coins doubled again
-        await g.moveClock(2 * HOUR);
-        await g.page.reload();
+        await awayFor(g, 2 * HOUR);
         await waitShown(g, "WinGetCoinOffLine");
         await clickIn(g, "WinGetCoinOffLine", "btn_doubleGet");
         await waitShown(g, "WinGetCoin", 60_000);
@@ -174,7 +170,7 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       expect(rec.currency.Coin, `coins for floor ${level}`).toBeGreaterThanOrEqual(cost);
       const balance = await settledBalance(g);
       await closeRewards("a reward met on the way");
-      await g.click("btn_LevelUp");
+      await pressChild(g, "btn_LevelUp");
       await waitShown(g, "WinStarBuff").catch(async (e: unknown) => {
         throw new Error(`no star show for floor ${level}: windows ${JSON.stringify(await windowsShown(g))}, tap lands ${await g.tap("btn_LevelUp")}: ${String(e)}`);
       });
@@ -189,10 +185,8 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       // the floor's level red packet from the lobby's button
       await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
       // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
-      await g.page.waitForTimeout(2000);
-      await g.click("btn_getRedBag");
+      await pressChild(g, "btn_getRedBag");
       await waitShown(g, "WinGetRedBag");
-      await g.page.waitForTimeout(800);
       await clickIn(g, "WinGetRedBag", "btn_open");
       await waitShown(g, "WinHasGetRedBag");
       const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
@@ -211,9 +205,9 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
   it("7. a reload finds everything as it was: level, coins, balance, ledger, the day's counters, the tower", async () => {
     await g.page.waitForTimeout(1500);
     const before = await saved(g);
-    await g.page.reload();
+    await reload(g);
     await waitShown(g, "lobbyScene");
-    await g.page.waitForFunction((lv) => JSON.stringify(__engineTest.tree()).includes(`第${lv}级`), before.level, { timeout: 40_000 });
+    await g.page.waitForFunction((lv) => typeof __engineTest !== "undefined" && JSON.stringify(__engineTest.tree()).includes(`第${lv}级`), before.level, { timeout: 40_000 });
     const after = await saved(g);
     expect(after.level).toBe(before.level);
     expect(after.currency.Coin).toBeGreaterThanOrEqual(before.currency.Coin);
