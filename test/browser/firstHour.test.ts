@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } f
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
+import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -181,6 +181,7 @@ describe("a new player's first hour", () => {
       await clickIn(g, "WinGetCoinDouble", "btn_get");
       await clickIn(g, "WinGetCoin", "btn_sure");
       await waitGone(g, "WinGetCoin");
+      await boxAfterFloor(level);
       await cashWindowAfterFloor(level);
       // the floor's level red packet from the lobby's button
       await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
@@ -201,6 +202,48 @@ describe("a new player's first hour", () => {
     }
     await album.shoot(g, "lobbyScene", "level 8");
   }, 600_000);
+
+  it("5b. the lucky wheel once, and the online packets from the sign-in window", async () => {
+    // the wheel's first spin is free; its prize comes three seconds after the disc has stopped, all on
+    // the game's clock, which a loaded machine slows down
+    await pressChild(g, "btn_SpinTable");
+    await waitShown(g, "WinSpinTable");
+    await album.shoot(g, "WinSpinTable", "the lucky wheel");
+    const spins = (await saved(g)).spinTableCount ?? 0;
+    await clickIn(g, "WinSpinTable", "btn_turn");
+    await expect.poll(async () => (await saved(g)).spinTableCount ?? 0, { timeout: 90_000, interval: 500 }).toBe(spins + 1);
+    await closeRewards("the wheel's prize");
+    await clickIn(g, "WinSpinTable", "btn_close");
+    await waitGone(g, "WinSpinTable");
+
+    await pressChild(g, "btn_sign");
+    await waitShown(g, "WinSign");
+    // the online time counts the seconds the game ran, not the clock, so the player waits at the
+    // window; the second packet's minute more is left to the longer run
+    const packets: (readonly [number, number])[] = PLAY ? [[0, 60], [1, 120]] : [[0, 60]];
+    for (const [index, seconds] of packets) {
+      await expect.poll(async () => (await saved(g)).onlineData?.time ?? 0, { timeout: 150_000, interval: 1000 }).toBeGreaterThanOrEqual(seconds * 1000);
+      const balance = await settledBalance(g);
+      const entries = (await saved(g)).redBagChangeRecord?.length ?? 0;
+      await clickIn(g, "WinSign", "btn_online");
+      await waitShown(g, "WinOnlineRedBag");
+      await album.shoot(g, "WinOnlineRedBag", `the online packet after ${seconds} s`);
+      await clickIn(g, "WinOnlineRedBag", "btn_get");
+      await waitShown(g, "WinHasGetRedBag");
+      const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
+      expect(amount).toBeGreaterThan(0);
+      await clickIn(g, "WinHasGetRedBag", "btn_sure");
+      await waitGone(g, "WinHasGetRedBag");
+      await settledBalance(g, balance + amount - 0.001);
+      const after = await saved(g);
+      expect(after.onlineData?.task[index]).toBe(1);
+      expect(after.redBagChangeRecord?.length).toBe(entries + 1);
+      expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
+    }
+    await album.shoot(g, "WinSign", "the online packets taken");
+    await clickIn(g, "WinSign", "btn_close");
+    await waitGone(g, "WinSign");
+  }, 300_000);
 
   it("7. a reload finds everything as it was: level, coins, balance, ledger, the day's counters, the tower", async () => {
     await g.page.waitForTimeout(1500);
@@ -232,12 +275,26 @@ function floorRow(level: number): Record<string, unknown> {
 }
 
 /**
+ * From level 6 on, the floor's coins confirmed open the treasure box most times: tapped quickly
+ * until it breaks, and its prize (coins, or a red packet every few boxes) confirmed.
+ */
+async function boxAfterFloor(level: number): Promise<void> {
+  if (level < 6) return;
+  const shown = await firstShown(g, { names: ["WinGetBox"] }, 4000).catch(() => null);
+  if (!shown) return;
+  await album.shoot(g, "WinGetBox", `floor ${level}: the treasure box`);
+  await pressRapidly(g, "WinGetBox", "btn_click");
+  await waitGone(g, "WinGetBox");
+  await closeRewards("the treasure box's prize");
+}
+
+/**
  * After the floor's coin reward, level 4 opens the new account's cash-out (the stand-in's config has
- * that cash-out on) and level 6 the cash progress, whose close leaves a hint mask over the level-up
- * button; a tap on the mask takes it away. Both are closed as a player would.
+ * that cash-out on), closed, and level 6 the cash progress, whose confirm leaves a hint mask over the
+ * level-up button; a tap on the mask takes it away.
  */
 async function cashWindowAfterFloor(level: number): Promise<void> {
-  const expected: Record<number, [string, string]> = { 4: ["WinNewCashOutFirstDay", "btn_back"], 6: ["WinCashProgress", "btn_close"] };
+  const expected: Record<number, [string, string]> = { 4: ["WinNewCashOutFirstDay", "btn_back"], 6: ["WinCashProgress", "btn_sure"] };
   const shown = await windowsShown(g);
   for (const win of ["WinNewCashOutFirstDay", "WinCashProgress"]) {
     if (expected[level]?.[0] !== win) expect(shown, `floor ${level}`).not.toContain(win);
@@ -263,15 +320,18 @@ const hintMaskShown = async () => flatten(await g.tree()).some((n) => n.name ===
 async function closeRewards(step: string): Promise<void> {
   // a reward window may open a moment after the window that paid it has gone
   const until = Date.now() + 5000;
-  while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
+  while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinGetRedBag" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
   for (const [win, btn] of [
     ["WinGetCoin", "btn_sure"],
+    ["WinGetRedBag", "btn_open"],
     ["WinHasGetRedBag", "btn_sure"],
   ] as const) {
     if ((await windowsShown(g)).includes(win)) {
       await album.shoot(g, win, step);
       await clickIn(g, win, btn);
       await waitGone(g, win);
+      // an opened packet turns over into the amount received
+      if (win === "WinGetRedBag") await waitShown(g, "WinHasGetRedBag");
     }
   }
 }

@@ -105,6 +105,9 @@ interface Press {
   /** only while the tutorial's finger points at the child */
   guided: boolean;
   timeout: number;
+  /** presses in a row, `gapMs` apart; the run ends early when the child goes away */
+  times?: number;
+  gapMs?: number;
 }
 
 /**
@@ -131,11 +134,21 @@ async function press(g: GamePage, p: Press): Promise<void> {
         const until = performance.now() + q.timeout;
         let last: { x: number; y: number; width: number; height: number } | null = null;
         let why = "not shown";
+        let pressed = 0;
+        let nextAt = 0;
         const tick = () => {
+          if (pressed > 0 && performance.now() < nextAt) {
+            requestAnimationFrame(tick);
+            return;
+          }
           if (typeof __engineTest !== "undefined") {
             const stage = __engineTest.lib.engine.stage as unknown as N & { hitAt(x: number, y: number): N };
             const win = q.within ? find(stage, q.within, true) : stage;
             const node = win && find(win, q.child, true);
+            if (!node && pressed > 0) {
+              resolve(null);
+              return;
+            }
             if (node) {
               const r = node.getStageRect();
               const x = r.x + r.width / 2;
@@ -155,8 +168,12 @@ async function press(g: GamePage, p: Press): Promise<void> {
                 const init = { clientX: c.x, clientY: c.y, pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, isPrimary: true, bubbles: true };
                 canvas.dispatchEvent(new PointerEvent("pointerdown", init));
                 canvas.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
-                resolve(null);
-                return;
+                pressed++;
+                if (pressed >= (q.times ?? 1)) {
+                  resolve(null);
+                  return;
+                }
+                nextAt = performance.now() + (q.gapMs ?? 0);
               }
               last = r;
             } else why = "not shown";
@@ -179,6 +196,11 @@ export async function clickIn(g: GamePage, within: string, child: string, timeou
 /** A press at the centre of a child of the lobby, once it shows, rests and nothing covers it. */
 export async function pressChild(g: GamePage, child: string, timeout = 30_000): Promise<void> {
   await press(g, { within: null, child, fromTop: null, guided: false, timeout });
+}
+
+/** Quick presses on a child inside a window, as a player taps at a box to break it, until it goes away. */
+export async function pressRapidly(g: GamePage, within: string, child: string, times = 40, timeout = 30_000): Promise<void> {
+  await press(g, { within, child, fromTop: null, guided: false, timeout, times, gapMs: 90 });
 }
 
 /** The tutorial mask's finger in stage coordinates, and whether the mask shows. */
