@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } f
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, clickIn, guideFinger, PLAY_DIR, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
+import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -19,6 +19,7 @@ const OPENID = "oBrowserFirstHourPlayer00001";
 const HOUR = 3_600_000;
 const FLOORS = JSON.parse(readFileSync(join(ROOT, "res/config/tables/Floor_Floor.json"), "utf8")) as Record<string, unknown>[];
 const PLAY = !!process.env.PLAY_ALBUM;
+const NOTHING_SHAKEN = "什么都没有摇到";
 const album = new Album(PLAY ? PLAY_DIR : null);
 
 let h: Harness;
@@ -43,9 +44,7 @@ beforeEach(() => {
 
 const logic = () => h.standIn.store.player(GAMEID, OPENID).logic as LogicPlayer;
 
-// The road's taps still race the tutorial's mask and the reward windows on a slow page, so for now it
-// runs in `npm run play` (and with FIRST_HOUR=1), not in every test run.
-describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", () => {
+describe("a new player's first hour", () => {
   it("1. first start: login, cloud-save check, loading, lobby, the tutorial's steps and the first level red packet", async () => {
     g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true, timezoneId: "Asia/Shanghai" });
     g.page.on("console", (m) => lines.push(m.text()));
@@ -82,7 +81,6 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
     await tapGuided(g, "btn_getRedBag");
     await waitShown(g, "WinGetRedBag");
     await album.shoot(g, "WinGetRedBag", "tutorial: the level red packet");
-    await g.page.waitForTimeout(800);
     await clickIn(g, "WinGetRedBag", "btn_open");
     await waitShown(g, "WinHasGetRedBag");
     await album.shoot(g, "WinHasGetRedBag", "tutorial: the packet turned over");
@@ -94,41 +92,40 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
     expect((await saved(g)).currency.RedBag).toBeCloseTo(balance, 2);
     expect(Number((await g.page.evaluate(() => __viewTest.lobbyRedBag())).text)).toBeCloseTo(balance, 2);
 
-    // the last step: the mask on the shake button, whose first shakes always pay coins
+    // the last step: the mask on the shake button; a shake's coins are the floor's base times one of
+    // its multipliers drawn at random, and a zero among them pays nothing but a toast
     await tapGuided(g, "btn_shake");
-    await waitShown(g, "WinGetCoinDoubleShake");
-    await album.shoot(g, "WinGetCoinDoubleShake", "tutorial: the first shake");
-    await clickIn(g, "WinGetCoinDoubleShake", "btn_get");
-    await waitGone(g, "WinGetCoinDoubleShake");
-    await closeRewards("the first shake's coins");
+    const shook = await firstShown(g, { names: ["WinGetCoinDoubleShake"], texts: [NOTHING_SHAKEN] });
+    if (shook === "WinGetCoinDoubleShake") {
+      await album.shoot(g, "WinGetCoinDoubleShake", "tutorial: the first shake");
+      await clickIn(g, "WinGetCoinDoubleShake", "btn_get");
+      await waitShown(g, "WinGetCoin");
+      await closeRewards("the first shake's coins");
+    }
     await expect.poll(async () => (await saved(g)).guidelist).toEqual([1, 1, 1, 1, 1]);
     expect((await guideFinger(g))?.visible).toBe(false);
   }, 240_000);
 
   it("2. coins: the idle-coin box collected single, tap-for-coins paying on its eighth tap, the offline offer doubled by a video after two hours", async () => {
-    // the shake's coin window can come late on a loaded machine; confirmed first, as a player would
-    await g.page.waitForTimeout(2500);
-    await closeRewards("the first shake's coins");
     // what came into the box since the tutorial is below a third of its cap: collected at once
     const before = (await saved(g)).currency.Coin;
-    await g.click("timeCoinComp");
+    await pressChild(g, "timeCoinComp");
     await expect.poll(async () => (await saved(g)).currency.Coin, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await windowsShown(g)).toEqual([]);
 
     const click = Number((floorRow(2)).gold_click);
     const start = (await saved(g)).currency.Coin;
     for (let i = 1; i <= 7; i++) {
-      await g.click("GetCoinComp");
+      await pressChild(g, "GetCoinComp");
       await g.page.waitForTimeout(150);
     }
     // the idle income runs meanwhile: the taps alone must not have paid yet
     expect((await saved(g)).currency.Coin - start).toBeLessThan(click);
-    await g.click("GetCoinComp");
+    await pressChild(g, "GetCoinComp");
     await expect.poll(async () => (await saved(g)).currency.Coin - start, { timeout: 10_000 }).toBeGreaterThanOrEqual(click);
 
     // two hours away: the reload offers the box filled to its cap, doubled by a rewarded video
-    await g.moveClock(2 * HOUR);
-    await g.page.reload();
+    await awayFor(g, 2 * HOUR);
     await waitShown(g, "WinGetCoinOffLine");
     await album.shoot(g, "WinGetCoinOffLine", "two hours later: the offline offer");
     const offered = Number(await textOf(g, "t_count", "WinGetCoinOffLine"));
@@ -162,8 +159,7 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       const cost = Number((floorRow(level)).gold_lv);
       if (rec.currency.Coin < cost) {
         // not enough yet: two more hours away, the offline coins doubled again
-        await g.moveClock(2 * HOUR);
-        await g.page.reload();
+        await awayFor(g, 2 * HOUR);
         await waitShown(g, "WinGetCoinOffLine");
         await clickIn(g, "WinGetCoinOffLine", "btn_doubleGet");
         await waitShown(g, "WinGetCoin", 60_000);
@@ -174,7 +170,7 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       expect(rec.currency.Coin, `coins for floor ${level}`).toBeGreaterThanOrEqual(cost);
       const balance = await settledBalance(g);
       await closeRewards("a reward met on the way");
-      await g.click("btn_LevelUp");
+      await pressChild(g, "btn_LevelUp");
       await waitShown(g, "WinStarBuff").catch(async (e: unknown) => {
         throw new Error(`no star show for floor ${level}: windows ${JSON.stringify(await windowsShown(g))}, tap lands ${await g.tap("btn_LevelUp")}: ${String(e)}`);
       });
@@ -185,14 +181,13 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
       await clickIn(g, "WinGetCoinDouble", "btn_get");
       await clickIn(g, "WinGetCoin", "btn_sure");
       await waitGone(g, "WinGetCoin");
+      await boxAfterFloor(level);
       await cashWindowAfterFloor(level);
       // the floor's level red packet from the lobby's button
       await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
       // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
-      await g.page.waitForTimeout(2000);
-      await g.click("btn_getRedBag");
+      await pressChild(g, "btn_getRedBag");
       await waitShown(g, "WinGetRedBag");
-      await g.page.waitForTimeout(800);
       await clickIn(g, "WinGetRedBag", "btn_open");
       await waitShown(g, "WinHasGetRedBag");
       const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
@@ -208,12 +203,54 @@ describe.runIf(PLAY || !!process.env.FIRST_HOUR)("a new player's first hour", ()
     await album.shoot(g, "lobbyScene", "level 8");
   }, 600_000);
 
+  it("5b. the lucky wheel once, and the online packets from the sign-in window", async () => {
+    // the wheel's first spin is free; its prize comes three seconds after the disc has stopped, all on
+    // the game's clock, which a loaded machine slows down
+    await pressChild(g, "btn_SpinTable");
+    await waitShown(g, "WinSpinTable");
+    await album.shoot(g, "WinSpinTable", "the lucky wheel");
+    const spins = (await saved(g)).spinTableCount ?? 0;
+    await clickIn(g, "WinSpinTable", "btn_turn");
+    await expect.poll(async () => (await saved(g)).spinTableCount ?? 0, { timeout: 90_000, interval: 500 }).toBe(spins + 1);
+    await closeRewards("the wheel's prize");
+    await clickIn(g, "WinSpinTable", "btn_close");
+    await waitGone(g, "WinSpinTable");
+
+    await pressChild(g, "btn_sign");
+    await waitShown(g, "WinSign");
+    // the online time counts the seconds the game ran, not the clock, so the player waits at the
+    // window; the second packet's minute more is left to the longer run
+    const packets: (readonly [number, number])[] = PLAY ? [[0, 60], [1, 120]] : [[0, 60]];
+    for (const [index, seconds] of packets) {
+      await expect.poll(async () => (await saved(g)).onlineData?.time ?? 0, { timeout: 150_000, interval: 1000 }).toBeGreaterThanOrEqual(seconds * 1000);
+      const balance = await settledBalance(g);
+      const entries = (await saved(g)).redBagChangeRecord?.length ?? 0;
+      await clickIn(g, "WinSign", "btn_online");
+      await waitShown(g, "WinOnlineRedBag");
+      await album.shoot(g, "WinOnlineRedBag", `the online packet after ${seconds} s`);
+      await clickIn(g, "WinOnlineRedBag", "btn_get");
+      await waitShown(g, "WinHasGetRedBag");
+      const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
+      expect(amount).toBeGreaterThan(0);
+      await clickIn(g, "WinHasGetRedBag", "btn_sure");
+      await waitGone(g, "WinHasGetRedBag");
+      await settledBalance(g, balance + amount - 0.001);
+      const after = await saved(g);
+      expect(after.onlineData?.task[index]).toBe(1);
+      expect(after.redBagChangeRecord?.length).toBe(entries + 1);
+      expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
+    }
+    await album.shoot(g, "WinSign", "the online packets taken");
+    await clickIn(g, "WinSign", "btn_close");
+    await waitGone(g, "WinSign");
+  }, 300_000);
+
   it("7. a reload finds everything as it was: level, coins, balance, ledger, the day's counters, the tower", async () => {
     await g.page.waitForTimeout(1500);
     const before = await saved(g);
-    await g.page.reload();
+    await reload(g);
     await waitShown(g, "lobbyScene");
-    await g.page.waitForFunction((lv) => JSON.stringify(__engineTest.tree()).includes(`第${lv}级`), before.level, { timeout: 40_000 });
+    await g.page.waitForFunction((lv) => typeof __engineTest !== "undefined" && JSON.stringify(__engineTest.tree()).includes(`第${lv}级`), before.level, { timeout: 40_000 });
     const after = await saved(g);
     expect(after.level).toBe(before.level);
     expect(after.currency.Coin).toBeGreaterThanOrEqual(before.currency.Coin);
@@ -238,12 +275,26 @@ function floorRow(level: number): Record<string, unknown> {
 }
 
 /**
+ * From level 6 on, the floor's coins confirmed open the treasure box most times: tapped quickly
+ * until it breaks, and its prize (coins, or a red packet every few boxes) confirmed.
+ */
+async function boxAfterFloor(level: number): Promise<void> {
+  if (level < 6) return;
+  const shown = await firstShown(g, { names: ["WinGetBox"] }, 4000).catch(() => null);
+  if (!shown) return;
+  await album.shoot(g, "WinGetBox", `floor ${level}: the treasure box`);
+  await pressRapidly(g, "WinGetBox", "btn_click");
+  await waitGone(g, "WinGetBox");
+  await closeRewards("the treasure box's prize");
+}
+
+/**
  * After the floor's coin reward, level 4 opens the new account's cash-out (the stand-in's config has
- * that cash-out on) and level 6 the cash progress, whose close leaves a hint mask over the level-up
- * button; a tap on the mask takes it away. Both are closed as a player would.
+ * that cash-out on), closed, and level 6 the cash progress, whose confirm leaves a hint mask over the
+ * level-up button; a tap on the mask takes it away.
  */
 async function cashWindowAfterFloor(level: number): Promise<void> {
-  const expected: Record<number, [string, string]> = { 4: ["WinNewCashOutFirstDay", "btn_back"], 6: ["WinCashProgress", "btn_close"] };
+  const expected: Record<number, [string, string]> = { 4: ["WinNewCashOutFirstDay", "btn_back"], 6: ["WinCashProgress", "btn_sure"] };
   const shown = await windowsShown(g);
   for (const win of ["WinNewCashOutFirstDay", "WinCashProgress"]) {
     if (expected[level]?.[0] !== win) expect(shown, `floor ${level}`).not.toContain(win);
@@ -269,15 +320,18 @@ const hintMaskShown = async () => flatten(await g.tree()).some((n) => n.name ===
 async function closeRewards(step: string): Promise<void> {
   // a reward window may open a moment after the window that paid it has gone
   const until = Date.now() + 5000;
-  while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
+  while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinGetRedBag" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
   for (const [win, btn] of [
     ["WinGetCoin", "btn_sure"],
+    ["WinGetRedBag", "btn_open"],
     ["WinHasGetRedBag", "btn_sure"],
   ] as const) {
     if ((await windowsShown(g)).includes(win)) {
       await album.shoot(g, win, step);
       await clickIn(g, win, btn);
       await waitGone(g, win);
+      // an opened packet turns over into the amount received
+      if (win === "WinGetRedBag") await waitShown(g, "WinHasGetRedBag");
     }
   }
 }

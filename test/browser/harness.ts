@@ -127,6 +127,8 @@ export async function startHarness(): Promise<Harness> {
         }, o.storage);
       }
       const page = await context.newPage();
+      // SLOW_PAGE=n runs the page's scripts n times slower, to try a test on a loaded machine's pace
+      if (process.env.SLOW_PAGE) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.SLOW_PAGE) });
       const errors: string[] = [];
       const requests: string[] = [];
       page.on("request", (r) => requests.push(r.url()));

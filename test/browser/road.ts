@@ -2,7 +2,6 @@
 // reads of the screen and the stored record, and pictures of the windows met on the way.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { ARTIFACTS, flatten, type GamePage } from "./harness.ts";
 
@@ -48,26 +47,26 @@ export async function textOf(g: GamePage, child: string, within?: string): Promi
   return n && (n.text ?? flatten(n).find((c) => c.text !== undefined)?.text);
 }
 
-/** Waits for a visible node of that name. */
+/** Waits for a visible node of that name (also across a reload, before the page's hook is back). */
 export async function waitShown(g: GamePage, name: string, timeout = 60_000): Promise<void> {
   await g.page.waitForFunction(
     (n) => {
       type N = { name: string; visible: boolean; children: N[] };
       const walk = (t: N): boolean => (t.name === n && t.visible) || t.children.some(walk);
-      return walk(__engineTest.tree() as unknown as N);
+      return typeof __engineTest !== "undefined" && walk(__engineTest.tree() as unknown as N);
     },
     name,
     { timeout, polling: 100 },
   );
 }
 
-/** Waits until no node of that name is visible. */
+/** Waits until no node of that name is visible on a running page. */
 export async function waitGone(g: GamePage, name: string, timeout = 30_000): Promise<void> {
   await g.page.waitForFunction(
     (n) => {
       type N = { name: string; visible: boolean; children: N[] };
       const walk = (t: N): boolean => (t.name === n && t.visible) || t.children.some(walk);
-      return !walk(__engineTest.tree() as unknown as N);
+      return typeof __engineTest !== "undefined" && !walk(__engineTest.tree() as unknown as N);
     },
     name,
     { timeout, polling: 100 },
@@ -96,12 +95,112 @@ export function findIn(g: GamePage, within: string, child: string): Promise<{ x:
   );
 }
 
-/** A real click at the centre of a child inside a window, once it shows. */
+/** A press into the page, where the player puts a finger. */
+interface Press {
+  /** the window the child is in, or none for a child of the lobby */
+  within: string | null;
+  child: string;
+  /** how far below the child's top edge, at most (its middle otherwise) */
+  fromTop: number | null;
+  /** only while the tutorial's finger points at the child */
+  guided: boolean;
+  timeout: number;
+  /** presses in a row, `gapMs` apart; the run ends early when the child goes away */
+  times?: number;
+  gapMs?: number;
+}
+
+/**
+ * Presses a child in the very frame it is ready: shown, nearly at rest since the frame before (a
+ * window pops in, a tower scrolls), and the node the stage's hit testing finds at the point is the child
+ * or inside it (no window, mask or fading layer over it). The press is dispatched on the canvas in
+ * the page: one sent from the test process lands frames later on a loaded machine, when the
+ * screen may have moved on.
+ */
+async function press(g: GamePage, p: Press): Promise<void> {
+  const missed = await g.page.evaluate(
+    (q) =>
+      new Promise<string | null>((resolve) => {
+        type N = { name: string; children: readonly N[]; visible: boolean; getStageRect(): { x: number; y: number; width: number; height: number }; contains(n: N | null): boolean };
+        const find = (n: N, name: string, shown: boolean): N | null => {
+          if (shown && !n.visible) return null;
+          if (n.name === name && (n.visible || !shown)) return n;
+          for (const k of n.children) {
+            const hit = find(k, name, shown);
+            if (hit) return hit;
+          }
+          return null;
+        };
+        const until = performance.now() + q.timeout;
+        let last: { x: number; y: number; width: number; height: number } | null = null;
+        let why = "not shown";
+        let pressed = 0;
+        let nextAt = 0;
+        const tick = () => {
+          if (pressed > 0 && performance.now() < nextAt) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          if (typeof __engineTest !== "undefined") {
+            const stage = __engineTest.lib.engine.stage as unknown as N & { hitAt(x: number, y: number): N };
+            const win = q.within ? find(stage, q.within, true) : stage;
+            const node = win && find(win, q.child, true);
+            if (!node && pressed > 0) {
+              resolve(null);
+              return;
+            }
+            if (node) {
+              const r = node.getStageRect();
+              const x = r.x + r.width / 2;
+              const y = q.fromTop === null ? r.y + r.height / 2 : r.y + Math.min(q.fromTop, r.height / 2);
+              // a looping pulse moves a button a little each frame; a pop-in or a scroll moves it far
+              const still = last !== null && Math.abs(last.x - r.x) < 3 && Math.abs(last.y - r.y) < 3 && Math.abs(last.width - r.width) < 3 && Math.abs(last.height - r.height) < 3;
+              const guide = q.guided ? find(stage, "guide", false) : null;
+              const finger = guide && find(guide, "finger", false);
+              const f = finger?.getStageRect();
+              const hit = stage.hitAt(x, y);
+              if (!still) why = "moving";
+              else if (q.guided && !(guide?.visible && f && Math.abs(f.x - x) < 2 && Math.abs(f.y - r.y) < 2)) why = "the tutorial's finger elsewhere";
+              else if (!node.contains(hit)) why = `covered by ${hit.name || "an unnamed node"}`;
+              else {
+                const c = __engineTest.stageToClient(x, y);
+                const canvas = document.querySelector("canvas")!;
+                const init = { clientX: c.x, clientY: c.y, pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, isPrimary: true, bubbles: true };
+                canvas.dispatchEvent(new PointerEvent("pointerdown", init));
+                canvas.dispatchEvent(new PointerEvent("pointerup", { ...init, buttons: 0 }));
+                pressed++;
+                if (pressed >= (q.times ?? 1)) {
+                  resolve(null);
+                  return;
+                }
+                nextAt = performance.now() + (q.gapMs ?? 0);
+              }
+              last = r;
+            } else why = "not shown";
+          }
+          if (performance.now() > until) resolve(why);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    p,
+  );
+  if (missed !== null) throw new Error(`no press on ${p.child}${p.within ? ` in ${p.within}` : ""} within ${p.timeout} ms: ${missed}`);
+}
+
+/** A press at the centre of a child inside a window, once it shows, rests and nothing covers it. */
 export async function clickIn(g: GamePage, within: string, child: string, timeout = 60_000): Promise<void> {
-  await expect.poll(() => findIn(g, within, child), { timeout, interval: 200 }).not.toBeNull();
-  const r = (await findIn(g, within, child))!;
-  const p = await g.page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const);
-  await g.page.mouse.click(p.x, p.y);
+  await press(g, { within, child, fromTop: null, guided: false, timeout });
+}
+
+/** A press at the centre of a child of the lobby, once it shows, rests and nothing covers it. */
+export async function pressChild(g: GamePage, child: string, timeout = 30_000): Promise<void> {
+  await press(g, { within: null, child, fromTop: null, guided: false, timeout });
+}
+
+/** Quick presses on a child inside a window, as a player taps at a box to break it, until it goes away. */
+export async function pressRapidly(g: GamePage, within: string, child: string, times = 40, timeout = 30_000): Promise<void> {
+  await press(g, { within, child, fromTop: null, guided: false, timeout, times, gapMs: 90 });
 }
 
 /** The tutorial mask's finger in stage coordinates, and whether the mask shows. */
@@ -125,25 +224,62 @@ export function guideFinger(g: GamePage): Promise<{ x: number; y: number; visibl
 }
 
 /**
- * Waits for the tutorial's mask to point at the named child and taps into its hole, a little
+ * Waits for the tutorial's mask to point at the named child and presses into its hole, a little
  * below the finger's tip (the finger stands on the hole's top edge).
  */
 export async function tapGuided(g: GamePage, child: string, timeout = 60_000): Promise<void> {
-  const target = async () => {
-    const f = await guideFinger(g);
-    const r = await g.find(child);
-    return f?.visible && r && Math.abs(f.x - (r.x + r.width / 2)) < 2 && Math.abs(f.y - r.y) < 2 ? r : null;
-  };
-  await expect.poll(target, { timeout, interval: 200 }).not.toBeNull();
-  const r = (await target())!;
-  const p = await g.page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + Math.min(24, r.height / 2)] as const);
-  await g.page.mouse.click(p.x, p.y);
+  await press(g, { within: null, child, fromTop: 24, guided: true, timeout });
+}
+
+/**
+ * Waits for the first of some things to show: a visible node of a name, or a visible text (a toast
+ * lasts under two seconds, so this looks at every frame). Answers the one that showed.
+ */
+export async function firstShown(g: GamePage, things: { names?: string[]; texts?: string[] }, timeout = 60_000): Promise<string> {
+  const handle = await g.page.waitForFunction(
+    ({ names, texts }) => {
+      if (typeof __engineTest === "undefined") return null;
+      type N = { name: string; visible: boolean; text?: string; children: N[] };
+      let found = "";
+      const walk = (t: N): void => {
+        if (!t.visible || found) return;
+        if (names.includes(t.name)) found = t.name;
+        else if (t.text !== undefined && texts.includes(t.text)) found = t.text;
+        else t.children.forEach(walk);
+      };
+      walk(__engineTest.tree() as unknown as N);
+      return found || null;
+    },
+    { names: things.names ?? [], texts: things.texts ?? [] },
+    { timeout, polling: "raf" },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * The player leaves the game, the device clock moves on by `ms` while it is closed, and the game is
+ * opened again. Moved on a running page instead, the idle income's next tick would stamp the new
+ * time into the record before the reload, and the time away would be lost.
+ */
+export async function awayFor(g: GamePage, ms: number): Promise<void> {
+  const url = g.page.url();
+  await g.page.goto("about:blank");
+  await g.moveClock(ms);
+  await g.page.goto(url);
+  await g.page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 30_000 });
+}
+
+/** Reloads the page and waits for the engine's first frames, as a fresh open does. */
+export async function reload(g: GamePage): Promise<void> {
+  await g.page.reload();
+  await g.page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 30_000 });
 }
 
 /** The lobby's balance once its count-up has settled. */
 export async function settledBalance(g: GamePage, atLeast = 0): Promise<number> {
   await g.page.waitForFunction(
     (least) => {
+      if (typeof __viewTest === "undefined") return false;
       const b = __viewTest.lobbyRedBag();
       return b.value >= least && Number(b.text).toFixed(2) === b.value.toFixed(2);
     },
