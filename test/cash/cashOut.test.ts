@@ -7,7 +7,8 @@ import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../src/com/zq_common/zq_common_def_platformtype.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
-import { GameMgr, type NewPlayerCashOutRow } from "../../src/game/control/game/GameMgr.ts";
+import { EnumRedBagChangeType, GameMgr, type NewPlayerCashOutRow } from "../../src/game/control/game/GameMgr.ts";
+import { PoolMgr } from "../../src/game/control/game/PoolMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
@@ -17,7 +18,7 @@ import { cashIdOf, redConfig1, refusalText, revealAmounts, revealTableOf } from 
 import { shortName } from "../../src/game/view/windows/cash/WinGetCashSuccess.ts";
 import { OPEN_MS, type WinCashlottery } from "../../src/game/view/windows/cash/WinCashlottery.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
-import { engine } from "../../src/platform/engine/index.ts";
+import { engine, EngineEvent, Skeleton } from "../../src/platform/engine/index.ts";
 import { StandIn, until } from "../net/kit.ts";
 import { advance } from "../views/kit.ts";
 import { type CashCase, childOf, OPENID, seen, startCash, stopCash, tap, win } from "./kit.ts";
@@ -171,6 +172,50 @@ describe("the withdraw button's checks", () => {
     await start({ loginDays: 7 });
     expect(rowTexts(await openCash())).toEqual(["0.3元", "0.5元", "1元", "???元", "???元"]);
     expect(c.reports.filter((r) => r[0] === "1100")).toHaveLength(1);
+  });
+});
+
+describe("the withdraw button's tap hint", () => {
+  /** A click hint the pool hands out, ready to play, its plays counted. */
+  const pooledHint = () => {
+    const ske = new Skeleton();
+    vi.spyOn(ske, "loaded", "get").mockReturnValue(true);
+    const play = vi.spyOn(ske, "play").mockImplementation(() => undefined);
+    const stop = vi.spyOn(ske, "stop");
+    vi.spyOn(PoolMgr.Inst, "getClickSke").mockReturnValue(ske);
+    return { ske, play, stop };
+  };
+
+  it.each<[string, Setup, boolean]>([
+    ["a first cash-out in reach", { redBag: 1 }, true],
+    ["a balance below the first tier", { redBag: 0.2 }, false],
+    ["a tier already withdrawn", { redBag: 1, cashlist: [1] }, false],
+  ])("%s: the pool's click animation plays in the button's effect area, again 1 s after each end", async (_name, setup, on) => {
+    await start(setup);
+    const { ske, play } = pooledHint();
+    const w = await openCash();
+    expect(seen(childOf(w, "btn_GetCash.effect"))).toBe(on);
+    expect(play.mock.calls).toEqual(on ? [["newAnimation", false]] : []);
+    if (!on) return;
+    expect(ske.parent).toBe(childOf(w, "btn_GetCash").displayObject);
+    ske.event(EngineEvent.STOPPED);
+    advance(c, 999);
+    expect(play).toHaveBeenCalledTimes(1);
+    advance(c, 1);
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops and hides once the balance no longer reaches a first cash-out", async () => {
+    await start({ redBag: 1 });
+    const { ske, play, stop } = pooledHint();
+    const w = await openCash();
+    GameDataMgr.Inst.ReduceRedBag(0.9, EnumRedBagChangeType.getCash);
+    advance(c, 100);
+    expect(stop).toHaveBeenCalled();
+    expect(seen(childOf(w, "btn_GetCash.effect"))).toBe(false);
+    ske.event(EngineEvent.STOPPED);
+    advance(c, 2000);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,12 +14,19 @@ afterEach(() => {
   resetAll();
 });
 
-it.each<[string, "view" | "moreGameComp", string, string[][], OpenInterstitialType[]]>([
+it.each<[string, "view" | "moreGameComp", string, string[][], OpenInterstitialType[], boolean?]>([
   ["btn_friendredbag", "view", "WinFriendRedBag", [["700", "2"]], []],
   ["btn_shareBonus", "view", "WinShareBonusDetails", [["1400"]], [OpenInterstitialType.lobby]],
   ["btn_rank", "view", "WinRank", [], []],
   ["btnRank", "moreGameComp", "WinRank", [], []],
-])("%s of the %s opens %s", async (button, parent, name, reports, ads) => {
+  ["btn_dailytask", "view", "WinMission", [["900"]], [], false],
+  ["btn_outGame", "view", "WinPlayOtherGame", [["9901"]], []],
+  ["btn_winPhone", "view", "WinLottery", [], []],
+  ["btn_winPhone", "moreGameComp", "WinLottery", [], []],
+  ["headIcon", "view", "WinSetting", [], []],
+  ["btn_newplayer", "view", "WinNewPlayer", [], []],
+  ["btn_newplayer", "moreGameComp", "WinNewPlayer", [], []],
+])("%s of the %s opens %s", async (button, parent, name, reports, ads, sound = true) => {
   c = await startLobby();
   const lobby = showLobby(c);
   const sent: string[][] = [];
@@ -34,5 +41,5 @@ it.each<[string, "view" | "moreGameComp", string, string[][], OpenInterstitialTy
   expect(c.opened.map((o) => [o.name, o.param])).toEqual([[name, null]]);
   expect(sent).toEqual(reports);
   expect(shown.mock.calls.map(([k]) => k)).toEqual(ads);
-  expect(c.sounds().slice(sounds)).toContain(SoundDef.BTN2);
+  if (sound) expect(c.sounds().slice(sounds)).toContain(SoundDef.BTN2);
 });

@@ -2704,6 +2704,7 @@ export class LobbyScene extends SceneBase {
 
   _onBtnDailyTask(): void {
     this._openWindow("WinMission");
+    zq_common.vexil.reportEvent(ReportDef.EVENT_DAILYQUEST_OPEN);
   }
   /** The game guide. */
   _onBtnGameStrategy(): void {
@@ -2742,16 +2743,21 @@ export class LobbyScene extends SceneBase {
   }
   /** The other games to try. */
   _onOutGame(): void {
+    zq_common.vexil.reportEvent(ReportDef.EVENT_CLICK_OTHERGAME);
     this._openWindow("WinPlayOtherGame");
+    ZQCommonMgr.Inst.playButton();
   }
   _onClickPhone(): void {
+    ZQCommonMgr.Inst.playButton();
     this._openWindow("WinLottery");
   }
   /** The settings. */
   _onClickHeadIcon(): void {
+    ZQCommonMgr.Inst.playButton();
     this._openWindow("WinSetting");
   }
   _onClickNewPlayer(): void {
+    ZQCommonMgr.Inst.playButton();
     this._openWindow("WinNewPlayer");
   }
   /** The lucky wheel, after the lobby's interstitial. */

@@ -1,17 +1,19 @@
 import { zq_complain } from "../../../../com/zq_complain/zq_complain.ts";
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
-import { engine } from "../../../../platform/engine/index.ts";
+import { engine, EngineEvent, Skeleton } from "../../../../platform/engine/index.ts";
 import { type GComponent, type GObject } from "../../../../platform/ui/index.ts";
 import { ConfigMgr } from "../../../control/ConfigMgr.ts";
 import { EventMgr } from "../../../control/event/EventMgr.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr, type NewPlayerCashOutRow } from "../../../control/game/GameMgr.ts";
+import { PoolMgr } from "../../../control/game/PoolMgr.ts";
 import { OpenInterstitialType, ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { NetMgr } from "../../../control/NetMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { EventDef } from "../../../def/EventDef.ts";
 import { GameDef } from "../../../def/GameDef.ts";
+import { LoadDef } from "../../../def/LoadDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { SoundDef } from "../../../def/SoundDef.ts";
 import { CSGetPlayerShowVOType2 } from "../../../model/netvo/CSGetPlayerShowVOType2.ts";
@@ -58,7 +60,8 @@ export class WinCash extends PaneWindow {
   private _lastSend = 0;
   /** this window's WeChat gate is running: a second tap waits */
   private _gate = false;
-  private _hint: { play(): void; stop(): void } | null = null;
+  /** the click hint over the withdraw button, made once: the pool's or a loaded one */
+  private _hintSke: Skeleton | null = null;
   private _hintOn = false;
 
   protected override onAllEvent(): void {
@@ -522,15 +525,36 @@ export class WinCash extends PaneWindow {
     area.visible = on;
     this._hintOn = on;
     if (!on) return this._stopHint();
-    // the hint's look is the layout's pulse; it replays after each end
-    const t = this.button("btn_GetCash").getTransition("t_hint");
-    this._hint = { play: () => t?.play(() => this._hintOn && engine.timer.once(GameDef.ClickSke_Interval_Time_ByGuide_ms, this, () => this._hint?.play()), 1), stop: () => t?.stop() };
-    this._hint.play();
+    engine.timer.clear(this, this._replayHint);
+    if (this._hintSke) return this._replayHint();
+    const place = (ske: Skeleton) => {
+      this.button("btn_GetCash").displayObject.addChild(ske);
+      ske.pos(area.x + area.width / 2, area.y + area.height / 2);
+      ske.on(EngineEvent.STOPPED, this, () => this._hintOn && engine.timer.once(GameDef.ClickSke_Interval_Time_ByGuide_ms, this, this._replayHint));
+    };
+    const pooled = PoolMgr.Inst.getClickSke();
+    if (pooled) {
+      this._hintSke = pooled;
+      place(pooled);
+      return this._replayHint();
+    }
+    const ske = new Skeleton();
+    this._hintSke = ske;
+    ske.load(LoadDef.Sk_dianjijiaqiang, (ok: boolean) => {
+      if (!ok) return;
+      place(ske);
+      this._replayHint();
+    });
+  }
+
+  private _replayHint(): void {
+    if (this._hintOn && this._hintSke?.loaded) this._hintSke.play("newAnimation", false);
   }
 
   private _stopHint(): void {
     this._hintOn = false;
-    this._hint?.stop();
-    this._hint = null;
+    engine.timer.clear(this, this._replayHint);
+    this._hintSke?.stop();
+    this.child("btn_GetCash.effect").visible = false;
   }
 }
