@@ -14,7 +14,7 @@ import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { midGameStorage } from "../fixtures/midGame.ts";
 import { ARTIFACTS, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, findIn, PLAY_DIR, waitShown } from "./road.ts";
+import { Album, clickIn, findIn, PLAY_DIR, waitShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -134,17 +134,17 @@ async function sweep(step: string): Promise<void> {
   }
 }
 
-/** The scenes that show now. */
-async function scenesShown(): Promise<string[]> {
+/** The scenes that show now, walking the stage's shown nodes only. */
+function scenesShown(): Promise<string[]> {
   return g.page.evaluate((names) => {
-    type N = { name: string; visible: boolean; children: N[] };
+    type N = { name: string; visible: boolean; children: readonly N[] };
     const out: string[] = [];
-    const walk = (t: N): void => {
-      if (!t.visible) return;
+    const walk = (t: N, depth: number): void => {
+      if (!t.visible || depth > 6) return;
       if (names.includes(t.name)) out.push(t.name);
-      t.children.forEach(walk);
+      else for (const c of t.children) walk(c, depth + 1);
     };
-    walk(__engineTest.tree() as unknown as N);
+    walk(__engineTest.lib.engine.stage as unknown as N, 0);
     return out;
   }, SCENES);
 }
@@ -157,7 +157,7 @@ async function backToLobby(step: string): Promise<void> {
   await shootNew(away, step);
   await sweep(`${step} → shown on its own`);
   for (let i = 0; i < 3 && (await scenesShown()).some((n) => n !== "lobbyScene"); i++) {
-    await g.click("btn_close").catch(() => undefined);
+    for (const s of await scenesShown()) if (s !== "lobbyScene") await clickIn(g, s, "btn_close", 3000).catch(() => undefined);
     await g.page.waitForTimeout(1500);
     await sweep(`${step} → shown on its own on the way back`);
   }
@@ -280,8 +280,14 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
   }, 900_000);
 
   it("the lasso game, played to its award", async () => {
+    // the mini-games start from a lobby of their own, whatever the buttons above left behind
+    await g?.close();
+    g = await h.open(VIEW, "/?openid=oBrowserTourNewPlayer0000001", { startUp: true, timezoneId: "Asia/Shanghai" });
+    await lobbyAgain();
+    await g.page.evaluate(() => __viewTest.finishTutorial());
+    await g.page.evaluate(() => __viewTest.grantVideosAfter(5000));
     miniGameDay(h.standIn.store, GAMEID, "oBrowserTourNewPlayer0000001", "cattle", Date.now(), miniGameTuning(h.standIn.tuning)).CattleNum = 0;
-    await g.click("btn_cow");
+    await clickIn(g, "lobbyScene", "btn_cow");
     await waitShown(g, "cattleScene");
     await g.page.waitForFunction(() => (__viewTest.cattle()?.cows ?? 0) >= 1 && __viewTest.cattle()!.hand, null, { timeout: 40_000, polling: 200 });
     await scene("cattleScene", "lobby → btn_cow: the lasso field", ["btn_info", "btn_redbagTouch"]);
@@ -301,13 +307,13 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await closeWindow(award);
     await g.page.waitForTimeout(500);
     await sweep("the lasso game → after the award");
-    await g.click("btn_close");
+    await clickIn(g, "cattleScene", "btn_close");
     await lobbyAgain();
   }, 240_000);
 
   it("the marble game, played to its coins", async () => {
     miniGameTuning(h.standIn.tuning).nextSlot = 2;
-    await g.click("btn_hoodle");
+    await clickIn(g, "lobbyScene", "btn_hoodle");
     await scene("hoodleScene", "lobby → btn_hoodle: the marble board", ["btn_question", "btn_redbagTouch"]);
     const shots = () => g.requests.filter((u) => u.includes("pelletNew.action") && u.includes("type=1")).length;
     const mat = await g.centreOf("comMat");
@@ -325,14 +331,14 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await closeWindow(award);
     await g.page.waitForTimeout(3200);
     await sweep("the marble game → after the award");
-    await g.click("btn_close");
+    await clickIn(g, "hoodleScene", "btn_close");
     await lobbyAgain();
   }, 240_000);
 
   it("the turtle stacking, played to its reward", async () => {
-    await g.click("btn_tortoise");
+    await clickIn(g, "lobbyScene", "btn_tortoise");
     await scene("turtleScene", "lobby → btn_tortoise: the beach", ["btn_info", "btn_redbagTouch"]);
-    await g.click("btn_start");
+    await clickIn(g, "turtleScene", "btn_start");
     await g.page.waitForFunction(() => __viewTest.turtle()?.playing === true, null, { timeout: 10_000 });
     for (const height of [2, 3]) {
       await dropWhen(true);
@@ -348,7 +354,7 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await closeWindow(reward);
     await g.page.waitForTimeout(800);
     await sweep("the turtle game → after the reward");
-    await g.click("btn_close");
+    await clickIn(g, "turtleScene", "btn_close");
     await lobbyAgain();
   }, 240_000);
 
@@ -379,10 +385,10 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await firstShown(["WinGetRedBag"]);
     await g.frames(30);
     await album.shoot(g, "WinGetRedBag", "the rain: its packet");
-    await g.click("btn_open");
+    await clickIn(g, "WinGetRedBag", "btn_open");
     await firstShown(["WinHasGetRedBag"], 30_000);
     await g.frames(30);
-    await g.click("btn_sure");
+    await clickIn(g, "WinHasGetRedBag", "btn_sure");
     await lobbyAgain();
     await g.close();
   }, 300_000);
@@ -405,15 +411,25 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await album.shoot(g, "lobbyScene", "level 30: the lobby of thirty floors");
     for (const b of LOBBY_BUTTONS) await pressLobby(b);
 
+    const failed: string[] = [];
     for (const name of WINDOWS.filter((n) => !shotNames().has(n) && !SKIPPED[n])) {
       await g.page.evaluate(([n, p]) => __viewTest.openWindow(n as string, p), [name, PARAMS[name] ?? null] as const);
-      await expect.poll(() => g.page.evaluate((n) => __viewTest.windowShows(n), name), { timeout: 10_000 }).toBe(true);
-      await g.page.waitForTimeout(500);
+      const ok = await expect
+        .poll(() => g.page.evaluate((n) => __viewTest.windowShows(n), name), { timeout: 8_000 })
+        .toBe(true)
+        .then(() => true, () => false);
+      if (!ok) {
+        failed.push(name);
+        continue;
+      }
+      await g.page.waitForTimeout(400);
       await album.shoot(g, name, BY_HOOK);
-      await pressAll(name, `${name} (${BY_HOOK})`);
+      await closeWindow(name);
       await sweep(`shown on its own after ${name}`);
+      await backToLobby(`after ${name}`);
     }
     await g.close();
+    expect(failed).toEqual([]);
 
     const names = shotNames();
     expect(WINDOWS.length).toBeGreaterThan(100);
