@@ -34,7 +34,7 @@ const BY_HOOK = "opened by the test hook: no tap reaches it in a test run";
 /** Plausible parameters for the windows opened through the hook, as the game's own callers pass them. */
 const PARAMS: Record<string, unknown> = {
   WinAllServerAwardBinded: { phoneNum: "13812345678", red: 0.12 },
-  WinAllServerAwardList: { bigAwardData: [[1, 2, 3].map((r) => ({ rank: r, nickName: "影城老周" + r, phone: "137****1234", value: 100 * r }))], luckyAwardData: [] },
+  WinAllServerAwardList: { bigAwardData: [[1, 2, 3].map((r) => ({ rank: r, name: "影城老周" + r, avatarUrl: "1", phoneNumber: "137****1234", award: 100 - r }))], luckyAwardData: [] },
   WinAllServerAwardLottery: { old: 0.1, new: 0.11 },
   WinBindPhone: "3",
   WinFiveBlessCarDetail: "winfiveblesscardetail",
