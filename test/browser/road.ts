@@ -1,9 +1,10 @@
 // A player's road through the game in the page: taps through the real pointer on named children,
 // reads of the screen and the stored record, and pictures of the windows met on the way.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { ARTIFACTS, flatten, type GamePage } from "./harness.ts";
+import { decodePng } from "./png.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -294,36 +295,72 @@ export interface Shot {
   file: string;
   window: string;
   step: string;
+  /** how many colours a grid over the picture met: a blank or one-colour picture meets one or two */
+  colours: number;
 }
 
-/** Pictures of every window the road meets, in order, under artifacts/play/ with an index page. */
+/** One run's pictures in the shared album folder: its files carry its name, its place orders the index. */
+export interface AlbumRun {
+  name: string;
+  title: string;
+  place: number;
+}
+
+const ROAD: AlbumRun = { name: "road", title: "A player's road", place: 1 };
+
+/** How many colours a 24 × 40 grid of points over the picture meets. */
+export function coloursOf(png: Uint8Array): number {
+  const pic = decodePng(png);
+  const seen = new Set<string>();
+  for (let i = 0; i < 24; i++) for (let j = 0; j < 40; j++) seen.add(pic.at(((i + 0.5) * pic.width) / 24, ((j + 0.5) * pic.height) / 40).join());
+  return seen.size;
+}
+
+/**
+ * Pictures of every window a run meets, in order, under artifacts/play/ with an index page that
+ * holds every run's pictures written to the folder, each run under its title in its place.
+ */
 export class Album {
   readonly shots: Shot[] = [];
-  constructor(readonly dir: string | null) {
-    if (dir) mkdirSync(dir, { recursive: true });
+  constructor(
+    readonly dir: string | null,
+    readonly run: AlbumRun = ROAD,
+  ) {
+    if (!dir) return;
+    mkdirSync(dir, { recursive: true });
+    // a run's pictures from an earlier play would mix with this one's
+    for (const f of readdirSync(dir)) if (f.startsWith(`${run.name}-`)) rmSync(join(dir, f));
   }
 
   /** Takes the picture of the window (once settled a few frames) for the step that opened it. */
-  async shoot(g: GamePage, window: string, step: string): Promise<void> {
-    if (!this.dir) return;
+  async shoot(g: GamePage, window: string, step: string): Promise<Shot | null> {
+    if (!this.dir) return null;
     await g.frames(10);
-    const file = `${String(this.shots.length + 1).padStart(3, "0")}-${window}.png`;
-    await g.page.screenshot({ path: join(this.dir, file) });
-    this.shots.push({ file, window, step });
+    const file = `${this.run.name}-${String(this.shots.length + 1).padStart(3, "0")}-${window}.png`;
+    const png = await g.page.screenshot({ path: join(this.dir, file) });
+    const shot = { file, window, step, colours: coloursOf(png) };
+    this.shots.push(shot);
+    return shot;
   }
 
   writeIndex(): void {
     if (!this.dir) return;
+    writeFileSync(join(this.dir, `${this.run.name}-shots.json`), JSON.stringify({ run: this.run, shots: this.shots }));
+    const runs = readdirSync(this.dir)
+      .filter((f) => f.endsWith("-shots.json"))
+      .map((f) => JSON.parse(readFileSync(join(this.dir!, f), "utf8")) as { run: AlbumRun; shots: Shot[] })
+      .sort((a, b) => a.run.place - b.run.place);
     const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-    const cards = this.shots
-      .map((s, i) => `<figure><img src="${esc(s.file)}" alt="${esc(s.window)}"><figcaption><b>${i + 1}. ${esc(s.window)}</b><br>${esc(s.step)}</figcaption></figure>`)
-      .join("\n");
-    const html = `<!doctype html><meta charset="utf-8"><title>A player's road</title>
+    const section = ({ run, shots }: { run: AlbumRun; shots: Shot[] }) => {
+      const cards = shots
+        .map((s, i) => `<figure><img src="${esc(s.file)}" alt="${esc(s.window)}"><figcaption><b>${i + 1}. ${esc(s.window)}</b><br>${esc(s.step)}</figcaption></figure>`)
+        .join("\n");
+      return `<h1>${esc(run.title)}: ${shots.length} pictures</h1><main>\n${cards}\n</main>`;
+    };
+    const html = `<!doctype html><meta charset="utf-8"><title>${esc(runs.map((r) => r.run.title).join(" · "))}</title>
 <style>body{font-family:sans-serif;background:#222;color:#eee}main{display:flex;flex-wrap:wrap;gap:12px}
 figure{margin:0;width:240px}img{width:240px;border:1px solid #555}figcaption{font-size:13px}</style>
-<h1>A player's road: ${this.shots.length} windows</h1><main>
-${cards}
-</main>`;
+${runs.map(section).join("\n")}`;
     writeFileSync(join(this.dir, "index.html"), html);
   }
 }

@@ -164,6 +164,12 @@ describe("text measurement", () => {
     t.text = "hello big world";
     t.width = 60;
     expect(t.lines).toEqual(["hello", "big", "world"]);
+    // Chinese after a space wraps by the character, not at the space
+    t.text = "1. 每升一级";
+    t.width = 80;
+    expect(t.lines).toEqual(["1. 每升", "一级"]);
+    t.text = "ok 每升 hello";
+    expect(t.lines).toEqual(["ok 每升", "hello"]);
   });
 });
 

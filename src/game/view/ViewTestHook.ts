@@ -1,6 +1,6 @@
 import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
-import { type GObject, GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
+import { GButton, GComponent, type GObject, GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
 import { EventMgr } from "../control/event/EventMgr.ts";
 import { GameDataMgr } from "../control/game/GameDataMgr.ts";
@@ -72,6 +72,10 @@ export interface ViewTestHook {
   openLevelRedBag(level: number): Promise<number>;
   /** Hides a window opened by name. */
   closeWindow(name: string): void;
+  /** whether the window of that name, opened by name, shows now */
+  windowShows(name: string): boolean;
+  /** the buttons a player can press in the window of that name, shown now: their names and stage centres */
+  windowButtons(name: string): { name: string; x: number; y: number }[];
   /** the lobby's red-packet balance text, and the pending level red packets */
   lobbyRedBag(): { text: string; value: number; pending: number[] };
   /** Sends a game event as its sender in the game does (a list is the handler's arguments). */
@@ -192,6 +196,23 @@ export function installViewTestHook(): void {
     },
     closeWindow(name) {
       ViewMgr.Inst.getWindowByName(name)?.hide();
+    },
+    windowShows(name) {
+      return ViewMgr.Inst.isWindowShowByName(name);
+    },
+    windowButtons(name) {
+      const out: { name: string; x: number; y: number }[] = [];
+      const walk = (o: GObject): void => {
+        if (!o.internalVisible || !o.touchable) return;
+        if (o instanceof GButton || o.name.startsWith("btn_")) {
+          const r = o.localToGlobalRect();
+          if (r.width > 0 && r.height > 0) out.push({ name: o.name, x: r.x + r.width / 2, y: r.y + r.height / 2 });
+        }
+        if (o instanceof GComponent) for (let i = 0; i < o.numChildren; i++) walk(o.getChildAt(i));
+      };
+      const pane = ViewMgr.Inst.getWindowByName(name)?.contentPane;
+      if (pane) walk(pane);
+      return out;
     },
     rain() {
       const scene = ViewMgr.Inst.getScene(RedBagRainScene);

@@ -25,6 +25,9 @@ let measurer: TextMeasurer = ruleMeasurer;
 export function setTextMeasurer(m: TextMeasurer): void {
   measurer = m;
 }
+/** characters a line may break before or after without a space: Chinese, Japanese and full-width forms */
+const WIDE = /[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]/;
+
 export function measureLine(line: string, style: TextStyle): number {
   return measurer(line, style);
 }
@@ -134,9 +137,10 @@ export class Text extends Node {
       let line = "";
       for (const ch of raw) {
         if (line && measureLine(line + ch, style) > maxW) {
-          // Prefer breaking at the last space of a Latin word run.
+          // Prefer breaking at the last space of a Latin word run; Chinese after the space breaks anywhere,
+          // so "1. 每升一级…" keeps its words on the number's line.
           const sp = line.lastIndexOf(" ");
-          if (sp > 0 && ch !== " ") {
+          if (sp > 0 && ch !== " " && !WIDE.test(line.slice(sp + 1) + ch)) {
             out.push(line.slice(0, sp));
             line = line.slice(sp + 1) + ch;
           } else {
