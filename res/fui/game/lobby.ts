@@ -352,7 +352,7 @@ Object.assign(components, {
       { type: "image", name: "bg", src: "lobby_box_face", width: 220, height: 160 },
       { type: "image", name: "icon", src: "lobby_coin", x: 14, y: 14, width: 56, height: 56 },
       { type: "text", name: "title", x: 74, y: 12, width: 140, height: 30, fontSize: 24, bold: true, color: "#5a2a00", autoSize: "none", singleLine: true, text: "离线收益" },
-      { type: "text", name: "t_now", x: 74, y: 42, width: 140, height: 36, fontSize: 30, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#7a4a00", autoSize: "none", singleLine: true, text: "0", bitmapFont: true },
+      { type: "text", name: "t_now", x: 72, y: 44, width: 144, height: 32, fontSize: 25, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#7a4a00", autoSize: "none", singleLine: true, text: "0", bitmapFont: true },
       { type: "text", name: "t_limit", x: 14, y: 82, width: 192, height: 26, fontSize: 20, color: "#5a2a00", align: "center", autoSize: "none", singleLine: true, text: "上限 0" },
       { type: "component", name: "progress", src: "lobby_bar_idle", x: 15, y: 116, width: 190, height: 22 },
       { type: "graph", name: "effectContainer", shape: "empty", x: 60, y: 40, width: 100, height: 80, touchable: false },
@@ -372,7 +372,8 @@ Object.assign(components, {
       { type: "text", name: "title", y: 8, width: 220, height: 44, fontSize: 38, bold: true, color: "#ffffff", stroke: 3, strokeColor: palette.greenDark, align: "center", autoSize: "none", text: "升级大厦" },
       { type: "text", name: "txt_cur", x: 8, y: 56, width: 204, height: 26, fontSize: 20, bold: true, color: "#ffffff", align: "center", autoSize: "none", singleLine: true, text: "我的金钱：0" },
       { type: "text", name: "txt_next", x: 8, y: 86, width: 204, height: 26, fontSize: 20, bold: true, color: palette.gold, align: "center", autoSize: "none", singleLine: true, text: "", gears: { display: { controller: "c1", pages: ["normal"] } } },
-      { type: "text", name: "txt_next_1", x: 8, y: 116, width: 204, height: 26, fontSize: 18, color: "#e8ffe8", align: "center", autoSize: "none", singleLine: true, text: "", gears: { display: { controller: "c1", pages: ["normal"] } } },
+      // the price again under the progress look's bar, so the short player still reads it
+      { type: "text", name: "txt_next_1", x: 8, y: 138, width: 204, height: 20, fontSize: 16, color: "#e8ffe8", align: "center", autoSize: "none", singleLine: true, text: "", gears: { display: { controller: "c1", pages: ["progress"] } } },
       { type: "text", name: "txt_pb", x: 8, y: 86, width: 204, height: 26, fontSize: 18, bold: true, color: "#ffffff", align: "center", autoSize: "none", singleLine: true, text: "", gears: { display: { controller: "c1", pages: ["progress"] } } },
       { type: "component", name: "pb_level", src: "lobby_bar_level", x: 15, y: 118, width: 190, height: 20, gears: { display: { controller: "c1", pages: ["progress"] } } },
       fingerChild("hand", 150, 100),
