@@ -5,7 +5,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from "vitest";
+import type { DrawRecord } from "../../server/src/services/cashDraw.ts";
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
+import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
 import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
@@ -20,6 +22,10 @@ const HOUR = 3_600_000;
 const FLOORS = JSON.parse(readFileSync(join(ROOT, "res/config/tables/Floor_Floor.json"), "utf8")) as Record<string, unknown>[];
 const PLAY = !!process.env.PLAY_ALBUM;
 const NOTHING_SHAKEN = "什么都没有摇到";
+const REFUSED_2000 = "余额不足";
+const WAIT_FOR_SERVER = "已向服务器发送提现请求，请稍等片刻";
+/** how long the cash-out window turns down a new request after the last one */
+const RESEND_MS = 30_000;
 const album = new Album(PLAY ? PLAY_DIR : null);
 
 let h: Harness;
@@ -203,6 +209,67 @@ describe("a new player's first hour", () => {
     await album.shoot(g, "lobbyScene", "level 8");
   }, 600_000);
 
+  it("4. money: a withdrawal refused by the server leaves the balance; one through the WeChat gate pays 0.3 yuan once, a second tap during its request nothing", async () => {
+    // the first tier wants a second login day and a video on the server's side, and the new
+    // account's own cash-out off (it takes the first tier while it runs); the reload reads them
+    setSdkGameConfig(h.standIn.store, GAMEID, { open: { nextDayCash: "0" } });
+    const p = logic() as LogicPlayer & { draws?: DrawRecord };
+    Object.assign(p, { loginDayCount: 2, cash: { ...p.cash, NewCashOutVideoCount1: 1 } });
+    await reload(g);
+    await waitShown(g, "lobbyScene");
+    await closeRewards("a reward met on the way");
+    const balance = await settledBalance(g);
+    expect(balance).toBeGreaterThanOrEqual(0.3);
+    const paid = p.cashOuts ?? 0;
+
+    await pressChild(g, "btn_messageComp");
+    await waitShown(g, "WinCash");
+    await album.shoot(g, "WinCash", "the cash-out window");
+    expect(JSON.stringify(await g.tree())).toContain('"text":"0.3元"');
+    h.standIn.faults.set("redMoneyDrawNew.action", { reply: { error: 2000 }, times: 1 });
+    // the WeChat gate: the browser host's account comes with its openid, so the gate lets it through
+    // to the reveal; an account without one is asked to bind first
+    await clickIn(g, "WinCash", "btn_GetCash");
+    if ((await firstShown(g, { names: ["WinBindWx", "WinCashlottery"] })) === "WinBindWx") {
+      await album.shoot(g, "WinBindWx", "the WeChat gate");
+      await clickIn(g, "WinBindWx", "btn_go");
+    }
+    await pickPacket("the pick-a-packet reveal");
+    expect(await firstShown(g, { texts: [REFUSED_2000] }, 20_000)).toBe(REFUSED_2000);
+    expect(await settledBalance(g)).toBeCloseTo(balance, 2);
+    expect(p.cashOuts ?? 0).toBe(paid);
+    expect(await windowsShown(g)).not.toContain("WinGetCashSuccess");
+
+    // the window refuses a new request for half a minute after the last one
+    await g.page.waitForTimeout(RESEND_MS);
+    let release!: () => void;
+    h.standIn.tuning.drawHold = new Promise<void>((r) => (release = r));
+    try {
+      await clickIn(g, "WinCash", "btn_GetCash");
+      await pickPacket(null);
+      // the request is held: the second tap only says it is on its way
+      await clickIn(g, "WinCash", "btn_GetCash");
+      expect(await firstShown(g, { texts: [WAIT_FOR_SERVER] }, 10_000)).toBe(WAIT_FOR_SERVER);
+    } finally {
+      release();
+      h.standIn.tuning.drawHold = null;
+    }
+    await waitShown(g, "WinGetCashSuccess");
+    await album.shoot(g, "WinGetCashSuccess", "the withdrawal paid");
+    await clickIn(g, "WinGetCashSuccess", "btn_close");
+    await waitGone(g, "WinGetCashSuccess");
+    expect(p.cashOuts).toBe(paid + 1);
+    expect(p.draws?.paid).toBe(0.3);
+    expect(h.standIn.faults.requests("redMoneyDrawNew.action")).toBe(2);
+    await clickIn(g, "WinCash", "btn_back");
+    await waitGone(g, "WinCash");
+    const after = await settledBalance(g);
+    // a small packet of the lobby's own may come in meanwhile
+    expect(after).toBeGreaterThanOrEqual(balance - 0.3 - 0.001);
+    expect(after).toBeLessThan(balance - 0.3 + 0.05);
+    expect((await saved(g)).currency.RedBag).toBeCloseTo(after, 2);
+  }, 300_000);
+
   it("5b. the lucky wheel once, and the online packets from the sign-in window", async () => {
     // the wheel's first spin is free; its prize comes three seconds after the disc has stopped, all on
     // the game's clock, which a loaded machine slows down
@@ -268,6 +335,14 @@ describe("a new player's first hour", () => {
     expect(h.log.filter((l) => l.includes("unknown action"))).toEqual([]);
   });
 });
+
+/** Picks a packet in the reveal once it shows, and withdraws when the others have opened. */
+async function pickPacket(step: string | null): Promise<void> {
+  await waitShown(g, "WinCashlottery");
+  if (step) await album.shoot(g, "WinCashlottery", step);
+  await clickIn(g, "WinCashlottery", "red4");
+  await clickIn(g, "WinCashlottery", "btn_cash");
+}
 
 /** A floor's row of the level table the build packs for the page. */
 function floorRow(level: number): Record<string, unknown> {
