@@ -170,20 +170,32 @@ describe("a running period", () => {
 });
 
 describe("before the first period", () => {
-  it("a 4008 reply without times asks once a second and never ends a period", async () => {
+  it.each([
+    // without any time the start countdown runs out at every tick too: two refreshes a tick
+    { kind: "noTimes", perTick: 2 },
+    { kind: "noEnd", perTick: 1 },
+  ] as const)("a 4008 reply ($kind) ends a period at every tick until a reply brings an end time", async ({ kind, perTick }) => {
     await start();
     const clock = campaignClock(si.app.store, c.backend.clock.now());
     clock.start = c.backend.clock.now() + 3_600_000;
-    clock.answer.state = { kind: "noTimes" };
+    clock.answer.state = { kind };
     await signedIn();
     const a = mgr().allSerAwardActiveData!;
-    expect([a.error, a.startCountDown, a.countDown]).toEqual([4008, 1000, 0]);
-    for (let i = 2; i <= 4; i++) {
+    expect([a.error, a.countDown, a.startCountDown > 0]).toEqual([4008, 0, true]);
+    const ends = () => c.reports.filter((r) => r[0] === "4802").length;
+    const marks = () => heard.filter((h) => h === `${EventDef.UI_ALLSERVERAWARD_ENTER} true`).length;
+    for (let i = 1; i <= 3; i++) {
       advance(c, 1000);
-      await got("millionCash.action", i);
+      await got("millionCash.action", 1 + i * perTick);
     }
-    advance(c, 500);
-    expect([sentOf("millionCash.action"), c.reports.filter((r) => r[0] === "4802"), heard.filter((h) => h.startsWith(EventDef.UI_ALLSERVERAWARD_ENTER + " "))]).toEqual([4, [], []]);
+    expect([sentOf("millionCash.action"), ends(), marks()]).toEqual([1 + 3 * perTick, 3, 3]);
+    // the next reply carries the end: the period runs and no more ends follow
+    clock.answer.state = { kind: "ok" };
+    advance(c, 1000);
+    await got("millionCash.action", 1 + 4 * perTick);
+    expect(a.countDown).toBeGreaterThan(3_600_000);
+    advance(c, 3000);
+    expect([sentOf("millionCash.action"), ends(), marks()]).toEqual([1 + 4 * perTick, 4, 4]);
   });
 
   it("a 4008 reply with times counts down to the start; a failed first fetch leaves the pool idle", async () => {

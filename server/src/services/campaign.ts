@@ -11,8 +11,8 @@ export interface CampaignName {
   mobile?: string;
 }
 
-/** How the campaign's replies go: normally, late by `ms`, never, with a fixed code, or (state only) without the period times. */
-export type CampaignAnswer = { kind: "ok" } | { kind: "slow"; ms: number } | { kind: "lost" } | { kind: "error"; error: number } | { kind: "noTimes" };
+/** How the campaign's replies go: normally, late by `ms`, never, with a fixed code, or (state only) without the period times or without the end time. */
+export type CampaignAnswer = { kind: "ok" } | { kind: "slow"; ms: number } | { kind: "lost" } | { kind: "error"; error: number } | { kind: "noTimes" } | { kind: "noEnd" };
 
 /** The prize pool's period clock and figures on one stand-in; tests change it in place. */
 export interface CampaignClock {
@@ -164,7 +164,9 @@ function stateReply(req: GameRequest, ctx: ActionContext): unknown {
   const p = campaignPlayer(ctx.store, req.gameId, req.openId);
   const tickets = period ? (p.tickets[period.number] ?? 0) : 0;
   const worthy = period ? (p.extraPaid.includes(period.number) ? 0 : worthyOf(tickets)) : 0;
-  const times = c.answer.state.kind === "noTimes" ? {} : period ? { ActiveStartTime: period.start, ActiveEndTime: period.end } : { ActiveStartTime: c.start, ActiveEndTime: c.start + c.length };
+  const both = period ? { ActiveStartTime: period.start, ActiveEndTime: period.end } : { ActiveStartTime: c.start, ActiveEndTime: c.start + c.length };
+  const kind = c.answer.state.kind;
+  const times = kind === "noTimes" ? {} : kind === "noEnd" ? { ActiveStartTime: both.ActiveStartTime } : both;
   const last = p.last;
   return {
     error: period ? 0 : NOT_STARTED,

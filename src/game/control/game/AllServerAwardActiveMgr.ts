@@ -41,8 +41,6 @@ export class AllServerAwardActiveData {
   luckyAwardList: AllServerAwardData[][] = [];
   baseTicketNum = 0;
   error = -1;
-  /** the last state reply carried an end time: without one no period can be seen to end */
-  hasEndTime = false;
 }
 
 /** The player's part in the period and in the last one. */
@@ -195,10 +193,10 @@ export class AllServerAwardActiveMgr {
     if (Array.isArray(r.rankList) && a.lastAwardList.length === 0) this.setAwardListDataByPage(r.rankList, true);
     if (Array.isArray(r.luckyRankList) && a.luckyAwardList.length === 0) this.setAwardListDataByPage(r.luckyRankList, false);
     const now = zq_common.servertime.now;
-    a.hasEndTime = hasTime(r.ActiveEndTime);
+    const hasEnd = hasTime(r.ActiveEndTime);
     const end = Number(r.ActiveEndTime);
-    a.countDown = a.hasEndTime ? Math.max(0, end - now) : 0;
-    a.getLotteryEndTime = a.hasEndTime ? end - SETTLE_MS : 0;
+    a.countDown = hasEnd ? Math.max(0, end - now) : 0;
+    a.getLotteryEndTime = hasEnd ? end - SETTLE_MS : 0;
     a.startCountDown = hasTime(r.ActiveStartTime) ? Math.max(0, Number(r.ActiveStartTime) - now) : 0;
     if (code === NOT_STARTED && a.startCountDown === 0) a.startCountDown = TICK_MS;
     this.setBroadcastTop3Data();
@@ -243,11 +241,10 @@ export class AllServerAwardActiveMgr {
         this.requestActiveData(this._refreshHandler);
       }
     }
-    // without an end time the period's end is unknown: ending it every second would flood the server
-    if (a.hasEndTime) {
-      a.countDown -= TICK_MS;
-      if (a.countDown <= 0) this._endPeriod(a);
-    }
+    // also while the start is awaited: a state without an end time ends a period at every tick
+    // until a reply brings one
+    a.countDown -= TICK_MS;
+    if (a.countDown <= 0) this._endPeriod(a);
     EventMgr.Inst.event(EventDef.UI_ALLSERVERAWARD_COUNTDOWN);
   }
 
@@ -256,7 +253,6 @@ export class AllServerAwardActiveMgr {
     zq_common.vexil.reportEvent(ReportDef.EVENT_ALLSERVERAWARD_LOTTERYCOUNT, String(p?.currentTicketCount ?? 0), String(p?.lotteryCount ?? 0));
     if (!RecordLinks.isWindowShowByName?.("WinAllServerAwardActive")) EventMgr.Inst.event(EventDef.UI_ALLSERVERAWARD_ENTER, true);
     a.countDown = 0;
-    a.hasEndTime = false;
     engine.timer.clear(this, this.countDown);
     a.lastAwardList = [];
     a.luckyAwardList = [];
