@@ -4,6 +4,7 @@ import { ActiveMgr } from "../../src/game/control/game/ActiveMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { NetMgr } from "../../src/game/control/NetMgr.ts";
+import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { CSGetPlayerShowVOType2 } from "../../src/game/model/netvo/CSGetPlayerShowVOType2.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
@@ -123,6 +124,16 @@ describe("daily missions", () => {
     shake.hide();
     expect(GameDataMgr.Inst.checkDailyTask().idxs[2]).toBe(2);
     expect(GameMgr.Inst.data.missionActiveAward.activeValue).toBe(0);
+  });
+
+  it("every opening reports 3800 and tells the third party", async () => {
+    const c = await start();
+    const third = vi.spyOn(UMSMgr.Inst, "reportEventToThirdParty");
+    const w = await open(c, "WinMission", null);
+    w.hide();
+    await open(c, "WinMission", null);
+    expect(reportIds(c).filter((id) => id === 3800)).toHaveLength(2);
+    expect(third.mock.calls).toEqual([[1400], [1400]]);
   });
 
   it("a go button sends the mission's close-to event and closes", async () => {

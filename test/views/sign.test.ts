@@ -4,6 +4,7 @@ import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { ActiveMgr } from "../../src/game/control/game/ActiveMgr.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { OnlineMgr } from "../../src/game/control/game/OnlineMgr.ts";
+import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
@@ -57,6 +58,15 @@ describe("sign-in week", () => {
     expect(drawn.map((t) => t[0])).toEqual(["第1天", "第2天", "第3天", "第4天", "第5天", "第6天", "第7天"]);
     expect(drawn[0]![1]).toBe(firstNum);
     expect(drawn.map((t) => t[2])).toEqual(states);
+  });
+
+  it("every showing, signed or not, tells the third party the sign-in was opened", async () => {
+    const c = await start({ signDay: 3, isSign: true });
+    const third = vi.spyOn(UMSMgr.Inst, "reportEventToThirdParty");
+    const w = await open(c, "WinSign", null);
+    w.hide();
+    await open(c, "WinSign", null);
+    expect(third.mock.calls).toEqual([[800], [800]]);
   });
 
   it("a missing row logs an error and shows the signed look", async () => {

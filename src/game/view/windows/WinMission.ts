@@ -4,6 +4,7 @@ import { DAILY_TASK_KEY, DailyTaskState, GameDataMgr } from "../../control/game/
 import { EnumRedBagChangeType, GameMgr } from "../../control/game/GameMgr.ts";
 import { MathType } from "../../control/game/MathType.ts";
 import { requestPlayerShow } from "../../control/game/PlayerShow.ts";
+import { UMSMgr } from "../../control/game/UMSMgr.ts";
 import { type CallbackSpec, OpenInterstitialType, ZQCommonMgr } from "../../control/game/ZQCommonMgr.ts";
 import { EventDef } from "../../def/EventDef.ts";
 import { EventMgr } from "../../control/event/EventMgr.ts";
@@ -12,6 +13,7 @@ import { ViewMgr } from "../../control/ViewMgr.ts";
 import { GameDef } from "../../def/GameDef.ts";
 import { ReportDef } from "../../def/ReportDef.ts";
 import { SoundDef } from "../../def/SoundDef.ts";
+import { ThirdPartyEventDef } from "../../def/ThirdPartyEventDef.ts";
 import { MathUtils } from "../../utils/MathUtils.ts";
 import { TimeUtils } from "../../utils/TimeUtils.ts";
 import { type GComponent, type GObject } from "../../../platform/ui/index.ts";
@@ -194,6 +196,7 @@ export class WinMission extends PaneWindow {
     const ads = ZQCommonMgr.Inst;
     ads.showInterstitial(OpenInterstitialType.lobby);
     zq_common.vexil.reportEvent(ReportDef.Event_Mission_Open);
+    UMSMgr.Inst.reportEventToThirdParty(ThirdPartyEventDef.EVENT_WINMISSION);
     this.checkMissionAwardData();
     this.updateNormalMission();
     this.updateFiveBlessMission();

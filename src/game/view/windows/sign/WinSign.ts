@@ -4,11 +4,13 @@ import { ActiveFrom, ActiveMgr } from "../../../control/game/ActiveMgr.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../../../control/game/GameMgr.ts";
 import { EnumOnlineTaskState, OnlineMgr } from "../../../control/game/OnlineMgr.ts";
+import { UMSMgr } from "../../../control/game/UMSMgr.ts";
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";
 import { EventDef } from "../../../def/EventDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
+import { ThirdPartyEventDef } from "../../../def/ThirdPartyEventDef.ts";
 import { TimeUtils } from "../../../utils/TimeUtils.ts";
 import { Notice } from "../../component/Notice.ts";
 import { type RedBagRewardParam } from "../redbag/RedBagRewardParam.ts";
@@ -70,6 +72,7 @@ export class WinSign extends RewardWindow {
       this.startShine(video);
       this.contentPane!.getTransition("t_breath")?.play(null, -1);
     }
+    UMSMgr.Inst.reportEventToThirdParty(ThirdPartyEventDef.EVENT_OPEN_SIGNDAILY);
 
     TimeMgr.Inst.addNativeTimer(1000, TimeBindType.Loop, this.updateOnlineProg, this);
     this._updateTaskState();
