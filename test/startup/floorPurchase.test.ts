@@ -8,6 +8,8 @@ import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { ReportDef } from "../../src/game/def/ReportDef.ts";
+import { ThirdPartyEventDef } from "../../src/game/def/ThirdPartyEventDef.ts";
+import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { boot, OPENID, StandIn, type StartCase, stop, until } from "./kit.ts";
@@ -57,5 +59,27 @@ describe("a new player's first floor", () => {
     expect(new URL(sync!).searchParams.get("level")).toBe("2");
     expect(sent.findIndex((u) => u.includes("pwmSyncData.action"))).toBeLessThan(sent.findIndex((u) => u.includes("vkoGetPlayerShow2.action")));
     expect(await until(c, () => readCloudSaveData(cloudSaveCopy(s.app.store, GAMEID, OPENID, GAMEID)?.data ?? "")?.level === 2)).toBe(true);
+  });
+
+  it.each<[string, number, number[]]>([
+    ["an ordinary floor", 2, []],
+    ["floor 10 also reports the tenth level", 10, [ReportDef.EVENT_level10]],
+    ["floor 20 also reports the twentieth level", 20, [ReportDef.EVENT_level20]],
+  ])("%s: the level-up reports the video data, the level and the cash-outs, and tells the ad partner", async (_n, to, extra) => {
+    const { lobby } = await toLobby();
+    const gm = GameMgr.Inst;
+    const acc = GameDataMgr.Inst;
+    gm.data.level = to - 1;
+    gm.data.endVideoCount = 7;
+    gm.data.cashlist = [1];
+    const price = Number(ConfigMgr.Inst.GetLevelConfigByLevel(to)!.gold_lv);
+    acc.AddCoin(price + 10);
+    const reports = vi.spyOn(zq_common.vexil, "reportEvent");
+    const partner = vi.spyOn(UMSMgr.Inst, "reportEventToThirdParty");
+    lobby._onBtnLevelUp();
+    expect(gm.level).toBe(to);
+    const levelReports = reports.mock.calls.filter(([id]) => [ReportDef.EVENT_LEVELUP_VIDEODATA, ReportDef.EVENT_LEVELUP, ReportDef.EVENT_level10, ReportDef.EVENT_level20].includes(id as number));
+    expect(levelReports).toEqual([[ReportDef.EVENT_LEVELUP_VIDEODATA, "7", String(gm.serverdata?.LoginDayCount)], [ReportDef.EVENT_LEVELUP, String(to), "1"], ...extra.map((id) => [id])]);
+    expect(partner).toHaveBeenCalledWith(ThirdPartyEventDef.EVENT_LVUP, String(to));
   });
 });

@@ -9,6 +9,7 @@ import { EventDef } from "../../def/EventDef.ts";
 import { GameDef } from "../../def/GameDef.ts";
 import { LoadDef } from "../../def/LoadDef.ts";
 import { ReportDef } from "../../def/ReportDef.ts";
+import { ThirdPartyEventDef } from "../../def/ThirdPartyEventDef.ts";
 import { CashServerMessage } from "../../model/datavo/CashServerMessage.ts";
 import { CurrencyDataVO } from "../../model/datavo/CurrencyDataVO.ts";
 import { GameDataVO } from "../../model/datavo/GameDataVO.ts";
@@ -1126,6 +1127,7 @@ export class GameMgr {
     vexil.reportEvent(ReportDef.EVENT_LEVELUP, String(level), (d.cashlist?.length ?? 0) > 0 ? "1" : "0");
     if (level === 10) vexil.reportEvent(ReportDef.EVENT_level10);
     if (level === 20) vexil.reportEvent(ReportDef.EVENT_level20);
+    UMSMgr.Inst.reportEventToThirdParty(ThirdPartyEventDef.EVENT_LVUP, String(level));
 
     LotteryMgr.Inst.lotteryCount += 1;
     if (level >= GameDef.OTHER_BONUS_MIN_LV) {
