@@ -124,3 +124,60 @@ describe("the lobby component of the game package", () => {
     expect(view.getChild("btn_speedUp")!.asCom.getChild("redPoint")!.visible).toBe(false);
   });
 });
+
+/** A child's box in its parent's space. */
+type Box = { x: number; y: number; w: number; h: number };
+const boxOf = (o: GObject): Box => ({ x: o.x, y: o.y, w: o.width, h: o.height });
+const meets = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+describe("the lobby's layout as a player reads it", () => {
+  it("keeps the tower's name clear of the roof's entries and of the cash tip", async () => {
+    await startViews();
+    const roof = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild("list_building")!.asCom;
+    const sign = boxOf(roof.getChild("roofTitle")!);
+    const crossing = ["btn_newCashEnter", "btn_newYearRed", "btn_newPlayerCashOut", "btn_newYearWelfare", "newcashTips", "broadcast"].filter((n) => meets(sign, boxOf(roof.getChild(n)!)));
+    expect(crossing).toEqual([]);
+    // the sign rides with the roof when the tower hides it for a build
+    expect(roof.getChild("roofTitle")!.group?.name).toBe("group_topfloor");
+  });
+
+  // buttons whose skeleton hides `icon` without drawing a readable face of its own
+  it.each(["btn_cow", "btn_tortoise", "btn_fiveBless", "btn_VisitFriend", "btn_haggle", "btn_prizedown"])(
+    "%s keeps a face under its effect once the skeleton hides its icon",
+    async (name) => {
+      await startViews();
+      const btn = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild(name)!.asCom;
+      btn.getChild("icon")!.visible = false;
+      const iconGroup = btn.getChild("g_icon");
+      if (iconGroup) iconGroup.visible = false;
+      const face = btn.getChild("face")!;
+      expect(face.visible && face.internalVisible).toBe(true);
+      expect(btn.getChildIndex(face)).toBeLessThan(btn.getChildIndex(btn.getChild("effect")!));
+    },
+  );
+
+  it("keeps every side button's caption on the stage, a long outside caption included, and each caption above the skeleton below it", async () => {
+    await startViews();
+    const view = UIPackage.createObject("game", "dyc_lobbyscene").asCom;
+    const columns = ["g_left", "g_right"].map((g) => view.getChild(g)!.asGroup.members.slice().sort((a, b) => a.y - b.y));
+    const off: string[] = [];
+    for (const col of columns) {
+      for (const btn of col) {
+        const title = btn.asCom.getChild("title")!;
+        if (btn.x + title.x < 0 || btn.x + title.x + title.width > view.width) off.push(btn.name);
+      }
+      // each button sits above the one beneath it
+      for (let i = 1; i < col.length; i++) expect(view.getChildIndex(col[i - 1])).toBeGreaterThan(view.getChildIndex(col[i]));
+    }
+    expect(off).toEqual([]);
+    // the download offer's caption is an app's title from outside: seven characters fit on one line
+    const title = view.getChild("btn_prizedown")!.asCom.getChild("title")!.asTextField;
+    expect(title.width).toBeGreaterThanOrEqual(7 * title.fontSize);
+  });
+
+  it("draws the more-games caption above the skeleton that replaces its icon", async () => {
+    await startViews();
+    const more = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild("btn_moreGame")!.asCom;
+    expect(more.getChildIndex(more.getChild("effect")!)).toBeLessThan(more.getChildIndex(more.getChild("moreGame")!));
+  });
+});

@@ -40,8 +40,15 @@ const pictures: Record<string, PictureDesc> = {
     height: 90,
     shapes: [
       { kind: "poly", points: [0, 90, 40, 10, 440, 10, 480, 90], fill: "#8a3b2e", line: "#5a2219", lineWidth: 4 },
-      { kind: "rect", x: 250, y: 24, w: 120, h: 44, radius: 10, fill: palette.gold },
-      { kind: "text", x: 250, y: 32, w: 120, text: "影视大厦", fontSize: 26, color: "#5a2219", bold: true, align: "center" },
+    ],
+  },
+  // the tower's name stands on the ridge: the roof's own row is taken by its entries
+  lobby_roof_title: {
+    width: 140,
+    height: 46,
+    shapes: [
+      { kind: "rect", x: 0, y: 0, w: 140, h: 42, radius: 10, fill: palette.gold, line: "#5a2219", lineWidth: 3 },
+      { kind: "text", x: 0, y: 7, w: 140, text: "影视大厦", fontSize: 26, color: "#5a2219", bold: true, align: "center" },
     ],
   },
   lobby_ground: {
@@ -102,6 +109,10 @@ interface FeatureSpec {
   redPointOn?: { controller: string; pages: (string | number)[] };
   /** the icon sits in a group of this name */
   iconGroup?: string;
+  /** the face stays under the skeleton that hides `icon` (the skeleton alone is no readable icon) */
+  keepFace?: boolean;
+  /** a caption set from outside data: smaller, and it may wrap to a second line */
+  longCaption?: boolean;
   transitions?: ComponentDesc["transitions"];
 }
 
@@ -126,6 +137,8 @@ const redPoint = (gears?: FeatureSpec["redPointOn"], visible = false): ChildDesc
 function featureButton(s: FeatureSpec): ComponentDesc {
   const children: ChildDesc[] = [];
   if (s.iconGroup) children.push({ type: "group", name: s.iconGroup });
+  if (s.keepFace) children.push({ type: "image", name: "face", src: `lobby_ic_${s.name}`, x: 10, y: 0, width: 76, height: 76, touchable: false });
+  const caption = s.longCaption ? { x: -6, width: BTN_W + 12, height: 40, fontSize: 15, singleLine: false } : { width: BTN_W, height: 26, fontSize: 20, singleLine: true };
   children.push(
     { type: "image", name: "icon", src: `lobby_ic_${s.name}`, x: 10, y: 0, width: 76, height: 76, ...(s.iconGroup ? { group: s.iconGroup } : {}) },
     { type: "graph", name: "effect", shape: "empty", x: 0, y: 0, width: BTN_W, height: 76, touchable: false },
@@ -133,16 +146,14 @@ function featureButton(s: FeatureSpec): ComponentDesc {
       type: "text",
       name: "title",
       y: 74,
-      width: BTN_W,
-      height: 26,
-      fontSize: 20,
+      ...caption,
       bold: true,
       color: "#ffffff",
       stroke: 3,
       strokeColor: "rgba(0,0,0,0.7)",
       align: "center",
+      valign: "top",
       autoSize: "none",
-      singleLine: true,
       text: s.caption,
     },
     redPoint(s.redPointOn),
@@ -213,12 +224,12 @@ const features: FeatureSpec[] = [
     extra: [smallText("txt_word", 0, 50, BTN_W, "可领取"), fingerChild("finderComp", 40, 40)],
   },
   { name: "btn_shareBonus", label: "分红", caption: "每日分红", fill: "#b9605a", extra: [smallText("txt_num", 0, 50, BTN_W, "0.0", 20)] },
-  { name: "btn_cow", label: "套牛", caption: "套牛", fill: "#6f8f3a" },
-  { name: "btn_tortoise", label: "乌龟", caption: "叠乌龟", fill: "#3e8f6a" },
-  { name: "btn_VisitFriend", label: "串门", caption: "签约明星", fill: "#a35f8c" },
+  { name: "btn_cow", label: "套牛", caption: "套牛", fill: "#6f8f3a", keepFace: true },
+  { name: "btn_tortoise", label: "乌龟", caption: "叠乌龟", fill: "#3e8f6a", keepFace: true },
+  { name: "btn_VisitFriend", label: "签约", caption: "签约明星", fill: "#a35f8c", keepFace: true },
   { name: "btn_bigNewCash", label: "大额", caption: "大额现金", fill: "#c4382f", extra: [smallText("t_time", 0, 50, BTN_W, "", 18)] },
   { name: "btn_cashReserve", label: "储备", caption: "现金储备", fill: "#4d6f96" },
-  { name: "btn_prizedown", label: "试玩", caption: "试玩赚钱", fill: "#3c8cff" },
+  { name: "btn_prizedown", label: "试玩", caption: "试玩赚钱", fill: "#3c8cff", keepFace: true, longCaption: true },
   { name: "btn_gameStrategy", label: "攻略", caption: "游戏攻略", fill: "#4d6f96" },
   { name: "btn_randomRedBag", label: "红包", caption: "待领红包", fill: palette.red },
   // its red point keeps the package's state (hidden): idle income reads it
@@ -226,9 +237,9 @@ const features: FeatureSpec[] = [
   { name: "btn_starOnce", label: "明星", caption: "明星加成", fill: "#c08a3e" },
   { name: "btn_StarBonus", label: "加成", caption: "星光加成", fill: "#c08a3e" },
   { name: "btn_GM", label: "GM", caption: "调试", fill: "#555555" },
-  { name: "btn_haggle", label: "砍价", caption: "好友砍价", fill: "#e0703c" },
+  { name: "btn_haggle", label: "砍价", caption: "好友砍价", fill: "#e0703c", keepFace: true },
   { name: "btn_friendredbag", label: "好友", caption: "好友红包", fill: "#d4477a" },
-  { name: "btn_fiveBless", label: "大电影", caption: "集明星", fill: palette.goldDark, iconGroup: "g_icon" },
+  { name: "btn_fiveBless", label: "大电影", caption: "集明星", fill: palette.goldDark, iconGroup: "g_icon", keepFace: true },
   { name: "btn_outGame", label: "更多", caption: "其他游戏", fill: "#3e8fb0" },
   { name: "btn_dailytask", label: "任务", caption: "每日任务", fill: "#5b6bbf" },
   {
@@ -414,8 +425,9 @@ Object.assign(components, {
     opaque: false,
     controllers: [{ name: "redPoint", pages: ["off", "on"] }],
     children: [
-      { type: "component", name: "moreGame", src: "lobby_moreGameBtn" },
+      // the skeleton stands low on the button: beneath the opener, so its caption stays on top
       { type: "graph", name: "effect", shape: "empty", width: 96, height: 76, touchable: false },
+      { type: "component", name: "moreGame", src: "lobby_moreGameBtn" },
       redPoint({ controller: "redPoint", pages: ["on"] }),
     ],
   },
@@ -457,14 +469,16 @@ Object.assign(components, {
       { type: "list", name: "list", x: 120, y: 330, width: 480, height: 310, layout: "column", defaultItem: "buildingList_item", overflow: "visible" },
       { type: "group", name: "group_topfloor" },
       { type: "image", name: "topfloor", src: "lobby_roof", x: 120, y: 240, width: 480, height: 90, group: "group_topfloor" },
+      { type: "image", name: "roofTitle", src: "lobby_roof_title", x: 290, y: 190, width: 140, height: 46, group: "group_topfloor", touchable: false },
       { type: "component", name: "btn_newCashEnter", src: "lobby_btn_newCashEnter", x: 126, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearRed", 130, 236, "group_topfloor"),
       // with the New-Year flag on this entry takes the main cash-out's hint in the cash entry's look
       { type: "component", name: "btn_newPlayerCashOut", src: "lobby_btn_newCashEnter", x: 350, y: 238, group: "group_topfloor" },
       fbIn("btn_newYearWelfare", 232, 236, "group_topfloor"),
-      // the ticker and the cash tip ride above the roof, wherever a short tower puts it
+      // the ticker and the cash tip ride above the roof's sign, wherever a short tower puts it
       { type: "component", name: "broadcast", src: "dyc_Broadcast", x: 120, y: 132, visible: false, group: "group_topfloor" },
-      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 180, visible: false, group: "group_topfloor" },
+      // the tip shows only while the ticker is hidden, so it takes the ticker's place, clear of the title
+      { type: "component", name: "newcashTips", src: "lobby_newcashTips", x: 120, y: 132, visible: false, group: "group_topfloor" },
     ],
   },
   // one floor of the tower, filled by the tower code: c1 is the construction (0 built, 1 and 2 the
@@ -608,14 +622,14 @@ components.dyc_lobbyscene = {
     { type: "component", name: "btn_messageComp", src: "lobby_btn_messageComp", x: 124, y: 26, group: "group_top" },
     { type: "component", name: "btn_cashcomp", src: "lobby_btn_cashcomp", x: 384, y: 26, group: "group_top" },
 
-    // left column
+    // the side columns, lowest button first: a skeleton taller than its button passes under the
+    // caption of the button above
     { type: "group", name: "g_left" },
-    ...["btn_prizedown", "btn_garage", "btn_sign", "btn_rank", "btn_redBagRain", "btn_SpinTable", "btn_shake", "btn_VisitFriend"].map((n, i) => fb(n, COL_L, ROW0 + i * ROW, { group: "g_left" })),
-    // right column
+    ...["btn_prizedown", "btn_garage", "btn_sign", "btn_rank", "btn_redBagRain", "btn_SpinTable", "btn_shake", "btn_VisitFriend"].map((n, i) => fb(n, COL_L, ROW0 + i * ROW, { group: "g_left" })).reverse(),
     { type: "group", name: "g_right" },
-    ...["btn_outGame", "btn_getCoinByTime", "btn_shareBonus", "btn_hoodle", "btn_cow", "btn_tortoise", "btn_fiveBless", "btn_friendredbag"].map((n, i) =>
-      fb(n, COL_R, ROW0 + i * ROW, { group: "g_right" }),
-    ),
+    ...["btn_outGame", "btn_getCoinByTime", "btn_shareBonus", "btn_hoodle", "btn_cow", "btn_tortoise", "btn_fiveBless", "btn_friendredbag"]
+      .map((n, i) => fb(n, COL_R, ROW0 + i * ROW, { group: "g_right" }))
+      .reverse(),
 
     // over the tower, under the roof: the row of occasional entries
     { type: "group", name: "group_main" },
