@@ -10,7 +10,7 @@ import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, awayFor, clickIn, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
+import { Album, awayFor, clickIn, dailyCount, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
@@ -312,6 +312,67 @@ describe("a new player's first hour", () => {
     await waitGone(g, "WinSign");
   }, 300_000);
 
+  it("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
+    // the shake mission wants five shakes today: the tutorial's was one
+    const SHAKES = "DailyTask_Idx9";
+    while ((await dailyCount(g, SHAKES)) < 5) {
+      const n = await dailyCount(g, SHAKES);
+      await pressChild(g, "btn_shake");
+      const met = await firstShown(g, { names: ["WinGetCoinDoubleShake", "WinGetRedBagShake"], texts: [NOTHING_SHAKEN] });
+      if (met === "WinGetCoinDoubleShake") {
+        await clickIn(g, met, "btn_get");
+        await waitShown(g, "WinGetCoin");
+        await closeRewards("a shake's coins");
+      } else if (met === "WinGetRedBagShake") await videoPacket("a shake's red packet");
+      await expect.poll(() => dailyCount(g, SHAKES)).toBe(n + 1);
+    }
+    await pressChild(g, "btn_dailytask");
+    await waitShown(g, "WinMission");
+    await album.shoot(g, "WinMission", "the daily missions, the shake mission reached");
+    // a reached row sorts first
+    expect(await textOf(g, "t_words", "WinMission")).toBe("摇一摇5次");
+    const active = (await saved(g)).missionActiveAward?.activeValue ?? 0;
+    await clickIn(g, "WinMission", "btn_state");
+    await videoPacket("the shake mission's red packet");
+    await expect.poll(async () => (await saved(g)).missionActiveAward?.activeValue).toBe(active + 5);
+    expect(await g.page.evaluate((k) => localStorage.getItem(k), SHAKES + "Get")).not.toBeNull();
+    await clickIn(g, "WinMission", "btn_close");
+    await waitGone(g, "WinMission");
+
+    // the phone lottery: a draw for each floor bought, spent by a video and a roll of the lights
+    await pressChild(g, "btn_winPhone");
+    await waitShown(g, "WinLottery");
+    const draws = (await saved(g)).lotteryCount ?? 0;
+    expect(draws).toBeGreaterThanOrEqual(1);
+    expect(await textOf(g, "t_count", "btn_draw")).toBe(`${draws}次`);
+    await album.shoot(g, "WinLottery", "the phone lottery");
+    const videos = logic().endVideoCount ?? 0;
+    await clickIn(g, "WinLottery", "btn_draw");
+    await expect.poll(async () => (await saved(g)).lotteryCount, { timeout: 90_000, interval: 500 }).toBe(draws - 1);
+    await expect.poll(async () => textOf(g, "t_count", "btn_draw"), { timeout: 30_000 }).toBe(`${draws - 1}次`);
+    expect(logic().endVideoCount).toBeGreaterThan(videos);
+    // the prize over the wheel: coins, or pieces of a packet or of a phone
+    const prize = await firstShown(g, { names: ["WinGetCoin", "WinGetIphonePop_Get"] }, 30_000);
+    await album.shoot(g, prize, "the phone lottery's first draw");
+    await clickIn(g, prize, "btn_sure");
+    await waitGone(g, prize);
+    await clickIn(g, "WinLottery", "btn_close");
+    await waitGone(g, "WinLottery");
+
+    // the welfare list: a row entered by one of its videos
+    await pressChild(g, "btn_newplayer");
+    await waitShown(g, "WinNewPlayer");
+    expect(JSON.stringify(await g.tree())).toContain("后开奖");
+    await album.shoot(g, "WinNewPlayer", "the new-player welfare");
+    const watched = logic().endVideoCount ?? 0;
+    await clickIn(g, "WinNewPlayer", "btn_join");
+    await expect.poll(async () => (await saved(g)).newPlayerWelare?.some((e) => e.videocount >= 1), { timeout: 90_000, interval: 500 }).toBe(true);
+    expect(logic().endVideoCount).toBeGreaterThan(watched);
+    await album.shoot(g, "WinNewPlayer", "a welfare row entered");
+    await clickIn(g, "WinNewPlayer", "btn_close");
+    await waitGone(g, "WinNewPlayer");
+  }, 300_000);
+
   it("7. a reload finds everything as it was: level, coins, balance, ledger, the day's counters, the tower", async () => {
     await g.page.waitForTimeout(1500);
     const before = await saved(g);
@@ -335,6 +396,18 @@ describe("a new player's first hour", () => {
     expect(h.log.filter((l) => l.includes("unknown action"))).toEqual([]);
   });
 });
+
+/** Takes a red packet offered only for a video: watched, banked and confirmed. */
+async function videoPacket(step: string): Promise<void> {
+  await waitShown(g, "WinGetRedBagShake");
+  await album.shoot(g, "WinGetRedBagShake", step);
+  const balance = await settledBalance(g);
+  await clickIn(g, "WinGetRedBagShake", "btn_video");
+  await waitShown(g, "WinHasGetRedBagMakeSure", 90_000);
+  await clickIn(g, "WinHasGetRedBagMakeSure", "btn_ok");
+  await waitGone(g, "WinHasGetRedBagMakeSure");
+  await settledBalance(g, balance + 0.001);
+}
 
 /** Picks a packet in the reveal once it shows, and withdraws when the others have opened. */
 async function pickPacket(step: string | null): Promise<void> {

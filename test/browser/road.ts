@@ -25,9 +25,14 @@ export interface Saved {
   spinTableCount?: number;
   lotteryCount?: number;
   missionActiveAward?: { activeValue: number; awardIndex: number[] };
+  newPlayerWelare?: { videocount: number; isLottery: boolean }[];
 }
 
 export const saved = (g: GamePage): Promise<Saved> => g.page.evaluate((k) => JSON.parse(localStorage.getItem(k)!) as Saved, RECORD_KEY);
+
+/** Today's count of a daily counter the game keeps beside its record ("day stamp:count"), 0 when unset. */
+export const dailyCount = (g: GamePage, key: string): Promise<number> =>
+  g.page.evaluate((k) => Number(localStorage.getItem(k)?.split(":")[1] ?? 0) || 0, key);
 
 /** The windows on screen, as their names. */
 export async function windowsShown(g: GamePage): Promise<string[]> {
