@@ -33,6 +33,14 @@ const BY_HOOK = "opened by the test hook: no tap reaches it in a test run";
 
 /** Plausible parameters for the windows opened through the hook, as the game's own callers pass them. */
 const PARAMS: Record<string, unknown> = {
+  WinGetCoinOffLine: { value: 360000 },
+  WinGetRedBagByBuyFail: { redBagValue: 0.5 },
+  WinGetRedBagCashByBuyFail: { value: 0.5 },
+  WinGetRedBagCashByHoodle: { value: 0.5 },
+  WinGetRedBagCashByTurtle: { value: 0.5 },
+  // the mid-game record's signed stars stand on floors 28 to 30
+  WinVF_starShow: { floorId: 30 },
+  WinVF_Building: { floorlv: 12, nickname: "影城老周", beSignedStarID: [], signedOthersStarID: [], rewardID: [], isFromLobby: false },
   WinAllServerAwardBinded: { phoneNum: "13812345678", red: 0.12 },
   WinAllServerAwardList: { bigAwardData: [[1, 2, 3].map((r) => ({ rank: r, name: "影城老周" + r, avatarUrl: "1", phoneNumber: "137****1234", award: 100 - r }))], luckyAwardData: [] },
   WinAllServerAwardLottery: { old: 0.1, new: 0.11 },
@@ -413,6 +421,8 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
 
     const failed: string[] = [];
     for (const name of WINDOWS.filter((n) => !shotNames().has(n) && !SKIPPED[n])) {
+      // the star-part popup shows the manager's last drop, not a parameter
+      if (name === "WinGetFiveBlessItem") await g.page.evaluate(() => __viewTest.dropFiveBlessPart("gear"));
       await g.page.evaluate(([n, p]) => __viewTest.openWindow(n as string, p), [name, PARAMS[name] ?? null] as const);
       const ok = await expect
         .poll(() => g.page.evaluate((n) => __viewTest.windowShows(n), name), { timeout: 8_000 })
@@ -436,5 +446,5 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     expect(WINDOWS.filter((n) => !names.has(n) && !SKIPPED[n])).toEqual([]);
     expect(SCENES.filter((n) => !names.has(n))).toEqual([]);
     expect(album.shots.filter((s) => s.colours < 12).map((s) => s.file)).toEqual([]);
-  }, 900_000);
+  }, 1_500_000);
 });

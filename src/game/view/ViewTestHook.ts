@@ -2,6 +2,8 @@ import { zq_complain } from "../../com/zq_complain/zq_complain.ts";
 import { engine } from "../../platform/engine/index.ts";
 import { GButton, GComponent, type GObject, GRoot, type PackageDesc, UIPackage } from "../../platform/ui/index.ts";
 import { ConfigMgr } from "../control/ConfigMgr.ts";
+import { ActiveMgr } from "../control/game/ActiveMgr.ts";
+import { type FiveBlessCarPartType } from "../control/game/FiveBlessCarPartType.ts";
 import { EventMgr } from "../control/event/EventMgr.ts";
 import { GameDataMgr } from "../control/game/GameDataMgr.ts";
 import { EnumRedBagChangeType, GameMgr } from "../control/game/GameMgr.ts";
@@ -62,6 +64,8 @@ export interface ViewTestHook {
    * the browser host grants its videos, for screens tested before the video flow is in place.
    */
   grantVideosAfter(ms: number): void;
+  /** Leaves a won star part as the last drop, as a drop does before its popup shows. */
+  dropFiveBlessPart(part: string): void;
   /** a share as the game's share buttons ask for it, once the start-up has reached the lobby */
   share(platform: string, origin?: string): void;
   /**
@@ -165,6 +169,9 @@ export function installViewTestHook(): void {
     },
     async openWindow(name, param = null) {
       await ViewMgr.Inst.openWindow(name, param);
+    },
+    dropFiveBlessPart(part) {
+      ActiveMgr.getfivecar = { type: 1, id: part as FiveBlessCarPartType };
     },
     grantVideosAfter(ms) {
       ZQCommonMgr.Inst.showVideo = (_serial, _t, _v, success) => {
