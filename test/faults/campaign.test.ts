@@ -1,23 +1,12 @@
 // Server faults on the prize-pool campaign server and the broadcast server: the game's own calls
 // crossed with the three transport faults, then the draw's refusals.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AllServerAwardActiveMgr } from "../../src/game/control/game/AllServerAwardActiveMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { type WinGetFiveBlessCar } from "../../src/game/view/windows/fiveBless/WinGetFiveBlessCar.ts";
-import { closeWindows, type CodeRow, codeCases, type FaultGame, type FaultRow, openWin, recovers, runFault, StandIn, startGame, stop, transportCases } from "./kit.ts";
+import { type CodeRow, codeCases, faultSuite, type FaultRow, openWin, recovers, transportCases } from "./kit.ts";
 
-vi.setConfig({ testTimeout: 30000 });
-
-const s = new StandIn();
-let g: FaultGame;
-beforeAll(async () => {
-  await s.start();
-  g = await startGame(s);
-});
-afterAll(async () => {
-  stop();
-  await s.close();
-});
+const suite = faultSuite();
 
 const REFUSED = /^提现次数已达上限，请稍后再试$/;
 
@@ -58,16 +47,10 @@ const rows: FaultRow[] = [
 ];
 
 describe("campaign and broadcast servers", () => {
-  it.each(transportCases(rows))("%s under %s: nothing paid, no page error", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
-
-  it.each(codeCases([1, 43, 2004].map((code): CodeRow => ({ ...draw, code, toasts: () => [REFUSED] }))))("%s answering %s: refused with its toast", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-  });
+  suite.table("%s under %s: nothing paid, no page error", transportCases(rows));
+  suite.table("%s answering %s: refused with its toast", codeCases([1, 43, 2004].map((code): CodeRow => ({ ...draw, code, toasts: () => [REFUSED] }))));
 
   it("the prize pool's state works again once the fault clears", async () => {
-    await recovers(g, rows[1]!);
+    await recovers(suite.g, rows[1]!);
   });
 });

@@ -2,7 +2,7 @@
 // stand-in over loopback (the start-up kit), a returning player in the lobby, and per row one
 // server fault set on the stand-in, the game's own path run, the clock taken past the request's
 // wait, and the state after compared with the state before.
-import { expect, vi } from "vitest";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import type { Fault } from "../../server/src/http/faults.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
@@ -208,9 +208,12 @@ export async function closeWindows(): Promise<void> {
   await ViewMgr.Inst.windowsSettled();
 }
 
+/** One `it.each` case: the action, the fault's name, the row and the fault. */
+export type FaultCase<R = FaultRow> = [string, string, R, Fault];
+
 /** The rows crossed with the three transport faults, as `it.each` cases. */
-export function transportCases(rows: FaultRow[]): [string, string, FaultRow, Fault][] {
-  return rows.flatMap((row) => Object.entries(TRANSPORT_FAULTS).map(([name, fault]) => [row.action, name, row, fault] as [string, string, FaultRow, Fault]));
+export function transportCases<R extends { action: string }>(rows: R[]): FaultCase<R>[] {
+  return rows.flatMap((row) => Object.entries(TRANSPORT_FAULTS).map(([name, fault]): FaultCase<R> => [row.action, name, row, fault]));
 }
 
 /** A row answered with an error code the client handles. */
@@ -221,8 +224,8 @@ export interface CodeRow extends FaultRow {
 }
 
 /** Error-code rows as `it.each` cases, the fault being the reply with that code. */
-export function codeCases(rows: CodeRow[]): [string, string, FaultRow, Fault][] {
-  return rows.map((row) => [row.action, `error ${row.code}`, row, { reply: { error: row.code, msg: "refused", ...row.extra } }] as [string, string, FaultRow, Fault]);
+export function codeCases(rows: CodeRow[]): FaultCase[] {
+  return rows.map((row): FaultCase => [row.action, `error ${row.code}`, row, { reply: { error: row.code, msg: "refused", ...row.extra } }]);
 }
 
 /**
@@ -245,4 +248,46 @@ export async function openWin<T extends WindowBase>(name: string, param: unknown
   const w = ViewMgr.Inst.getWindowByName(name);
   if (!w) throw new Error(`window ${name} did not open`);
   return w as T;
+}
+
+export interface FaultSuite {
+  s: StandIn;
+  /** the game the file's cases share, started before the first of them */
+  readonly g: FaultGame;
+  /**
+   * The cases as one `it.each`, each run through `runFault` in the shared game and its windows
+   * closed after, so the next case starts in the bare lobby.
+   */
+  table(title: string, cases: FaultCase[]): void;
+}
+
+/**
+ * One stand-in for the whole file, listening before its first case and closed after its last,
+ * with the game started on it as `player` (a file that starts its own games passes `game: false`).
+ */
+export function faultSuite(o: { player?: Record<string, unknown>; game?: boolean } = {}): FaultSuite {
+  vi.setConfig({ testTimeout: 30000 });
+  const s = new StandIn();
+  let game: FaultGame | null = null;
+  beforeAll(async () => {
+    await s.start();
+    if (o.game !== false) game = await startGame(s, o.player ?? storedPlayer());
+  });
+  afterAll(async () => {
+    stop();
+    await s.close();
+  });
+  const suite: FaultSuite = {
+    s,
+    get g() {
+      if (!game) throw new Error("no game started for this file");
+      return game;
+    },
+    table: (title, cases) =>
+      it.each(cases)(title, async (_a, f, row, fault) => {
+        await runFault(suite.g, row, fault, f);
+        await closeWindows();
+      }),
+  };
+  return suite;
 }

@@ -1,6 +1,6 @@
 // Server faults on the logic server's actions, grouped by feature: each row is the game's own path
 // to the action, crossed with the three transport faults, then the error codes the client handles.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ActiveMgr } from "../../src/game/control/game/ActiveMgr.ts";
 import { CattleRules } from "../../src/game/control/game/CattleRules.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
@@ -14,20 +14,9 @@ import { requestPlayerShow } from "../../src/game/control/game/PlayerShow.ts";
 import { TurtleMgr } from "../../src/game/control/game/TurtleMgr.ts";
 import { UMSMgr } from "../../src/game/control/game/UMSMgr.ts";
 import { ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
-import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, type FaultGame, type FaultRow, recovers, runFault, StandIn, startGame, stop, storedPlayer, T0, transportCases } from "./kit.ts";
+import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, faultSuite, type FaultRow, recovers, storedPlayer, T0, transportCases } from "./kit.ts";
 
-vi.setConfig({ testTimeout: 30000 });
-
-const s = new StandIn();
-let g: FaultGame;
-beforeAll(async () => {
-  await s.start();
-  g = await startGame(s, storedPlayer({ CreateTime: T0 }));
-});
-afterAll(async () => {
-  stop();
-  await s.close();
-});
+const suite = faultSuite({ player: storedPlayer({ CreateTime: T0 }) });
 
 const loginAndSync: FaultRow[] = [
   { action: "vkoLogin.action", via: "GameMgr's new-day sign-in", send: () => (GameMgr.Inst as unknown as { _relogin(): void })._relogin() },
@@ -143,10 +132,7 @@ const groups: [string, FaultRow[]][] = [
 ];
 
 describe.each(groups)("logic server, %s", (_n, rows) => {
-  it.each(transportCases(rows))("%s under %s: nothing paid, no page error", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s under %s: nothing paid, no page error", transportCases(rows));
 });
 
 const codes: CodeRow[] = [
@@ -175,15 +161,12 @@ const codes: CodeRow[] = [
 ];
 
 describe("logic server, handled error codes", () => {
-  it.each(codeCases(codes))("%s answering %s: nothing paid, the client's own message", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s answering %s: nothing paid, the client's own message", codeCases(codes));
 });
 
 describe("logic server after the fault clears", () => {
   it.each(groups.map(([name, rows]) => [name, rows[0]] as const))("%s works again", async (_n, row) => {
-    await recovers(g, row);
+    await recovers(suite.g, row);
     await closeWindows();
   });
 });

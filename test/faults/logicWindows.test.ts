@@ -1,6 +1,6 @@
 // Server faults on the logic-server actions that windows send: the window opened by name as the
 // game opens it, then the method its button runs; three transport faults, then the handled codes.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { type WinHaggle } from "../../src/game/view/windows/haggle/WinHaggle.ts";
 import { type WinCash } from "../../src/game/view/windows/cash/WinCash.ts";
@@ -9,20 +9,9 @@ import { type WinGetLevelUpRedBag } from "../../src/game/view/windows/bigPacket/
 import { type WinGetRankRedBag } from "../../src/game/view/windows/fiveBless/FiveBlessRankWindows.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { T0 } from "../startup/kit.ts";
-import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, type FaultGame, type FaultRow, openWin, recovers, runFault, StandIn, startGame, stop, transportCases } from "./kit.ts";
+import { CASH_WAIT_MS, closeWindows, type CodeRow, codeCases, faultSuite, type FaultRow, openWin, recovers, transportCases } from "./kit.ts";
 
-vi.setConfig({ testTimeout: 30000 });
-
-const s = new StandIn();
-let g: FaultGame;
-beforeAll(async () => {
-  await s.start();
-  g = await startGame(s);
-});
-afterAll(async () => {
-  stop();
-  await s.close();
-});
+const suite = faultSuite();
 
 const cashRow = () => ConfigMgr.Inst.GetCashOutConfigByID(1)!;
 
@@ -106,10 +95,7 @@ const friendDraw: FaultRow = {
 const rows: FaultRow[] = [cash, friendDraw, levelFail, haggleList, haggleTarget, haggleDraw, friendList, rankLists, rankDraw, inviter];
 
 describe("logic server, windows", () => {
-  it.each(transportCases(rows))("%s under %s: nothing paid, no page error", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s under %s: nothing paid, no page error", transportCases(rows));
 });
 
 const refusals: Record<number, RegExp> = {
@@ -137,16 +123,13 @@ const codes: CodeRow[] = [
 ];
 
 describe("logic server, windows, handled error codes", () => {
-  it.each(codeCases(codes))("%s answering %s: nothing paid, the client's own message", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s answering %s: nothing paid, the client's own message", codeCases(codes));
 });
 
 describe("logic server windows after the fault clears", () => {
   it("the withdrawal works again", async () => {
-    await recovers(g, cash);
+    await recovers(suite.g, cash);
     await closeWindows();
-    expect(g.errors()).toEqual([]);
+    expect(suite.g.errors()).toEqual([]);
   });
 });

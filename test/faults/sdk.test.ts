@@ -1,24 +1,13 @@
 // Server faults on the SDK's services as the game reaches them through its SDK facade: reports
 // (fire and forget: no error, nothing changes), friends and ranking. The SDK's requests wait 10 s.
 // The facade's promises settle: the game's callers see a rejection or a neutral answer, never a hang.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { ENGINE_HTTP_TIMEOUT_MS } from "../../src/vexil/EnginePlatform.ts";
 import { vexil } from "../../src/vexil/vexil.ts";
-import { closeWindows, type FaultGame, type FaultRow, recovers, runFault, StandIn, startGame, stop, transportCases } from "./kit.ts";
+import { type FaultGame, faultSuite, type FaultRow, recovers, transportCases } from "./kit.ts";
 
-vi.setConfig({ testTimeout: 30000 });
-
-const s = new StandIn();
-let g: FaultGame;
-beforeAll(async () => {
-  await s.start();
-  g = await startGame(s);
-});
-afterAll(async () => {
-  stop();
-  await s.close();
-});
+const suite = faultSuite();
 
 /** Runs a facade call and answers how its promise ended, so a row can see it settled. */
 function settled(p: () => Promise<unknown>): Promise<string> {
@@ -67,14 +56,11 @@ describe.each([
   ["reports", reports],
   ["friends and ranking", friends],
 ])("SDK services, %s", (_n, rows) => {
-  it.each(transportCases(rows))("%s under %s: no page error, nothing changes", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s under %s: no page error, nothing changes", transportCases(rows));
 });
 
 describe("SDK services after the fault clears", () => {
   it.each([reports[0]!, friends[1]!])("$action works again", async (row) => {
-    await recovers(g, row);
+    await recovers(suite.g, row);
   });
 });

@@ -1,25 +1,13 @@
 // Server faults on the SMS service, reached from the phone-binding window's two buttons: the
 // three transport faults and the service's refusals. No phone is bound on any of them, the code
 // button comes back after a failure, and a refused check says so.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../server/src/http/faults.ts";
+import { describe, expect, it } from "vitest";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GObject } from "../../src/platform/ui/index.ts";
-import { closeWindows, type FaultGame, type FaultRow, openWin, recovers, runFault, StandIn, startGame, stop, TRANSPORT_FAULTS } from "./kit.ts";
+import { closeWindows, type FaultCase, faultSuite, type FaultRow, openWin, recovers, transportCases } from "./kit.ts";
 
-vi.setConfig({ testTimeout: 30000 });
-
-const s = new StandIn();
-let g: FaultGame;
-beforeAll(async () => {
-  await s.start();
-  g = await startGame(s);
-});
-afterAll(async () => {
-  stop();
-  await s.close();
-});
+const suite = faultSuite();
 
 const child = (w: WindowBase, path: string): GObject => w.contentPane!.getChildByPath(path)!;
 
@@ -29,42 +17,39 @@ async function press(button: string): Promise<WindowBase> {
   child(w, "infoPanel.t_phone").text = "13800138000";
   child(w, "infoPanel.t_code").text = "123456";
   const target = child(w, button);
-  const hit = g.be.tap(target.displayObject);
+  const hit = suite.g.be.tap(target.displayObject);
   if (!target.displayObject.contains(hit)) throw new Error(`tap on ${button} hit ${hit.name}`);
   return w;
 }
 
+// both rows run in the binding window, and neither may bind a phone
+const BINDING = { windows: ["WinBindPhone"], state: () => GameMgr.Inst.data.phoneNum };
 const getCode: FaultRow = {
+  ...BINDING,
   action: "/sms/index",
   via: "WinBindPhone's code button",
-  windows: ["WinBindPhone"],
   send: () => press("infoPanel.btn_getCode"),
-  state: () => GameMgr.Inst.data.phoneNum,
   // the button is pressable again for another try
   after: (_g, w) => expect(child(w as WindowBase, "infoPanel.btn_getCode").enabled).toBe(true),
 };
 const check: FaultRow = {
+  ...BINDING,
   action: "/sms/check",
   via: "WinBindPhone's confirm button",
-  windows: ["WinBindPhone"],
   send: () => press("btn_sure"),
-  state: () => GameMgr.Inst.data.phoneNum,
   toasts: () => [/^请输入正确的验证码$/],
 };
 
-const cases: [string, string, FaultRow, Fault][] = [getCode, check].flatMap((row) => [
-  ...Object.entries(TRANSPORT_FAULTS).map(([name, fault]) => [row.action, name, row, fault] as [string, string, FaultRow, Fault]),
+const cases: FaultCase[] = [getCode, check].flatMap((row): FaultCase[] => [
+  ...transportCases([row]),
   [row.action, "a refusal", { ...row, toasts: row === getCode ? () => [/^手机号码格式错误$/] : row.toasts }, { reply: { code: 4001, message: "手机号码格式错误" } }],
 ]);
 
 describe("SMS service", () => {
-  it.each(cases)("%s under %s: no phone bound, no page error", async (_a, f, row, fault) => {
-    await runFault(g, row, fault, f);
-    await closeWindows();
-  });
+  suite.table("%s under %s: no phone bound, no page error", cases);
 
   it("sends a code again once the fault clears", async () => {
-    await recovers(g, getCode);
+    await recovers(suite.g, getCode);
     await closeWindows();
   });
 });

@@ -1,9 +1,8 @@
 // Server faults during the start-up: the game started from its entry point with one action of the
 // logic, cloud-save, SDK or configuration servers failing. A failed login ends in the login-failed
 // modal; every other failure still reaches the lobby; the stored record's money never changes.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { putCloudSaveCopy } from "../../server/src/services/cloudSave.ts";
-import type { Fault } from "../../server/src/http/faults.ts";
 import { zq_platform_web } from "../../src/com/zq_common/inner_platform/zq_platform_web.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LOGIN_FAILED_TEXT } from "../../src/game/control/ProcessMgr.ts";
@@ -12,15 +11,12 @@ import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { MemoryStore } from "../../src/platform/engine/headless/index.ts";
 import { ENGINE_HTTP_TIMEOUT_MS } from "../../src/vexil/EnginePlatform.ts";
-import { boot, OPENID, type StartCase, until } from "../startup/kit.ts";
-import { processErrors, settle, StandIn, stop, storedPlayer, TRANSPORT_FAULTS, watchConsoleErrors } from "./kit.ts";
-
-vi.setConfig({ testTimeout: 30000 });
+import { boot, FRIEND, LOGIC, OPENID, type StartCase, until } from "../startup/kit.ts";
+import { faultSuite, processErrors, settle, stop, storedPlayer, transportCases, watchConsoleErrors } from "./kit.ts";
 
 const GAMEID = String(GameDef.GAMEID);
-const s = new StandIn();
-beforeAll(() => s.start());
-afterAll(() => s.close());
+// each case starts its own game
+const { s } = faultSuite({ game: false });
 let running: { c: StartCase; hung: boolean } | null = null;
 afterEach(async () => {
   // a hung request must meet its time-out while the game still runs: answered after the game is
@@ -53,37 +49,43 @@ interface StartRow {
   newerCloudCopy?: boolean;
 }
 
-const rows: StartRow[] = [
-  { action: "/MiniPavoApp/data/vkoLogin.action", outcome: "login-failed modal" },
-  { action: "/MiniPavoApp/data/vkoGetPlayerShow2.action", outcome: "lobby" },
-  { action: "/MiniPavoApp/data/checkUserData.action", outcome: "lobby" },
-  { action: "/MiniPavoApp/data/vkoGetActiveData.action", outcome: "lobby" },
-  { action: "/MiniPavoApp/data/newYearRedPacket.action", outcome: "lobby" },
-  { action: "/MiniPavoApp/data/vkoBarginHelpTip.action", outcome: "lobby" },
-  { action: "/MiniFriend/data/getBigDataVersion.action", outcome: "network-failed modal" },
-  // an unreadable download is no copy: the start goes on with the local record
-  { action: "/MiniFriend/data/getBigData.action", outcome: (f) => (f === "a body that is not JSON" ? "lobby" : "network-failed modal"), newerCloudCopy: true },
-  { action: "/MiniFriend/data/saveBigData.action", outcome: "lobby" },
-  { action: "/RozaRuzAvidOraderez/data/userLogin.action", outcome: "lobby" },
-  { action: "/RozaRuzAvidOraderez/data/millionCash.action", outcome: "lobby" },
-  { action: "/MiniGame/data/getIp.action", outcome: "lobby" },
-  { action: "/MiniVideoTag/data/requestTag/v1", outcome: "lobby" },
-  // the SDK's start waits for the account source; a lost one fails the start, a reply of any kind does not
-  { action: "/MiniFriend/data/setAccountLogin.action", outcome: (f) => (f === "a body that is not JSON" ? "lobby" : "SDK-start-failed modal") },
-  { action: "/MiniFriend/data/setAccount4info.action", outcome: "lobby" },
-  { action: "/sdk/get.do", outcome: "lobby" },
-  { action: "/MiniGameLog/log/login.action", outcome: "lobby" },
-  { action: "/MiniGameLog/log/event.action", outcome: "lobby" },
-  { action: "/MiniGameLog/log/showEvent2.action", outcome: "lobby" },
-  { action: "/cdn/ad/7359/version.json", outcome: "lobby" },
-  { action: "/cdn/ad/7359/advlist.json", outcome: "lobby" },
-  { action: "/cdn/ad/7359/share.json", outcome: "lobby" },
+/** A 200 reply, readable or not, lets the start go on; a lost or refused request ends it in `outcome`. */
+const unlessAnswered = (outcome: Outcome): StartRow["outcome"] => (f) => (f === "a body that is not JSON" ? "lobby" : outcome);
+
+/** Failures the start rides out: it reaches the lobby under every fault. */
+const RIDDEN_OUT = [
+  LOGIC + "vkoGetPlayerShow2.action",
+  LOGIC + "checkUserData.action",
+  LOGIC + "vkoGetActiveData.action",
+  LOGIC + "newYearRedPacket.action",
+  LOGIC + "vkoBarginHelpTip.action",
+  FRIEND + "saveBigData.action",
+  "/RozaRuzAvidOraderez/data/userLogin.action",
+  "/RozaRuzAvidOraderez/data/millionCash.action",
+  "/MiniGame/data/getIp.action",
+  "/MiniVideoTag/data/requestTag/v1",
+  FRIEND + "setAccount4info.action",
+  "/sdk/get.do",
+  "/MiniGameLog/log/login.action",
+  "/MiniGameLog/log/event.action",
+  "/MiniGameLog/log/showEvent2.action",
+  "/cdn/ad/7359/version.json",
+  "/cdn/ad/7359/advlist.json",
+  "/cdn/ad/7359/share.json",
 ];
 
-const cases = rows.flatMap((row) => Object.entries(TRANSPORT_FAULTS).map(([name, fault]) => [row.action, name, row, fault] as [string, string, StartRow, Fault]));
+const rows: StartRow[] = [
+  { action: LOGIC + "vkoLogin.action", outcome: "login-failed modal" },
+  { action: FRIEND + "getBigDataVersion.action", outcome: "network-failed modal" },
+  // an unreadable download is no copy: the start goes on with the local record
+  { action: FRIEND + "getBigData.action", outcome: unlessAnswered("network-failed modal"), newerCloudCopy: true },
+  // the SDK's start waits for the account source
+  { action: FRIEND + "setAccountLogin.action", outcome: unlessAnswered("SDK-start-failed modal") },
+  ...RIDDEN_OUT.map((action): StartRow => ({ action, outcome: "lobby" })),
+];
 
 describe("start-up under a server fault", () => {
-  it.each(cases)("%s under %s", async (_a, f, row, fault) => {
+  it.each(transportCases(rows))("%s under %s", async (_a, f, row, fault) => {
     const outcome = typeof row.outcome === "function" ? row.outcome(f) : row.outcome;
     if (row.newerCloudCopy) putCloudSaveCopy(s.app.store, GAMEID, OPENID, String(GameDef.GAMEPATH), 99, storedPlayer({ level: 30 }));
     s.app.faults.set(row.action, fault);
