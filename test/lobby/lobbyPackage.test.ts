@@ -100,10 +100,15 @@ function at(view: GComponent, path: string): GObject | null {
   return view.getChildByPath(path);
 }
 
+/** A fresh lobby component built from the game package. */
+async function lobbyView(): Promise<GComponent> {
+  await startViews();
+  return UIPackage.createObject("game", "dyc_lobbyscene").asCom;
+}
+
 describe("the lobby component of the game package", () => {
   it("has every named child with the kind the lobby uses it as", async () => {
-    await startViews();
-    const view = UIPackage.createObject("game", "dyc_lobbyscene").asCom;
+    const view = await lobbyView();
     const found = table.map(([path]) => [path, at(view, path) ? kindOf(at(view, path)!) : "missing"]);
     expect(found).toEqual(table.map(([path, kind]) => [path, KIND[kind]]));
     const pages = controllers.map(([path, name]) => {
@@ -113,8 +118,7 @@ describe("the lobby component of the game package", () => {
   });
 
   it("draws the tower under every button and the overlays above them; the panel starts closed and lets presses through", async () => {
-    await startViews();
-    const view = UIPackage.createObject("game", "dyc_lobbyscene").asCom;
+    const view = await lobbyView();
     const index = (n: string) => view.getChildIndex(view.getChild(n)!);
     expect(index("list_building")).toBe(0);
     for (const overlay of ["aniMask", "guide", "guide_redbag", "touchmask", "helicopterParent", "helicopterMask"]) {
@@ -132,8 +136,7 @@ const meets = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w &&
 
 describe("the lobby's layout as a player reads it", () => {
   it("keeps the tower's name clear of the roof's entries and of the cash tip", async () => {
-    await startViews();
-    const roof = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild("list_building")!.asCom;
+    const roof = (await lobbyView()).getChild("list_building")!.asCom;
     const sign = boxOf(roof.getChild("roofTitle")!);
     const crossing = ["btn_newCashEnter", "btn_newYearRed", "btn_newPlayerCashOut", "btn_newYearWelfare", "newcashTips", "broadcast"].filter((n) => meets(sign, boxOf(roof.getChild(n)!)));
     expect(crossing).toEqual([]);
@@ -145,8 +148,7 @@ describe("the lobby's layout as a player reads it", () => {
   it.each(["btn_cow", "btn_tortoise", "btn_fiveBless", "btn_VisitFriend", "btn_haggle", "btn_prizedown"])(
     "%s keeps a face under its effect once the skeleton hides its icon",
     async (name) => {
-      await startViews();
-      const btn = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild(name)!.asCom;
+      const btn = (await lobbyView()).getChild(name)!.asCom;
       btn.getChild("icon")!.visible = false;
       const iconGroup = btn.getChild("g_icon");
       if (iconGroup) iconGroup.visible = false;
@@ -157,8 +159,7 @@ describe("the lobby's layout as a player reads it", () => {
   );
 
   it("keeps every side button's caption on the stage, a long outside caption included, and each caption above the skeleton below it", async () => {
-    await startViews();
-    const view = UIPackage.createObject("game", "dyc_lobbyscene").asCom;
+    const view = await lobbyView();
     const columns = ["g_left", "g_right"].map((g) => view.getChild(g)!.asGroup.members.slice().sort((a, b) => a.y - b.y));
     const off: string[] = [];
     for (const col of columns) {
@@ -176,8 +177,7 @@ describe("the lobby's layout as a player reads it", () => {
   });
 
   it("draws the more-games caption above the skeleton that replaces its icon", async () => {
-    await startViews();
-    const more = UIPackage.createObject("game", "dyc_lobbyscene").asCom.getChild("btn_moreGame")!.asCom;
+    const more = (await lobbyView()).getChild("btn_moreGame")!.asCom;
     expect(more.getChildIndex(more.getChild("effect")!)).toBeLessThan(more.getChildIndex(more.getChild("moreGame")!));
   });
 });
