@@ -56,6 +56,14 @@ const cases: [string, string, FaultRow, Fault][] = [getCode, check].flatMap((row
   ...Object.entries(TRANSPORT_FAULTS).map(([name, fault]) => [row.action, name, row, fault] as [string, string, FaultRow, Fault]),
   [row.action, "a refusal", { ...row, toasts: row === getCode ? () => [/^手机号码格式错误$/] : row.toasts }, { reply: { code: 4001, message: "手机号码格式错误" } }],
 ]);
+// replies that refuse a code request without a message of their own still say it failed
+const silentRefusals: [string, Fault][] = [
+  ["a JSON array", { status: 200, body: '[{"code":4001,"message":"手机号码格式错误"}]' }],
+  ["no message", { reply: { code: 4001 } }],
+  ["a blank message", { reply: { code: 4001, message: "  " } }],
+  ["a JSON null", { status: 200, body: "null" }],
+];
+for (const [name, fault] of silentRefusals) cases.push([getCode.action, name, { ...getCode, toasts: () => [/^验证码发送失败，请稍后再试$/] }, fault]);
 
 describe("SMS service", () => {
   it.each(cases)("%s under %s: no phone bound, no page error", async (_a, f, row, fault) => {
