@@ -2,7 +2,7 @@
 // by a real click on its lobby button; the wheel spun once by a click and looked at once it stopped.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type GamePage, type Harness, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, loadStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -74,4 +74,18 @@ describe("daily rewards", () => {
     }
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
   }, 150_000);
+
+  it("the wheel after the period's two free spins: the video look with its one label of spins left", async () => {
+    // the same page, its record now one whose period has used its two free spins
+    await loadStoredPlayer(g, { record: { spinTableCount: 2, spinTableFreeTimesByVideo: 0, spinTableLastRefreshTime: Date.now() } });
+    await g.page.evaluate(() => __viewTest.openWindow("WinSpinTable"));
+    await g.waitFor("WinSpinTable");
+    await g.frames(30);
+    const w = flatten(flatten(await g.tree()).find((n) => n.name === "WinSpinTable")!);
+    const shown = (n: string) => w.find((x) => x.name === n)?.visible;
+    expect([shown("t_count"), shown("t_count2")]).toEqual([false, true]);
+    expect(w.find((x) => x.name === "t_count2")?.text).toBe("剩余次数：8");
+    await g.screenshot("daily-wheel-video");
+    expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
+  }, 120_000);
 });

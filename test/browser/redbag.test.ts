@@ -2,7 +2,7 @@
 // level red-packet button opens it, tapped open and confirmed by real clicks, the balance rising.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { type GamePage, type Harness, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -61,6 +61,29 @@ describe("a level red packet", () => {
     await g.screenshot("redbag-banked");
     expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
   }, 150_000);
+
+  it("the phone binding's code request refused by a reply without a message still says it failed", async () => {
+    await g.waitFor("lobbyScene");
+    await g.page.evaluate(() => __viewTest.finishTutorial());
+    await g.page.evaluate(() => __viewTest.openWindow("WinBindPhone", "1"));
+    await g.waitFor("WinBindPhone");
+    await g.frames(10);
+    await g.click("t_phone");
+    await g.page.keyboard.type("13800138000");
+    await g.frames(5);
+    h.standIn.faults.set("/sms/index", { status: 200, body: '[{"code":4001}]' });
+    try {
+      await g.click("btn_getCode");
+      const said = () => g.tree().then((t) => flatten(t).some((n) => n.visible && n.text === "验证码发送失败，请稍后再试"));
+      await expect.poll(said, { timeout: 10_000 }).toBe(true);
+      await g.screenshot("cash-WinBindPhone-refused");
+    } finally {
+      h.standIn.faults.clear();
+    }
+    await g.page.evaluate(() => __viewTest.closeWindow("WinBindPhone"));
+    await g.frames(5);
+    expect(g.errors.filter((e) => !e.includes("/cdn/ad/"))).toEqual([]);
+  }, 120_000);
 
   it("the cash-out side windows are readable over the lobby", async () => {
     const screens: [string, unknown][] = [

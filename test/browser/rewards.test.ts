@@ -2,7 +2,7 @@
 // with idle coins waiting, paid doubled into the coins-received window, and the other offers' cards.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type GamePage, type Harness, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, openStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -64,6 +64,28 @@ describe("coin windows in the page", () => {
     const after = await saved(g);
     expect(after.currency.Coin - before).toBeGreaterThanOrEqual(paid);
     expect(after.currency.TimeCoin).toBeLessThan(offered);
+    expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
+    await g.close();
+  }, 120_000);
+
+  it("the coins window and the offer in the video look: the play mark sits on its button, clear of the captions", async () => {
+    // past level 5 with three videos watched the operators' switch dresses the collect buttons as video buttons
+    const g = await openStoredPlayer(h, VIEW, "oRewardVideoLook000000001", { record: { level: 10, endVideoCount: 5 } });
+    const shots: [string, string, unknown][] = [
+      ["rewards-getcoin-video", "WinGetCoin", { value: 88000 }],
+      ["rewards-getcoin-clicked", "WinGetCoin", { value: 88000, isClickAd: true }],
+      ["rewards-double-video", "WinGetCoinDouble", { value: 88000, from: 3 }],
+    ];
+    for (const [shot, name, param] of shots) {
+      await g.page.evaluate(([n, p]) => __viewTest.openWindow(n as string, p), [name, param] as const);
+      await g.waitFor(name);
+      await g.frames(20);
+      const w = flatten(await g.tree()).find((n) => n.name === name)!;
+      expect(flatten(w).find((n) => n.name === "png_video")?.visible).toBe(true);
+      await g.screenshot(shot);
+      await g.page.evaluate((n) => __viewTest.closeWindow(n), name);
+      await g.frames(5);
+    }
     expect(g.errors.filter((e) => !e.includes("/cdn/"))).toEqual([]);
     await g.close();
   }, 120_000);

@@ -44,6 +44,14 @@ const cases: FaultCase[] = [getCode, check].flatMap((row): FaultCase[] => [
   ...transportCases([row]),
   [row.action, "a refusal", { ...row, toasts: row === getCode ? () => [/^手机号码格式错误$/] : row.toasts }, { reply: { code: 4001, message: "手机号码格式错误" } }],
 ]);
+// replies that refuse a code request without a message of their own still say it failed
+const silentRefusals: [string, Fault][] = [
+  ["a JSON array", { status: 200, body: '[{"code":4001,"message":"手机号码格式错误"}]' }],
+  ["no message", { reply: { code: 4001 } }],
+  ["a blank message", { reply: { code: 4001, message: "  " } }],
+  ["a JSON null", { status: 200, body: "null" }],
+];
+for (const [name, fault] of silentRefusals) cases.push([getCode.action, name, { ...getCode, toasts: () => [/^验证码发送失败，请稍后再试$/] }, fault]);
 
 describe("SMS service", () => {
   suite.table("%s under %s: no phone bound, no page error", cases);

@@ -1,5 +1,6 @@
 // The big-movie reward table and world ranking against a stand-in over loopback: rows, crowns,
 // stripes, short names, the own rows and refused lists.
+import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { bigMoviePlayer, bigMovieRanking } from "../../server/src/services/bigMovie.ts";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
@@ -71,17 +72,55 @@ describe("short names", () => {
   });
 });
 
+/** Row 0 of the reward table the project ships, the one a record of the old configuration uses. */
+const shippedTable = (): ActiveRankReward[] => (JSON.parse(readFileSync("res/config/tables/ActiveNew_Active.json", "utf8")) as { cash: ActiveRankReward[] }[])[0]!.cash;
+
 describe("the reward table", () => {
-  it("crowns on the first three rows, then the rank or the range; stripes alternate; cash with 元, coins bare", async () => {
+  const crown = (i: number) => ["ui://game/icon_crown", "ui://game/icon_crown2", "ui://game/icon_crown3"][i];
+  it.each<[string, ActiveRankReward[] | null, unknown[][]]>([
+    [
+      "one rank per crown, then the rank or the range; stripes alternate; cash with 元, coins bare",
+      table,
+      [
+        [1, 0, crown(0), null, 0, "100元"],
+        [2, 0, crown(1), null, 0, "50元"],
+        [1, 0, crown(2), null, 0, "20元"],
+        [2, 1, null, "4", 1, "8000"],
+        [1, 1, null, "11-20", 1, "500"],
+      ],
+    ],
+    [
+      "a bracket of several ranks among the first three rows shows its range, not a crown",
+      [
+        { rank: [1, 1], type: 2, num: 100 },
+        { rank: [2, 3], type: 2, num: 50 },
+        { rank: [4, 10], type: 2, num: 10 },
+        { rank: [11, 50], type: 1, num: 500000 },
+      ],
+      [
+        [1, 0, crown(0), null, 0, "100元"],
+        [2, 1, null, "2-3", 0, "50元"],
+        [1, 1, null, "4-10", 0, "10元"],
+        [2, 1, null, "11-50", 1, "500000"],
+      ],
+    ],
+    [
+      "the project's own table: a row for every bracket, ranks 4 to 10 among them",
+      null,
+      [
+        [1, 0, crown(0), null, 0, "100元"],
+        [2, 0, crown(1), null, 0, "50元"],
+        [1, 0, crown(2), null, 0, "50元"],
+        [2, 1, null, "4-10", 0, "10元"],
+        [1, 1, null, "11-50", 1, "500000"],
+        [2, 1, null, "51-200", 1, "200000"],
+      ],
+    ],
+  ])("%s", async (_n, rewards, shown) => {
     await start();
+    vi.mocked(ActiveMgr.Inst.getActiveRewardTable).mockReturnValue(rewards ?? shippedTable());
     const w = await open("WinFiveBlessCarDetail");
-    expect(rows(w, "list", "ranknum")).toEqual([
-      [1, 0, "ui://game/icon_crown", null, 0, "100元"],
-      [2, 0, "ui://game/icon_crown2", null, 0, "50元"],
-      [1, 0, "ui://game/icon_crown3", null, 0, "20元"],
-      [2, 1, null, "4", 1, "8000"],
-      [1, 1, null, "11-20", 1, "500"],
-    ]);
+    expect(rows(w, "list", "ranknum")).toEqual(shown);
   });
 });
 

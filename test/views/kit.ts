@@ -8,10 +8,10 @@ import { type LogicPlayer } from "../../server/src/services/logic.ts";
 import { ViewMgr } from "../../src/game/control/ViewMgr.ts";
 import { GameDef } from "../../src/game/def/GameDef.ts";
 import { LoadDef } from "../../src/game/def/LoadDef.ts";
-import { engine } from "../../src/platform/engine/index.ts";
+import { engine, type Rect } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, type HeadlessOptions, startHeadless } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
-import { GRoot, resetUI, UIPackage } from "../../src/platform/ui/index.ts";
+import { GComponent, GRoot, GTextField, plainText, resetUI, UIPackage } from "../../src/platform/ui/index.ts";
 import { type CashCase, startCash, stopCash } from "../cash/kit.ts";
 import { StandIn, until } from "../net/kit.ts";
 import { viewsFixture } from "./fixture.ts";
@@ -133,4 +133,38 @@ export function standInViews(reset?: (store: PlayerStore) => void): StandInViews
       await current().vm.windowsSettled();
     },
   };
+}
+
+/** A text the player sees: its words without markup, its size, and the stage rectangle its line is drawn in. */
+export interface ShownText {
+  name: string;
+  text: string;
+  fontSize: number;
+  ink: Rect;
+}
+
+/** Every text shown in a component, its whole parent chain shown too; empty texts left out. */
+export function shownTexts(c: GComponent): ShownText[] {
+  const out: ShownText[] = [];
+  for (const child of c.children) {
+    if (!child.internalVisible) continue;
+    if (child instanceof GTextField) {
+      const text = plainText(child.displayedText);
+      if (text.trim() === "") continue;
+      const w = Math.min(child.textWidth, child.width);
+      const x = child.align === "center" ? (child.width - w) / 2 : child.align === "right" ? child.width - w : 0;
+      out.push({ name: child.name, text, fontSize: child.fontSize, ink: child.localToGlobalRect(x, 0, w, child.height) });
+    } else if (child instanceof GComponent) out.push(...shownTexts(child));
+  }
+  return out;
+}
+
+/** Whether rectangle `inner` lies wholly inside `outer`. */
+export function inside(inner: Rect, outer: Rect): boolean {
+  return inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+}
+
+/** Whether two stage rectangles share any area. */
+export function overlap(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }

@@ -6,7 +6,8 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { EnumGetCoinDoubleFrom } from "../../src/game/view/windows/WinGetCoinDouble.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
-import { advance } from "./kit.ts";
+import { GButton } from "../../src/platform/ui/index.ts";
+import { advance, inside, overlap, shownTexts } from "./kit.ts";
 import { childOf, coins, getCoinWindow, open, page, type RewardCase, startRewards, stopRewards, tapChild } from "./rewardKit.ts";
 
 afterEach(stopRewards);
@@ -119,6 +120,28 @@ const payRows: PayRow[] = [
 ];
 
 const videoButton: Record<string, string> = { WinGetCoinByNoCoin: "btn_videoGet", WinGetCoinByVideo: "btn_sure" };
+
+describe("the video look's play mark", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["WinGetCoin", { value: 5 }],
+    ["WinGetCoin", { value: 5, isClickAd: true }],
+    ["WinGetCoinDouble", { value: 500, from: EnumGetCoinDoubleFrom.levelUp }],
+    ["WinGetCoinDoubleShake", { value: 500 }],
+    ["WinGetCoinOffLine", { value: 500 }],
+  ])("%s %j: sits wholly on the face of one button and covers no caption", async (name, param) => {
+    const c = await startRewards();
+    c.videoLook(true);
+    const win = await open(c, name, param);
+    const mark = childOf(win, "png_video");
+    expect(mark.internalVisible).toBe(true);
+    const at = mark.localToGlobalRect();
+    const buttons = win.contentPane!.children.filter((b) => b instanceof GButton && b.internalVisible).map((b) => [b.name, b.localToGlobalRect()] as const);
+    // the look dresses a collect button as a video button: the mark lies on that button's face
+    const under = buttons.filter(([, rect]) => overlap(at, rect));
+    expect(under.map(([b, rect]) => [b, inside(at, rect)])).toEqual([[under[0]?.[0], true]]);
+    expect(shownTexts(win.contentPane!).filter((t) => overlap(at, t.ink)).map((t) => t.text)).toEqual([]);
+  });
+});
 
 describe("the offers pay through WinGetCoin", () => {
   it.each(payRows)("$name", async (row) => {

@@ -8,7 +8,8 @@ import { chooseSector, type SpinSectorRow, stopAngle } from "../../src/game/view
 import { type WinSpinTable } from "../../src/game/view/windows/spin/WinSpinTable.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { Skeleton } from "../../src/platform/engine/index.ts";
-import { advance } from "./kit.ts";
+import { type GImage, UIPackage } from "../../src/platform/ui/index.ts";
+import { advance, shownTexts } from "./kit.ts";
 import { childOf, open, type RewardCase, startRewards, stopRewards } from "./rewardKit.ts";
 
 afterEach(() => {
@@ -26,6 +27,8 @@ const ROWS: SpinSectorRow[] = [
   { type: 4, num: [], gold_type: 0, weight_1: 10, weight_2: 0 },
   { type: 5, num: [1], gold_type: 0, weight_1: 0, weight_2: 0 },
 ];
+/** the smallest type a player reads without effort on the 720-wide stage */
+const MIN_FONT = 22;
 /** a draw that always answers r */
 const always = (r: number) => setRandomSource(() => r);
 
@@ -126,6 +129,32 @@ describe("the wheel", () => {
     expect(w.contentPane!.getTransition("t_breath")!.playing).toBe(false);
     expect(c.videos).toHaveLength(4);
     expect(c.reports.filter((r) => r[0] === 3102)).toHaveLength(6);
+  });
+
+  it.each([
+    // spins used, free spins left by videos, the button's look, the one label of spins left
+    [0, 0, 0, "剩余次数：10"],
+    [2, 0, 1, "剩余次数：8"],
+    [3, 1, 0, "剩余次数：7"],
+  ])("with %s spins used and %s left by videos: look %s shows %s once; every text is readable", async (used, byVideo, look, label) => {
+    const c = await start({ spinTableCount: used, spinTableFreeTimesByVideo: byVideo });
+    const w = await open(c, "WinSpinTable", null);
+    expect(turnLook(w)).toBe(look);
+    const texts = shownTexts(w.contentPane!);
+    expect(texts.filter((t) => t.text.startsWith("剩余次数")).map((t) => t.text)).toEqual([label]);
+    // the sectors' captions and marks too: nothing drawn too small to read on the phone's screen
+    expect(texts.filter((t) => t.fontSize < MIN_FONT)).toEqual([]);
+    expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["金币", "红包", "十倍奖励", "明星碎片", "游戏币"]));
+  });
+
+  it("coin sectors show their pile by picture: each look its own", async () => {
+    const rows = [1, 2, 7].map((gold_type) => ({ type: 1, num: [1], gold_type, weight_1: 1, weight_2: 1 }));
+    const c = await start({}, 10, [...rows, ...ROWS.slice(3)]);
+    const w = await open(c, "WinSpinTable", null);
+    const pile = (i: number) => childOf(w, "boxTurn").asCom.getChild("item" + i)!.asCom.getChild("coin1") as GImage;
+    const srcs = [0, 1, 2].map((i) => pile(i).src);
+    expect(new Set(srcs).size).toBe(3);
+    for (const i of [0, 1, 2]) expect(UIPackage.getPictureByURL(pile(i).src), srcs[i]).not.toBeNull();
   });
 
   it("a skipped video spin turns nothing and changes no counter", async () => {

@@ -41,19 +41,31 @@ export function buttonFace(top: string, base: string, radius = 22, w = 160, h = 
   };
 }
 
+/** The shapes of a gold coin with a "¥" mark, its top left corner at (x, y). */
+function coinShapes(size: number, x = 0, y = 0): PictureShape[] {
+  const r = size / 2;
+  return [
+    { kind: "circle", x: x + r, y: y + r, r, fill: palette.goldDark },
+    { kind: "circle", x: x + r, y: y + r - 2, r: r - 3, fill: palette.gold },
+    { kind: "circle", x: x + r, y: y + r - 2, r: r * 0.62, line: palette.goldDark, lineWidth: 3 },
+    { kind: "text", x, y: y + r - 2 - size * 0.28, w: size, text: "¥", fontSize: Math.round(size * 0.5), color: palette.goldDark, bold: true, align: "center" },
+  ];
+}
+
 /** A gold coin with a "¥" mark. */
 export function coin(size = 64): PictureDesc {
-  const r = size / 2;
-  return {
-    width: size,
-    height: size,
-    shapes: [
-      { kind: "circle", x: r, y: r, r, fill: palette.goldDark },
-      { kind: "circle", x: r, y: r - 2, r: r - 3, fill: palette.gold },
-      { kind: "circle", x: r, y: r - 2, r: r * 0.62, line: palette.goldDark, lineWidth: 3 },
-      { kind: "text", x: 0, y: r - 2 - size * 0.28, w: size, text: "¥", fontSize: Math.round(size * 0.5), color: palette.goldDark, bold: true, align: "center" },
-    ],
-  };
+  return { width: size, height: size, shapes: coinShapes(size) };
+}
+
+/** A pile of one, two or three coins in a square of `size`: the larger the pile, the larger the prize it stands for. */
+export function coinPile(count: 1 | 2 | 3, size = 80): PictureDesc {
+  if (count === 1) return coin(size);
+  const d = Math.round(size * (count === 2 ? 0.7 : 0.6));
+  const spots: [number, number][] =
+    count === 2
+      ? [[0, size - d], [size - d, 0]]
+      : [[(size - d) / 2, 0], [0, size - d], [size - d, size - d]];
+  return { width: size, height: size, shapes: spots.flatMap(([x, y]) => coinShapes(d, x, y)) };
 }
 
 /** A red packet: a red envelope with a gold seal. */

@@ -1,7 +1,7 @@
 // The daily rewards: the sign-in week with the online bar and its red packet, the lucky wheel with
 // its ten-times offer and rules page, and the tap-to-open treasure box.
 import { type ChildDesc, type ComponentDesc, type PictureDesc, type PictureShape } from "../../../src/platform/ui/PackageDesc.ts";
-import { buttonFace, coin, panel, palette, redPacket, star } from "../art/theme.ts";
+import { buttonFace, coin, coinPile, panel, palette, redPacket, star } from "../art/theme.ts";
 import { type PackageGroup } from "../packageGroups.ts";
 import { btn, buttonComp, dim, H, text, W } from "./uiKit.ts";
 
@@ -175,9 +175,18 @@ const spinItem: ComponentDesc = {
     { name: "pile", pages: ["p1", "p2", "p3"] },
   ],
   children: [
-    { type: "image", name: "coin1", src: "sp_coin1", x: 25, y: 10, width: 80, height: 80, gears: { display: { controller: "type", pages: ["coin"] } } },
+    // the pile look is the picture itself: one, two or three coins
+    {
+      type: "image",
+      name: "coin1",
+      src: "sp_coin1",
+      x: 25,
+      y: 10,
+      width: 80,
+      height: 80,
+      gears: { display: { controller: "type", pages: ["coin"] }, icon: { controller: "pile", pages: { p1: "ui://game/sp_coin1", p2: "ui://game/sp_coin2", p3: "ui://game/sp_coin3" } } },
+    },
     text("t_coin", 0, 96, 130, 40, "金币", { fontSize: 28, bold: true, color: palette.redDark, gears: gear("type", ["coin"]) }),
-    text("t_pile", 80, 0, 50, 30, "", { fontSize: 20, color: palette.redDark, gears: { display: { controller: "type", pages: ["coin"] }, text: { controller: "pile", pages: { p1: "", p2: "×2", p3: "×3" } } } }),
     { type: "image", name: "red", src: "sg_red", x: 37, y: 8, width: 56, height: 80, gears: gear("type", ["redBag"]) },
     text("t_red", 0, 96, 130, 40, "红包", { fontSize: 28, bold: true, color: palette.redDark, gears: gear("type", ["redBag"]) }),
     text("t_ten", 0, 10, 130, 80, "×10", { fontSize: 54, bold: true, color: palette.red, stroke: 3, strokeColor: "#ffffff", gears: gear("type", ["tenTimes"]) }),
@@ -221,6 +230,8 @@ const turnBtn: ComponentDesc = {
 const WinSpinTable: ComponentDesc = {
   width: W,
   height: H,
+  // follows the spin button's look: one label of spins left at a time, in the same place
+  controllers: [{ name: "turn", pages: ["free", "video"] }],
   children: [
     dim,
     { type: "graph", name: "content", x: 30, y: 110, width: 660, height: 1060, radius: 34, fill: "#7b2ff7", line: palette.gold, lineWidth: 6 },
@@ -232,9 +243,9 @@ const WinSpinTable: ComponentDesc = {
     { type: "image", name: "pointer", src: "sp_pointer", x: 330, y: 210, width: 60, height: 90 },
     { type: "graph", name: "effect", x: 80, y: 240, width: DISC, height: DISC, fill: "rgba(0,0,0,0)", touchable: false } as ChildDesc,
     btn("btn_turn", "sp_btn_turn", 210, 850),
-    { type: "richtext", name: "t_count", x: 60, y: 970, width: 600, height: 50, fontSize: 32, bold: true, color: "#ffffff", align: "center", valign: "middle", autoSize: "none", text: "" },
-    text("t_count2", 60, 1030, 600, 40, "", { fontSize: 24, color: "#e0d0ff", singleLine: true }),
-    text("t_tip", 60, 1080, 600, 40, "每天0点、12点、18点重置次数", { fontSize: 22, color: "#e0d0ff", singleLine: true }),
+    { type: "richtext", name: "t_count", x: 60, y: 975, width: 600, height: 50, fontSize: 32, bold: true, color: "#ffffff", align: "center", valign: "middle", autoSize: "none", text: "", gears: gear("turn", ["free"]) },
+    text("t_count2", 60, 975, 600, 50, "", { fontSize: 32, bold: true, color: "#ffffff", singleLine: true, gears: gear("turn", ["video"]) }),
+    text("t_tip", 60, 1050, 600, 40, "每天0点、12点、18点重置次数", { fontSize: 24, color: "#e0d0ff", singleLine: true }),
   ],
   transitions: [breath("t_breath", "btn_turn")],
 };
@@ -348,7 +359,9 @@ export const daily: PackageGroup = {
     sg_face_wait: buttonFace("#9aa3b8", "#5b6378", 36, 200, 80),
     sg_face_close: closeFace,
     sp_discFace: { width: DISC, height: DISC, shapes: discShapes },
-    sp_coin1: coin(80),
+    sp_coin1: coinPile(1),
+    sp_coin2: coinPile(2),
+    sp_coin3: coinPile(3),
     sp_star: star(80),
     sp_gameCoin: coin(80),
     sp_pointer: { width: 60, height: 90, shapes: [{ kind: "poly", points: [0, 0, 60, 0, 30, 90], fill: palette.red, line: "#ffffff", lineWidth: 4 }] },

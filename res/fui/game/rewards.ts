@@ -97,8 +97,9 @@ function amount(y: number, name = "t_count", coinName = "png_coin"): ChildDesc[]
 const button = (name: string, src: string, y: number, extra: Partial<ChildDesc> = {}): ChildDesc =>
   inCard({ type: "component", name, src, x: W / 2, y, pivot: [0.5, 0.5, true], ...extra } as ChildDesc);
 
-/** The look: page 0 plain, page 1 the collect buttons dressed as video buttons (a play mark beside them). */
+/** The look: page 0 plain, page 1 the collect buttons dressed as video buttons (a play mark on them). */
 const lookPages = ["plain", "video"];
+/** The play mark of the video look, laid on the face of the collect button it dresses, before its caption. */
 const videoBadge = (name: string, x: number, y: number, pages: (string | number)[] = [1]): ChildDesc =>
   inCard({ type: "image", name, src: "rw_video", x, y, width: 44, height: 44, touchable: false, gears: { display: { controller: "state", pages } } });
 
@@ -141,7 +142,7 @@ const components: Record<string, ComponentDesc> = {
       line("t_desc", CARD.y + 250, "获得大量金钱！"),
       inCard({ type: "text", name: "t_clicked", x: CARD.x + 30, y: CARD.y + 310, width: CARD.w - 60, height: 40, fontSize: 26, color: palette.red, bold: true, align: "center", autoSize: "none", text: "点击广告，奖励再翻倍！", gears: { display: { controller: "state", pages: [2] } } }),
       button("btn_sure", "rw_btn_green", CARD.y + 470),
-      videoBadge("png_video", W / 2 - 240, CARD.y + 448, [1, 2]),
+      videoBadge("png_video", W / 2 - 164, CARD.y + 444, [1, 2]),
     ],
   },
 
@@ -155,7 +156,7 @@ const components: Record<string, ComponentDesc> = {
       line("t_desc", CARD.y + 230, "看视频可领取双倍金币"),
       button("btn_doubleGet", "rw_btn_video", CARD.y + 380, { title: "双倍领取" }),
       button("btn_get", "rw_btn_plain", CARD.y + 510),
-      videoBadge("png_video", W / 2 - 200, CARD.y + 488),
+      videoBadge("png_video", W / 2 - 126, CARD.y + 484),
     ],
   },
 
@@ -203,7 +204,7 @@ const components: Record<string, ComponentDesc> = {
       line("t_desc", CARD.y + 230, "摇到了金币！看视频可翻倍"),
       button("btn_doubleGet", "rw_btn_video", CARD.y + 380, { title: "双倍领取" }),
       button("btn_get", "rw_btn_plain", CARD.y + 510),
-      videoBadge("png_video", W / 2 - 200, CARD.y + 488),
+      videoBadge("png_video", W / 2 - 126, CARD.y + 484),
     ],
   },
 
@@ -217,7 +218,7 @@ const components: Record<string, ComponentDesc> = {
       ...amount(CARD.y + 150),
       button("btn_doubleGet", "rw_btn_video", CARD.y + 380, { title: "双倍领取" }),
       button("btn_get", "rw_btn_plain", CARD.y + 510),
-      videoBadge("png_video", W / 2 - 200, CARD.y + 488),
+      videoBadge("png_video", W / 2 - 126, CARD.y + 484),
     ],
   },
 

@@ -55,7 +55,8 @@ export interface BigMovieRanking {
 /** The prize brackets of the project's reward table, row 0. */
 const DEFAULT_REWARDS: RankReward[] = [
   { rank: [1, 1], type: 2, num: 100 },
-  { rank: [2, 3], type: 2, num: 50 },
+  { rank: [2, 2], type: 2, num: 50 },
+  { rank: [3, 3], type: 2, num: 50 },
   { rank: [4, 10], type: 2, num: 10 },
   { rank: [11, 50], type: 1, num: 500000 },
   { rank: [51, 200], type: 1, num: 200000 },

@@ -16,6 +16,8 @@ const CODE = /^\d{6}$/;
 const SMS_SENT = 2010;
 const SMS_CHECKED = 2000;
 const COUNTDOWN_S = 60;
+/** Said when the service refuses a code request without a message of its own. */
+const SMS_REFUSED = "验证码发送失败，请稍后再试";
 /** The prize pool's layout lowers the information panel by this much, px. */
 const PRIZE_POOL_PANEL_DY = 86;
 
@@ -24,13 +26,22 @@ function smsCheckUrl(): string {
   return WinBindPhone.SMSUrl.replace(/[^/]*$/, "check");
 }
 
-function parse(text: string): Record<string, unknown> | null {
+/** The reply as JSON (any value), or undefined when it is not JSON. */
+function parse(text: string): unknown {
   try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : null;
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+const field = (reply: unknown, name: string): unknown => (typeof reply === "object" && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>)[name] : undefined);
+
+/** What a refused code request tells the player: the service's own message, never a blank toast. */
+function refusalText(reply: unknown): string {
+  const m = field(reply, "message");
+  const text = typeof m === "string" || typeof m === "number" ? String(m) : "";
+  return text.trim() === "" ? SMS_REFUSED : text;
 }
 
 /**
@@ -93,13 +104,14 @@ export class WinBindPhone extends PaneWindow {
     NetMgr.Inst.postMsg(WinBindPhone.SMSUrl, "mobile=" + phone).then(
       (text) => {
         const reply = parse(text);
-        if (reply && Number(reply.code) === SMS_SENT) {
+        if (Number(field(reply, "code")) === SMS_SENT) {
           zq_common.platform.showToast("验证码已发送");
           TimeMgr.Inst.addNativeTimer(1000, TimeBindType.Loop, this._onTick, this);
           return;
         }
         btn.enabled = true;
-        if (reply) Notice.show(String(reply.message ?? ""));
+        // a reply that is not JSON counts as a lost request: the button comes back, nothing is said
+        if (reply !== undefined) Notice.show(refusalText(reply));
       },
       () => (btn.enabled = true),
     );
@@ -138,7 +150,7 @@ export class WinBindPhone extends PaneWindow {
       Notice.show("请输入正确的验证码");
     };
     NetMgr.Inst.postMsg(smsCheckUrl(), "mobile=" + phone + "&code=" + code).then((text) => {
-      if (Number(parse(text)?.code) !== SMS_CHECKED) return refuse();
+      if (Number(field(parse(text), "code")) !== SMS_CHECKED) return refuse();
       this._checking = false;
       this.child("infoPanel.t_phone").asTextInput.editable = false;
       this.child("infoPanel.t_code").asTextInput.editable = false;

@@ -65,12 +65,13 @@ export class WinFiveBlessCarDetail extends PaneWindow {
     const coins = r.type === 1;
     ctrl(row, "c3", coins ? 1 : 0);
     row.getChild("money")!.text = coins ? String(r.num) : r.num + "元";
-    if (t < 3) {
+    const [first, last] = r.rank;
+    // a crown stands for its one rank; a bracket of several ranks, or of a later one, shows its figures
+    if (t < 3 && first === t + 1 && last === first) {
       ctrl(row, "c2", 0);
       row.getChild("icon")!.asLoader.url = CROWNS[t]!;
     } else {
       ctrl(row, "c2", 1);
-      const [first, last] = r.rank;
       row.getChild("ranknum")!.text = first === last ? String(first) : first + "-" + last;
     }
   }

@@ -123,7 +123,10 @@ export class WinSpinTable extends RewardWindow {
     this.child("t_count2").text = "剩余次数：" + left;
     const g = GameDataMgr.Inst;
     const free = g.getSpinTableCount() < FREE_SPINS || g.getSpinTableFreeTimesByVideo() > 0;
-    this._turnLook.selectedIndex = free ? TurnState.Free : TurnState.Video;
+    const look = free ? TurnState.Free : TurnState.Video;
+    this._turnLook.selectedIndex = look;
+    // the window shows the label that goes with the button's look
+    this.contentPane.getController("turn")!.selectedIndex = look;
     // the button breathes only while spins are left
     if (left <= 0) this.contentPane!.getTransition("t_breath")?.stop();
   }
