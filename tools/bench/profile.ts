@@ -137,7 +137,7 @@ function report(label: string, runs: Run[]): string {
   return [
     `${label}: ${runs.length} run(s), ${frames} frames drawn in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
     `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
-    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${per("stageRebuilds")})`,
+    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${per("stageRebuilds")}); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
     `self time per drawn frame, by source file:`,
     ...top(byFile, 15),

@@ -352,7 +352,7 @@ function workPerFrame(runs: IdleRun[]): string {
     `  mirror: ${per("walks")} walks, ${per("walked")} nodes looked at, ${per("mirrored")} mirrored`,
     `  texts laid out ${per("layouts")}, skeletons posed ${per("posed")}`,
     `  Pixi draw lists rebuilt ${per("rebuilds")} (the whole stage's ${per("stageRebuilds")})`,
-    `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
+    `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("renderGroups")} render groups of animated views, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
   ].join("\n");
 }
 
