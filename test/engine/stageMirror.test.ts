@@ -10,6 +10,7 @@ import type { View } from "../../src/platform/engine/pixi/StageMirror.ts";
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { StageMirror } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { Container } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as View).c;
 
@@ -153,6 +154,26 @@ describe("what Pixi is asked to draw", () => {
       mirror.sync(stage);
     }
     expect(pixi(box).isRenderGroup).toBe(grouped);
+  });
+
+  it.each([
+    [true, "the window's own"],
+    [false, "the stage's"],
+  ])("with ownDrawList %s, a change of what shows inside a window rebuilds %s draw list", (own) => {
+    const { stage, a, mirror } = tree();
+    const win = a.addChild(new Node());
+    win.ownDrawList = own;
+    const inside = win.addChild(new Node());
+    const top = new Container();
+    top.enableRenderGroup();
+    top.addChild(mirror.root);
+    mirror.sync(stage);
+    top.renderGroup!.structureDidChange = false;
+    if (own) pixi(win).renderGroup!.structureDidChange = false;
+    inside.visible = false;
+    mirror.sync(stage);
+    expect(top.renderGroup!.structureDidChange).toBe(!own);
+    if (own) expect(pixi(win).renderGroup!.structureDidChange).toBe(true);
   });
 
   it("keeps a skeleton's part that fades to alpha 0 in the draw list from the first fade, and hides what is hidden otherwise", () => {

@@ -186,6 +186,7 @@ export class StageMirror {
 
   private _apply(node: Node, v: View): void {
     const c = v.c;
+    if (node.ownDrawList && !c.isRenderGroup) c.enableRenderGroup();
     c.position.set(node.x, node.y);
     c.scale.set(node.scaleX, node.scaleY);
     c.pivot.set(node.pivotX, node.pivotY);
