@@ -35,8 +35,9 @@ export interface BenchCounts {
   /** Pixi draw lists rebuilt, and how many of them the whole stage's */
   rebuilds: number;
   stageRebuilds: number;
-  /** at the end: Pixi containers shown (the tree Pixi walks every frame), live timers and tweens */
+  /** at the end: Pixi containers shown (the tree Pixi walks every frame), render groups the mirror made, live timers and tweens */
   shownContainers: number;
+  renderGroups: number;
   timers: number;
   tweens: number;
 }
@@ -108,6 +109,7 @@ export function installBenchHook(backend: PixiBackend): void {
         frames: r.update.length,
         ...c,
         shownContainers: shown(backend.mirror.root),
+        renderGroups: backend.mirror.renderGroups,
         timers: e.timer._entries.filter((t) => t.live).length,
         tweens: e.tween._tweens.filter((t) => !t.done).length,
       };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Figure, formatTable, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
+import { type CpuProfile, cpuTimes, type Figure, formatTable, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
 
 describe("benchmark arithmetic", () => {
   it.each([
@@ -50,5 +50,35 @@ describe("benchmark arithmetic", () => {
     const md = formatTable([{ ...figures[0]!, note: "a | b" }], true).split("\n");
     expect(md[1]).toBe("| --- | --- | --- | --- | --- | --- | --- | --- |");
     expect(md[2]).toContain("a \\| b");
+  });
+});
+
+describe("CPU profile times", () => {
+  // root → frame → a → b → a (recursion), and frame → c; two nodes of `a` on different paths
+  const fn = (functionName: string, lineNumber = 1) => ({ functionName, url: "app.js", lineNumber, columnNumber: 0 });
+  const profile: CpuProfile = {
+    nodes: [
+      { id: 1, callFrame: fn("(root)", -1), children: [2] },
+      { id: 2, callFrame: fn("frame"), children: [3, 6] },
+      { id: 3, callFrame: fn("a"), children: [4] },
+      { id: 4, callFrame: fn("b", 9), children: [5] },
+      { id: 5, callFrame: fn("a"), children: [] },
+      { id: 6, callFrame: fn("c", 20), children: [] },
+    ],
+    startTime: 1000,
+    // samples at 1000+10, +30, +60, +100; the last lasts until the profile's end at 1200
+    samples: [3, 5, 4, 6],
+    timeDeltas: [10, 20, 30, 40],
+    endTime: 1200,
+  };
+  it("counts each sample until the next, sums a function's nodes and counts recursion once in its total", () => {
+    const byName = Object.fromEntries(cpuTimes(profile).map((t) => [t.frame.functionName, [t.self, t.total]]));
+    expect(byName).toEqual({
+      a: [20 + 30, 20 + 30 + 40],
+      b: [0 + 40, 30 + 40],
+      c: [100, 100],
+      frame: [0, 190],
+      "(root)": [0, 190],
+    });
   });
 });

@@ -75,6 +75,18 @@ describe("manual clock and engine timers", () => {
     expect(log).toEqual(["early", "late"]);
   });
 
+  it("fires a frame timer after a ms timer that came due earlier in the frame, whatever the adding order, and keeps live timers among many spent ones", () => {
+    const log: string[] = [];
+    engine.timer.frameLoop(1, null, () => log.push("frame"));
+    engine.timer.once(3, null, () => log.push("ms"));
+    // enough one-off timers spent at once that the list is compacted in the same frame
+    for (let i = 0; i < 100; i++) engine.timer.once(1, {}, () => {});
+    be.clock.advance(FRAME_MS);
+    expect(log).toEqual(["ms", "frame"]);
+    be.clock.advance(FRAME_MS * 2);
+    expect(log).toEqual(["ms", "frame", "frame", "frame"]);
+  });
+
   it("a handler that clears a later timer in the same frame stops it", () => {
     const owner = {};
     const log: string[] = [];

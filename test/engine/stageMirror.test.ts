@@ -1,13 +1,16 @@
 // The Pixi mirror walks only where something changed, and still mirrors every change.
 import { describe, expect, it } from "vitest";
 import { Node } from "../../src/platform/engine/core/Node.ts";
+import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Skeleton } from "../../src/platform/engine/core/Skeleton.ts";
+import { Sprite } from "../../src/platform/engine/core/Sprite.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
 import type { View } from "../../src/platform/engine/pixi/StageMirror.ts";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { StageMirror } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { Container } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as View).c;
 
@@ -127,5 +130,66 @@ describe("what Pixi is asked to draw", () => {
     ske.culled = true;
     mirror.sync(stage);
     expect(pixi(ske).visible).toBe(false);
+  });
+
+  // [what is redrawn, every so many ms of game time, given a render group of its own]
+  const redraws: [string, number, boolean][] = [
+    ["a bar growing every frame", 1000 / 60, true],
+    ["a countdown ticking each second", 1000, true],
+    ["a label changed every five seconds", 5000, false],
+  ];
+  it.each(redraws)("%s (every %d ms) at 60 frames a second, while something else moves each frame: own render group %s", (_, period, grouped) => {
+    const { stage, a, mirror } = tree();
+    const box = a.addChild(new Sprite());
+    const mover = a.addChild(new Node());
+    let next = engine.timer.currTimer;
+    for (let frame = 1; frame <= 60 * 12; frame++) {
+      engine.timer.tick(1000 / 60);
+      mover.x = frame;
+      if (engine.timer.currTimer >= next) {
+        next += period;
+        box.graphics.clear();
+        box.graphics.drawRect(0, 0, 10 + (frame % 50), 10, "#00ff00");
+      }
+      mirror.sync(stage);
+    }
+    expect(pixi(box).isRenderGroup).toBe(grouped);
+  });
+
+  it.each([
+    [true, "the window's own"],
+    [false, "the stage's"],
+  ])("with ownDrawList %s, a change of what shows inside a window rebuilds %s draw list", (own) => {
+    const { stage, a, mirror } = tree();
+    const win = a.addChild(new Node());
+    win.ownDrawList = own;
+    const inside = win.addChild(new Node());
+    const top = new Container();
+    top.enableRenderGroup();
+    top.addChild(mirror.root);
+    mirror.sync(stage);
+    top.renderGroup!.structureDidChange = false;
+    if (own) pixi(win).renderGroup!.structureDidChange = false;
+    inside.visible = false;
+    mirror.sync(stage);
+    expect(top.renderGroup!.structureDidChange).toBe(!own);
+    if (own) expect(pixi(win).renderGroup!.structureDidChange).toBe(true);
+  });
+
+  it("keeps a skeleton's part that fades to alpha 0 in the draw list from the first fade, and hides what is hidden otherwise", () => {
+    const { stage, a, mirror } = tree();
+    const ske = a.addChild(new Skeleton());
+    const [fading, hidden] = [ske.addChild(new Node()), ske.addChild(new Node())];
+    const plain = a.addChild(new Node());
+    mirror.sync(stage);
+    fading.alpha = 0;
+    hidden.visible = false;
+    plain.alpha = 0;
+    mirror.sync(stage);
+    expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0]);
+    expect([pixi(hidden).visible, pixi(plain).visible]).toEqual([false, false]);
+    fading.alpha = 0.6;
+    mirror.sync(stage);
+    expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0.6]);
   });
 });

@@ -6,14 +6,14 @@ import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { type Browser, type CDPSession, type Page } from "playwright-core";
+import { type Browser, type CDPSession } from "playwright-core";
 import { build } from "vite";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
-import { midGameStorage } from "../../test/fixtures/midGame.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
+import { type BenchProfile, CPU_SLOWDOWN, openPage, waitForMark } from "./page.ts";
 import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -28,11 +28,6 @@ const CDN_FOLDERS = ["cdn", "cdnres"];
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
-// Slow 4G as browsers' own presets define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
 const { values: opt } = parseArgs({
   options: {
     runs: { type: "string", default: "5" },
@@ -53,8 +48,8 @@ const SOAK_MINUTES = quick ? 4 : positive(opt["soak-minutes"], "soak-minutes");
 const SPEED = positive(opt.speed, "speed");
 // "new": a first visit with nothing stored; "mid": the page finds the mid-game record (level 30,
 // its floors, signed stars, the lobby's timed pick-ups) in its storage at the first load.
-const PROFILE = opt.profile;
-if (PROFILE !== "new" && PROFILE !== "mid") throw new Error(`--profile must be new or mid, got ${PROFILE}`);
+const PROFILE = opt.profile as BenchProfile;
+if (PROFILE !== "new" && PROFILE !== "mid") throw new Error(`--profile must be new or mid, got ${opt.profile}`);
 const PROFILE_TEXT = PROFILE === "mid" ? "mid-game record" : "new player";
 /** the report's file names: the new player's as before, the mid-game record's with a suffix */
 const SUFFIX = PROFILE === "mid" ? "-mid" : "";
@@ -122,43 +117,6 @@ const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
 // ---------- pages ----------
 
-interface Opened {
-  page: Page;
-  cdp: CDPSession;
-  errors: string[];
-  close(): Promise<void>;
-}
-
-async function openPage(browser: Browser, url: string, o: { network?: boolean; cpu?: boolean }): Promise<Opened> {
-  const context = await browser.newContext(PHONE);
-  if (PROFILE === "mid") {
-    // seeded once per page, so a reload of the game finds what it saved itself
-    await context.addInitScript((stored: Record<string, string>) => {
-      if (sessionStorage.getItem("bench:seeded")) return;
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-      sessionStorage.setItem("bench:seeded", "1");
-    }, midGameStorage());
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  const cdp = await context.newCDPSession(page);
-  if (o.network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
-  }
-  if (o.cpu) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: "commit" });
-  return { page, cdp, errors, close: () => context.close() };
-}
-
-function waitForMark(page: Page, name: string): Promise<unknown> {
-  return page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { polling: 200, timeout: 180_000 });
-}
-
 /** Used JS heap after a full collection, bytes. */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -194,7 +152,7 @@ const MILESTONES: [string, string][] = [
 ];
 
 async function measureStart(browser: Browser, url: string, firstMark: string, lobbyMark: string | null): Promise<StartRun> {
-  const p = await openPage(browser, url, { network: true, cpu: true });
+  const p = await openPage(browser, url, { profile: PROFILE, network: true, cpu: CPU_SLOWDOWN });
   try {
     await waitForMark(p.page, lobbyMark ?? firstMark);
     // No named functions inside: tsx would wrap them in a helper the page does not have.
@@ -239,7 +197,7 @@ interface IdleRun {
 }
 
 async function measureIdle(browser: Browser, url: string, seconds: number): Promise<IdleRun> {
-  const p = await openPage(browser, url, { cpu: true });
+  const p = await openPage(browser, url, { profile: PROFILE, cpu: CPU_SLOWDOWN });
   try {
     await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
     await p.page.waitForTimeout(3000);
@@ -263,7 +221,7 @@ interface SoakRun {
 }
 
 async function measureSoak(browser: Browser, url: string, minutes: number, speed: number): Promise<SoakRun> {
-  const p = await openPage(browser, url, {});
+  const p = await openPage(browser, url, { profile: PROFILE });
   const bench = () => p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.gameNow());
   try {
     await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
@@ -394,7 +352,7 @@ function workPerFrame(runs: IdleRun[]): string {
     `  mirror: ${per("walks")} walks, ${per("walked")} nodes looked at, ${per("mirrored")} mirrored`,
     `  texts laid out ${per("layouts")}, skeletons posed ${per("posed")}`,
     `  Pixi draw lists rebuilt ${per("rebuilds")} (the whole stage's ${per("stageRebuilds")})`,
-    `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
+    `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("renderGroups")} render groups of animated views, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
   ].join("\n");
 }
 

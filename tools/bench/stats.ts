@@ -111,3 +111,53 @@ export function formatTable(figures: readonly Figure[], markdown = false): strin
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
   return [line(head), line(widths.map((w) => "-".repeat(w))), ...rows.map(line)].join("\n");
 }
+
+/** The parts of a DevTools CPU profile (`Profiler.stop`) that self and total time are counted from. */
+export interface CpuProfile {
+  nodes: { id: number; callFrame: CallFrame; children?: number[] }[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+export interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+/**
+ * Self and total time of each function in a CPU profile, µs: each sample counts until the next one
+ * (the last until the profile's end); the nodes of one function (one per call path) are summed, and
+ * a function on its own stack more than once (recursion) counts a sample's total time once.
+ */
+export function cpuTimes(p: CpuProfile): { frame: CallFrame; self: number; total: number }[] {
+  const node = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byFrame = new Map<string, { frame: CallFrame; self: number; total: number }>();
+  const entry = (f: CallFrame) => {
+    const key = `${f.functionName}\u0000${f.url}\u0000${f.lineNumber}\u0000${f.columnNumber}`;
+    let e = byFrame.get(key);
+    if (!e) byFrame.set(key, (e = { frame: f, self: 0, total: 0 }));
+    return e;
+  };
+  let at = p.startTime;
+  const times = p.timeDeltas.map((d) => (at += d));
+  for (let i = 0; i < p.samples.length; i++) {
+    let id: number | undefined = p.samples[i]!;
+    if (!node.has(id)) continue;
+    const us = (times[i + 1] ?? p.endTime) - times[i]!;
+    entry(node.get(id)!.callFrame).self += us;
+    const seen = new Set<object>();
+    for (; id !== undefined; id = parent.get(id)) {
+      const e = entry(node.get(id)!.callFrame);
+      if (seen.has(e)) continue;
+      seen.add(e);
+      e.total += us;
+    }
+  }
+  return [...byFrame.values()];
+}

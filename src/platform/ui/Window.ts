@@ -16,6 +16,12 @@ export class Window extends GComponent {
   private _contentPane: GComponent | null = null;
   private _inited = false;
 
+  constructor() {
+    super();
+    // A window's own effects and countdowns then rebuild its draw list, not the lobby's under it.
+    this._node.ownDrawList = true;
+  }
+
   get contentPane(): GComponent | null {
     return this._contentPane;
   }

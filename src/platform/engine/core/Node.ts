@@ -83,6 +83,12 @@ export class Node extends EventDispatcher {
   private _filters: ColorMatrixFilter[] | null = null;
   private _blend: BlendMode = "normal";
   private _mask: Node | null = null;
+  /**
+   * A drawing hint from the owner: this subtree changes on its own (a window over the lobby), so
+   * the renderer keeps a draw list of its own for it, and what shows or hides inside it does not
+   * rebuild the list of everything around it. Nothing the game reads changes.
+   */
+  ownDrawList = false;
   /** touchable: receives pointer events (and lets its children receive them) */
   mouseEnabled = true;
   /** when true the node itself is not a hit target; only its children are */

@@ -71,20 +71,48 @@ export class Timer {
     this.currFrame += 1;
     const now = this.currTimer;
     const frame = this.currFrame;
-    // Snapshot: timers added by handlers during this frame wait for a later frame.
-    const due = this._entries
-      .filter((e) => e.live && (e.byFrame ? e.due <= frame : e.due <= now + 1e-6))
-      .sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
-    for (const e of due) {
-      if (!e.live) continue;
-      if (e.repeat) {
-        e.due += e.delay;
-        // A long frame does not fire a loop many times over; it resumes from now.
-        if (!e.byFrame && e.due <= now) e.due = now + e.delay;
-      } else e.live = false;
-      e.fn.apply(e.caller, e.args ?? []);
+    // Snapshot: timers added by handlers during this frame wait for a later frame. The list is
+    // kept in adding order, so the snapshot needs sorting only when a ms timer came due between
+    // others (it runs every frame: no array or closure is made for it when none did).
+    const due = this._ticking ? [] : this._due;
+    due.length = 0;
+    let dead = 0;
+    let inOrder = true;
+    let lastMs = -Infinity;
+    for (const e of this._entries) {
+      if (!e.live) {
+        dead++;
+        continue;
+      }
+      if (!(e.byFrame ? e.due <= frame : e.due <= now + 1e-6)) continue;
+      const ms = this._dueMs(e, now);
+      if (ms < lastMs) inOrder = false;
+      else lastMs = ms;
+      due.push(e);
     }
-    this._compact();
+    if (!inOrder) due.sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
+    const outer = !this._ticking;
+    this._ticking = true;
+    try {
+      for (const e of due) {
+        if (!e.live) continue;
+        if (e.repeat) {
+          e.due += e.delay;
+          // A long frame does not fire a loop many times over; it resumes from now.
+          if (!e.byFrame && e.due <= now) e.due = now + e.delay;
+        } else {
+          e.live = false;
+          dead++;
+        }
+        e.fn.apply(e.caller, e.args ?? []);
+      }
+    } finally {
+      if (outer) {
+        this._ticking = false;
+        due.length = 0;
+      }
+    }
+    if (this._compactPending || (dead > 0 && this._entries.length > 64)) this._compact();
   }
 
   reset(): void {
@@ -115,15 +143,20 @@ export class Timer {
   }
 
   private _compactPending = false;
+  /** the snapshot of due timers, reused from frame to frame */
+  private readonly _due: Entry[] = [];
+  private _ticking = false;
   private _compactSoon(): void {
     this._compactPending = true;
   }
 
+  /** Drops dead entries in place, keeping the adding order. */
   private _compact(): void {
-    if (this._entries.length > 64 || this._compactPending) {
-      this._entries = this._entries.filter((e) => e.live);
-      this._compactPending = false;
-    }
+    const list = this._entries;
+    let n = 0;
+    for (const e of list) if (e.live) list[n++] = e;
+    list.length = n;
+    this._compactPending = false;
   }
 }
 

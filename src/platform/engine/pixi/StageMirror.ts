@@ -24,8 +24,10 @@ import { fontStack } from "./textMetrics.ts";
 const DEG = Math.PI / 180;
 const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
 const V_ANCHOR = { top: 0, middle: 0.5, bottom: 1 } as const;
-// A view redrawn on this many walks in a row is animated: it becomes its own Pixi render group.
+// A view redrawn this many times, each within HOT_GAP_MS of game time of the one before, is
+// animated or a ticking counter: it becomes its own Pixi render group.
 const HOT_STREAK = 3;
+const HOT_GAP_MS = 2000;
 // Counters are digits and a few signs; other glyphs join the font when first drawn. A font is
 // built while the frame waits, so it starts small: the whole printable range took about a second
 // per font on a slow phone.
@@ -61,8 +63,9 @@ export class View {
   softHidden = false;
   /** came back from such hiding once: from then on it is drawn at alpha 0 instead of hidden */
   comesBack = false;
-  /** the walk that last redrew this view's graphics or text, and for how many walks in a row */
+  /** the walk that last redrew this view's graphics or text, its game time, and how many redraws in a row came soon after each other */
   redrawWalk = -1;
+  redrawAt = 0;
   redrawStreak = 0;
 
   constructor(readonly node: Node) {
@@ -183,6 +186,7 @@ export class StageMirror {
 
   private _apply(node: Node, v: View): void {
     const c = v.c;
+    if (node.ownDrawList && !c.isRenderGroup) c.enableRenderGroup();
     c.position.set(node.x, node.y);
     c.scale.set(node.scaleX, node.scaleY);
     c.pivot.set(node.pivotX, node.pivotY);
@@ -203,7 +207,10 @@ export class StageMirror {
    * there too. But hiding or showing anything rebuilds its render group's whole draw list (the
    * lobby's is hundreds of objects), so what keeps coming back (a skeleton's glow fading out and in,
    * a star swapping its walking and standing skeletons) stays in the list at alpha 0 once it has
-   * come back. Culled nodes are hidden: they change rarely and are the most to leave out.
+   * come back. A skeleton's part faded to alpha 0 is kept from the first time: its animation loops,
+   * so it comes back, and the skeletons in view have dozens of such parts, each of which would
+   * otherwise rebuild the list twice before it counts as coming back. Culled nodes are hidden: they
+   * change rarely and are the most to leave out.
    */
   private _syncShown(node: Node, v: View): void {
     const c = v.c;
@@ -216,6 +223,7 @@ export class StageMirror {
       return;
     }
     v.softHidden = !node.culled && (node.visible || node instanceof Skeleton);
+    if (v.softHidden && node.visible && node.parent instanceof Skeleton) v.comesBack = true;
     c.alpha = v.softHidden && v.comesBack ? 0 : node.alpha;
     c.visible = v.softHidden && v.comesBack;
   }
@@ -367,14 +375,17 @@ export class StageMirror {
 
   /**
    * Pixi rebuilds a render group's whole draw list whenever one of its graphics or texts changes
-   * shape; an animated bar or counter would rebuild the scene's list every frame. Once a view is
-   * redrawn on consecutive walks it gets a render group of its own, so only its own list is rebuilt.
+   * shape; an animated bar would rebuild the scene's list every frame, a countdown every second.
+   * Once a view keeps being redrawn (each time within a couple of seconds of the last, whatever the
+   * frame rate) it gets a render group of its own, so only its own list is rebuilt.
    */
   private _redrawn(v: View): void {
     const walk = this.syncCount;
     if (v.redrawWalk === walk) return;
-    v.redrawStreak = v.redrawWalk === walk - 1 ? v.redrawStreak + 1 : 1;
+    const at = engine.timer.currTimer;
+    v.redrawStreak = v.redrawWalk >= 0 && at - v.redrawAt <= HOT_GAP_MS ? v.redrawStreak + 1 : 1;
     v.redrawWalk = walk;
+    v.redrawAt = at;
     if (v.redrawStreak >= HOT_STREAK && !v.c.isRenderGroup) {
       v.c.enableRenderGroup();
       this.renderGroups++;

@@ -23,6 +23,22 @@ function styleKey(s: TextStyle): string {
   return `${s.font}|${s.fontSize}|${s.bold ? "b" : ""}${s.italic ? "i" : ""}`;
 }
 
+/**
+ * What Pixi's `CanvasTextMetrics.measureText` answers for one line without letter spacing, stroke
+ * or shadow (the larger of the advance and the drawn box), from the same context: Pixi's way
+ * also builds a metrics object and an entry of its own cache and sets the context's letter spacing
+ * for every new line, which was most of the cost of a counter's relayout.
+ */
+function measureOne(line: string, ps: PixiTextStyle): number {
+  // Pixi splits at carriage returns too; such a line is rare enough to hand it over whole.
+  if (line.includes("\r")) return CanvasTextMetrics.measureText(line, ps, undefined, false).width;
+  const ctx = CanvasTextMetrics._context;
+  // shared with Pixi's own measuring, so set each time (the browser skips an unchanged font)
+  ctx.font = ps._fontString;
+  const m = ctx.measureText(line);
+  return Math.max(m.width, (m.actualBoundingBoxRight ?? 0) + (m.actualBoundingBoxLeft ?? 0));
+}
+
 /** Widths by the browser's own font metrics, cached by style and line. */
 export const canvasMeasurer: TextMeasurer = (line, style) => {
   if (!line) return 0;
@@ -40,7 +56,7 @@ export const canvasMeasurer: TextMeasurer = (line, style) => {
     });
     styles.set(sk, ps);
   }
-  const w = CanvasTextMetrics.measureText(line, ps, undefined, false).width;
+  const w = measureOne(line, ps);
   // Counters produce endless distinct lines; dropping the oldest keeps the cache bounded.
   if (widths.size >= MAX_WIDTHS) {
     let n = MAX_WIDTHS / 4;

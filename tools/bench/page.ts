@@ -1,0 +1,48 @@
+// Opening the game's page as the benchmark's phone, shared by the bench and the profile script.
+import { type Browser, type CDPSession, type Page } from "playwright-core";
+import { midGameStorage } from "../../test/fixtures/midGame.ts";
+
+// Slow 4G as browsers' own presets define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+export const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** "new": a first visit with nothing stored; "mid": the page finds the mid-game record in its storage at the first load. */
+export type BenchProfile = "new" | "mid";
+
+export interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openPage(browser: Browser, url: string, o: { profile: BenchProfile; network?: boolean; cpu?: number }): Promise<Opened> {
+  const context = await browser.newContext(PHONE);
+  if (o.profile === "mid") {
+    // seeded once per page, so a reload of the game finds what it saved itself
+    await context.addInitScript((stored: Record<string, string>) => {
+      if (sessionStorage.getItem("bench:seeded")) return;
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      sessionStorage.setItem("bench:seeded", "1");
+    }, midGameStorage());
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  if (o.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  }
+  if (o.cpu && o.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.cpu });
+  await page.goto(url, { waitUntil: "commit" });
+  return { page, cdp, errors, close: () => context.close() };
+}
+
+export function waitForMark(page: Page, name: string): Promise<unknown> {
+  return page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { polling: 200, timeout: 180_000 });
+}

@@ -1,0 +1,179 @@
+// `npm run bench:profile`: where an idle lobby frame's time goes. Builds the benchmark build without
+// minifying (with source maps), opens the idle lobby at CPU 4×, takes a CPU profile of a few
+// seconds and lists the functions with the most self time per drawn frame, by source file and line,
+// beside the frame figures and work counts of the same seconds.
+//
+// A/B: `--build NAME` keeps the build under artifacts/bench/profile/NAME (`--runs 0` only builds);
+// `--compare A,B --runs N` alternates N runs of each kept build in the same machine state.
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { type Browser } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
+import { build } from "vite";
+import { createStandIn } from "../../server/src/createStandIn.ts";
+import { TimingDef } from "../../src/game/def/TimingDef.ts";
+import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
+import { launchChromium } from "../chromium.ts";
+import { type BenchProfile, openPage, waitForMark } from "./page.ts";
+import { type CallFrame, type CpuProfile, cpuTimes, percentile, spread } from "./stats.ts";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+const DIST = join(ROOT, "dist");
+const OUT = join(ROOT, "artifacts/bench/profile");
+
+const { values: opt } = parseArgs({
+  options: {
+    profile: { type: "string", default: "mid" },
+    seconds: { type: "string", default: "5" },
+    cpu: { type: "string", default: "4" },
+    runs: { type: "string", default: "1" },
+    top: { type: "string", default: "30" },
+    build: { type: "string", default: "current" },
+    compare: { type: "string" },
+    "skip-build": { type: "boolean", default: false },
+  },
+});
+const profile = opt.profile as BenchProfile;
+if (profile !== "new" && profile !== "mid") throw new Error(`--profile must be new or mid, got ${opt.profile}`);
+const SECONDS = Number(opt.seconds);
+const CPU = Number(opt.cpu);
+const RUNS = Number(opt.runs);
+const TOP = Number(opt.top);
+
+function say(line: string): void {
+  process.stderr.write(`[profile] ${line}\n`);
+}
+
+async function buildInto(dir: string): Promise<void> {
+  if (!existsSync(join(DIST, "res"))) {
+    say("production build for the resources (npm run build)");
+    execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+  }
+  say(`benchmark build, not minified, into ${relative(ROOT, dir)}`);
+  await build({ root: ROOT, mode: "bench", logLevel: "warn", build: { outDir: dir, emptyOutDir: true, minify: false, sourcemap: true } });
+}
+
+interface Run {
+  reading: BenchReading;
+  counts: BenchCounts;
+  /** self and total time per drawn frame, µs, by "function  file:line" */
+  self: Map<string, number>;
+  total: Map<string, number>;
+  errors: string[];
+}
+
+async function measure(browser: Browser, dir: string): Promise<Run> {
+  const server = await createStandIn({ staticRoots: [dir, DIST], dataFile: null, log: () => {} }).listen(0, "127.0.0.1");
+  const p = await openPage(browser, `${server.url}/`, { profile, cpu: CPU });
+  try {
+    await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
+    await p.page.waitForTimeout(3000);
+    await p.cdp.send("Profiler.enable");
+    await p.cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
+    await p.cdp.send("Profiler.start");
+    await p.page.waitForTimeout(SECONDS * 1000);
+    const { profile: cpu } = (await p.cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+    const reading = await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read());
+    const counts = await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.counts());
+    const frames = Math.max(1, reading.update.length);
+    // the last run's profile and picture, to open in DevTools and to see what was on screen
+    writeFileSync(`${dir}.cpuprofile`, JSON.stringify(cpu));
+    await p.page.screenshot({ path: `${dir}.png` });
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    for (const t of cpuTimes(cpu)) {
+      const key = where(dir, t.frame);
+      self.set(key, (self.get(key) ?? 0) + t.self / frames);
+      total.set(key, (total.get(key) ?? 0) + t.total / frames);
+    }
+    return { reading, counts, self, total, errors: p.errors };
+  } finally {
+    await p.close();
+    await server.close();
+  }
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+
+/** "function  source:line" through the build's source maps; the browser's own work by its name. */
+function where(dir: string, f: CallFrame): string {
+  const name = f.functionName || "(anonymous)";
+  if (!f.url || f.lineNumber < 0) return name;
+  const file = join(dir, new URL(f.url).pathname);
+  if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))) : null);
+  const map = maps.get(file);
+  const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  if (!at?.source) return `${name}  ${relative(dir, file)}:${f.lineNumber + 1}`;
+  const source = at.source.replace(/^(\.\.\/)+/, "").replace(/^.*node_modules\//, "");
+  return `${name}  ${source}:${at.line}`;
+}
+
+function report(label: string, runs: Run[]): string {
+  const busy = runs.flatMap((r) => r.reading.update.map((u, i) => u + r.reading.draw[i]!));
+  const update = runs.flatMap((r) => r.reading.update);
+  const draw = runs.flatMap((r) => r.reading.draw);
+  const frames = busy.length;
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const per = (k: keyof BenchCounts) => (runs.reduce((a, r) => a + r.counts[k], 0) / Math.max(1, runs.reduce((a, r) => a + r.counts.frames, 0))).toFixed(1);
+  const mean = (pick: (r: Run) => Map<string, number>) => {
+    const m = new Map<string, number>();
+    for (const r of runs) for (const [k, us] of pick(r)) m.set(k, (m.get(k) ?? 0) + us / runs.length);
+    return m;
+  };
+  const self = mean((r) => r.self);
+  // total time is read for our own code: the engine's and Pixi's entry points cover everything
+  const ours = new Map([...mean((r) => r.total)].filter(([k]) => k.includes("  src/")));
+  const byFile = new Map<string, number>();
+  for (const [k, us] of self) {
+    const file = k.includes("  ") ? k.split("  ")[1]!.replace(/:\d+$/, "") : k;
+    byFile.set(file, (byFile.get(file) ?? 0) + us);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `  ${(us / 1000).toFixed(2).padStart(6)} ms  ${k}`);
+  return [
+    `${label}: ${runs.length} run(s), ${frames} frames drawn in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
+    `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
+    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${per("stageRebuilds")}); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
+    `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
+    `self time per drawn frame, by source file:`,
+    ...top(byFile, 15),
+    `self time per drawn frame, by function:`,
+    ...top(self, TOP),
+    `total time per drawn frame (with what they call), our functions:`,
+    ...top(ours, TOP),
+  ].join("\n");
+}
+
+async function main(): Promise<void> {
+  const names = opt.compare ? opt.compare.split(",") : [opt.build];
+  const dirs = names.map((n) => join(OUT, n));
+  if (!opt.compare && !opt["skip-build"]) await buildInto(dirs[0]!);
+  for (const d of dirs) if (!existsSync(d)) throw new Error(`no build at ${relative(ROOT, d)} (make it with --build NAME)`);
+  // --runs 0 only builds, to compare later
+  if (RUNS === 0) return;
+  const browser = await launchChromium();
+  const runs: Run[][] = names.map(() => []);
+  try {
+    // alternating, so the machine's load falls on each build alike
+    for (let i = 0; i < RUNS; i++) {
+      for (let b = 0; b < dirs.length; b++) {
+        say(`${names[b]} run ${i + 1}/${RUNS}`);
+        const r = await measure(browser, dirs[b]!);
+        if (r.errors.length) say(`${names[b]}: ${r.errors.length} page error(s), first: ${r.errors[0]}`);
+        runs[b]!.push(r);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const text = names.map((n, b) => report(n, runs[b]!)).join("\n\n");
+  process.stdout.write(`${text}\n`);
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, `report-${names.join("-")}.txt`), `${new Date().toISOString()}\n${text}\n`);
+}
+
+await main();
