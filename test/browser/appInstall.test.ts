@@ -25,7 +25,7 @@ beforeAll(async () => {
   w.slots[1] = { packageName: "com.demo.farm", appName: "萌宠农场", appIcon: "", sub: sub(1, 0) };
   w.slots[3] = { packageName: "com.demo.car", appName: "", appIcon: "", sub: sub(2, 2) };
   // a minute away: no offline-income window over the lobby's buttons
-  const t = Date.now() - 60_000;
+  const t = h.now() - 60_000;
   const record = {
     level: 15,
     maxlevel: 15,
