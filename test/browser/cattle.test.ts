@@ -30,7 +30,7 @@ describe("the lasso game", () => {
     await g.page.evaluate(() => __viewTest.finishTutorial());
     // no cash cow in the lineup: every award opens a window
     const app = h.standIn;
-    miniGameDay(app.store, String(GameDef.GAMEID), OPENID, "cattle", Date.now(), miniGameTuning(app.tuning)).CattleNum = 0;
+    miniGameDay(app.store, String(GameDef.GAMEID), OPENID, "cattle", h.now(), miniGameTuning(app.tuning)).CattleNum = 0;
     await g.click("btn_cow");
     await g.waitFor("cattleScene");
     // a cow enters every 71 ticks of the play loop: on a loaded machine the page's frames come slowly

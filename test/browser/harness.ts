@@ -8,6 +8,7 @@ import type { Rect } from "../../src/platform/engine/core/geom.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { launchChromium } from "../../tools/chromium.ts";
+import { clearOfMidnight } from "../fixtures/dayClock.ts";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const ARTIFACTS = join(ROOT, "artifacts");
@@ -61,6 +62,8 @@ export interface GamePage {
 
 export interface Harness {
   url: string;
+  /** the device and stand-in clock, epoch ms: what a test stamps a stored "now" with */
+  now(): number;
   /** the stand-in servers the pages talk to */
   standIn: StandInApp;
   /** the stand-in's log lines so far */
@@ -85,10 +88,21 @@ export interface OpenOptions {
   timezoneId?: string;
 }
 
+/** CLOCK_AT=hh:mm[:ss] starts the clocks at that time of the machine's today, to try a run at another hour. */
+function clockAtFromEnv(): number | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(process.env.CLOCK_AT ?? "");
+  if (!m) return undefined;
+  const d = new Date();
+  d.setHours(Number(m[1]), Number(m[2]), Number(m[3] ?? 0), 0);
+  return d.getTime();
+}
+
 export async function startHarness(): Promise<Harness> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build:test` first");
   const log: string[] = [];
-  let shift = 0;
+  const start = Date.now();
+  // every page and the stand-in read the harness's clock: the real one, moved on as tests ask
+  let shift = clearOfMidnight(clockAtFromEnv() ?? start) - start;
   const standIn = createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l), now: () => Date.now() + shift });
   const server: ListeningStandIn = await standIn.listen(0);
   let browser: Browser;
@@ -107,6 +121,7 @@ export async function startHarness(): Promise<Harness> {
     get clockShift() {
       return shift;
     },
+    now: () => Date.now() + shift,
     async open(viewport = PHONE, path = "", o: OpenOptions = {}) {
       const context =
         o.besideOf?.context ??
@@ -117,6 +132,7 @@ export async function startHarness(): Promise<Harness> {
           hasTouch: viewport.mobile ?? false,
           ...(o.timezoneId ? { timezoneId: o.timezoneId } : {}),
         }));
+      if (!o.besideOf && shift !== 0) await context.addInitScript(shiftDeviceClock, shift);
       contexts.add(context);
       if (o.storage) {
         // once per context: a reload or a second page must find what the game saved, not the seed again
@@ -184,6 +200,20 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
     if (!r) throw new Error(`no node named ${name}`);
     return page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const);
   };
+  let lastPress: { name: string; x: number; y: number } | null = null;
+  // what a failed wait reports: the windows over the stage, where the last press landed, and a picture
+  const whatStandsInTheWay = async (name: string): Promise<string> => {
+    try {
+      const shown = await windowsShown(self);
+      const hit = lastPress && (await page.evaluate(([x, y]) => __engineTest.hitAt(x, y), [lastPress.x, lastPress.y] as const));
+      const file = `waitFor-${name}`;
+      await self.screenshot(file);
+      const press = lastPress && hit ? `; the last press, on ${lastPress.name}, landed on ${hit.join(" > ")}` : "";
+      return `windows shown ${JSON.stringify(shown)}${press}; picture artifacts/${file}.png`;
+    } catch (e) {
+      return `the page could not be read (${String(e)})`;
+    }
+  };
   const self: GamePage = {
     page,
     context,
@@ -192,17 +222,23 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
     tree: () => page.evaluate(() => __engineTest.tree()),
     find,
     async waitFor(name) {
-      // right after a reload the page's scripts may not have set the hook up yet
-      await page.waitForFunction((n) => typeof __engineTest !== "undefined" && __engineTest.find(n) !== null, name);
+      try {
+        // right after a reload the page's scripts may not have set the hook up yet
+        await page.waitForFunction((n) => typeof __engineTest !== "undefined" && __engineTest.find(n) !== null, name);
+      } catch (e) {
+        throw new Error(`${name} did not show: ${await whatStandsInTheWay(name)}`, { cause: e });
+      }
       return (await find(name))!;
     },
     tap: (name) => page.evaluate((n) => __engineTest.tap(n), name),
     async click(name) {
       const p = await centreOf(name);
+      lastPress = { name, ...p };
       await page.mouse.click(p.x, p.y);
     },
     async touch(name) {
       const p = await centreOf(name);
+      lastPress = { name, ...p };
       await page.touchscreen.tap(p.x, p.y);
     },
     stage: () => page.evaluate(() => __engineTest.stage()),
@@ -294,6 +330,14 @@ export async function screenshotWindows(g: GamePage, names: string[], prefix: st
     await g.page.evaluate((n) => (globalThis as unknown as { __viewTest: { closeWindow(n: string): void } }).__viewTest.closeWindow(n), name);
     await g.frames(5);
   }
+}
+
+/** The windows on screen, as their names. */
+export async function windowsShown(g: GamePage): Promise<string[]> {
+  return flatten(await g.tree())
+    .filter((n) => /^Win[A-Z]/.test(n.name) && n.visible)
+    .map((n) => n.name)
+    .filter((n, i, all) => all.indexOf(n) === i);
 }
 
 /** All nodes of a tree, depth first. */

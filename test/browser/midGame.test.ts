@@ -18,7 +18,7 @@ afterAll(async () => {
 
 describe("the mid-game record", () => {
   it("starts into a lobby of level 30 with its floors and signed stars", async () => {
-    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000001", { startUp: true, storage: midGameStorage() });
+    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000001", { startUp: true, storage: midGameStorage(h.now()) });
     await g.waitFor("lobbyScene");
     await g.page.waitForFunction((n) => (JSON.stringify(__engineTest.tree()).match(/第\d+级/g) ?? []).length >= n, MID_GAME_LEVEL, { timeout: 40_000 });
     await g.frames(30);

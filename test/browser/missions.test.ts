@@ -19,7 +19,7 @@ afterAll(async () => {
 
 describe("the missions window", () => {
   it("opens from the lobby's mission button on the daily page with a claimable row and the chests", async () => {
-    const now = Date.now();
+    const now = h.now();
     const g = await openStoredPlayer(h, VIEW, OPENID, {
       record: { missionActiveAward: { activeValue: 60, awardIndex: [0], time: now }, currentQuestionData: { floorlv: 1, lastAnswerTime: now, lastQuestionId: 1 } },
       storage: { DailyTask_Idx2: `${now}:10`, DailyTask_Idx4: `${now}:1` },

@@ -54,7 +54,7 @@ describe("two pages of one player", () => {
 /** A played record of level 9 with 86,000 coins, last played two days before the page's start. */
 function played(fields: Record<string, unknown> = {}): Record<string, unknown> {
   const day = 86_400_000;
-  const t = Date.now() - 2 * day;
+  const t = h.now() - 2 * day;
   return { level: 9, maxlevel: 1, currency: { Coin: 86000, TimeCoin: 0, LastTimeCoinTime: t, RedBag: 1.5, RedBaged: 0 }, loginTime: t, CreateTime: t - day, saveTime: t, ...fields };
 }
 

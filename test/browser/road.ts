@@ -34,13 +34,7 @@ export const saved = (g: GamePage): Promise<Saved> => g.page.evaluate((k) => JSO
 export const dailyCount = (g: GamePage, key: string): Promise<number> =>
   g.page.evaluate((k) => Number(localStorage.getItem(k)?.split(":")[1] ?? 0) || 0, key);
 
-/** The windows on screen, as their names. */
-export async function windowsShown(g: GamePage): Promise<string[]> {
-  return flatten(await g.tree())
-    .filter((n) => /^Win[A-Z]/.test(n.name) && n.visible)
-    .map((n) => n.name)
-    .filter((n, i, all) => all.indexOf(n) === i);
-}
+export { windowsShown } from "./harness.ts";
 
 /** The text of a named child, inside a named window when one is given. */
 export async function textOf(g: GamePage, child: string, within?: string): Promise<string | undefined> {

@@ -294,7 +294,7 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     await lobbyAgain();
     await g.page.evaluate(() => __viewTest.finishTutorial());
     await g.page.evaluate(() => __viewTest.grantVideosAfter(5000));
-    miniGameDay(h.standIn.store, GAMEID, "oBrowserTourNewPlayer0000001", "cattle", Date.now(), miniGameTuning(h.standIn.tuning)).CattleNum = 0;
+    miniGameDay(h.standIn.store, GAMEID, "oBrowserTourNewPlayer0000001", "cattle", h.now(), miniGameTuning(h.standIn.tuning)).CattleNum = 0;
     await clickIn(g, "lobbyScene", "btn_cow");
     await waitShown(g, "cattleScene");
     await g.page.waitForFunction(() => (__viewTest.cattle()?.cows ?? 0) >= 1 && __viewTest.cattle()!.hand, null, { timeout: 40_000, polling: 200 });
@@ -410,7 +410,7 @@ describe.runIf(PLAY || !!process.env.TOUR)("every screen of the game", () => {
     w.slots[0] = { packageName: "com.demo.star", appName: "星光消消乐", appIcon: "", sub: sub(0, 0) };
     w.slots[1] = { packageName: "com.demo.farm", appName: "萌宠农场", appIcon: "", sub: sub(1, 0) };
     newYearRedPlayer(h.standIn.store, GAMEID, OPENID).loginCount = 2;
-    g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true, storage: midGameStorage(), timezoneId: "Asia/Shanghai" });
+    g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true, storage: midGameStorage(h.now()), timezoneId: "Asia/Shanghai" });
     await waitShown(g, "lobbyScene");
     await g.page.waitForTimeout(2500);
     await g.page.evaluate(() => __viewTest.finishTutorial());

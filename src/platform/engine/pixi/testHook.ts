@@ -58,6 +58,8 @@ export interface EngineTestHook {
   frameCount(): number;
   stage(): StageInfo;
   stageToClient(x: number, y: number): Point;
+  /** names from the stage down to the top-most touchable node at a client (CSS) point */
+  hitAt(clientX: number, clientY: number): string[];
   renderInfo(name: string): RenderInfo | null;
   /** mirror walks done, Pixi views alive, and views that became render groups of their own */
   mirrorStats(): { syncCount: number; liveViews: number; renderGroups: number };
@@ -109,6 +111,12 @@ export function installTestHook(backend: PixiStageBackend): void {
       return { width: s.width, height: s.height, displayScale: s.displayScale, offsetX: s.offsetX, offsetY: s.offsetY };
     },
     stageToClient: (x, y) => backend.stageToClient(x, y),
+    hitAt: (cx, cy) => {
+      const p = backend.clientToStage(cx, cy);
+      const names: string[] = [];
+      for (let n: Node | null = engine.stage.hitAt(p.x, p.y); n; n = n.parent) names.unshift(n.name);
+      return names;
+    },
     renderInfo: (name) => {
       const n = findNode(engine.stage, name);
       const v = n?._renderData;
