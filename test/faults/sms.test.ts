@@ -6,6 +6,7 @@ import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { type WindowBase } from "../../src/game/view/windows/WindowBase.ts";
 import { type GObject } from "../../src/platform/ui/index.ts";
 import { closeWindows, type FaultCase, faultSuite, type FaultRow, openWin, recovers, transportCases } from "./kit.ts";
+import type { Fault } from "../../server/src/http/faults.ts";
 
 const suite = faultSuite();
 
