@@ -26,8 +26,6 @@ export interface Saved {
   lotteryCount?: number;
   missionActiveAward?: { activeValue: number; awardIndex: number[] };
   newPlayerWelare?: { videocount: number; isLottery: boolean }[];
-  starBeSignedByPlayer?: { floorlv: number; floorId: number; nickName: string }[];
-  currentQuestionData?: { floorlv: number; lastAnswerTime: number; lastQuestionId: number };
   dailyShakeCount: number;
   dailyShakeValue?: number[];
   allShakeCount?: number;
@@ -264,7 +262,12 @@ async function pressOnce(g: GamePage, p: Press): Promise<string | null> {
               const hit = stage.hitAt(x, y);
               if (!still) why = "moving";
               else if (q.guided && !(guide?.visible && f && Math.abs(f.x - x) < 2 && Math.abs(f.y - r.y) < 2)) why = "the tutorial's finger elsewhere";
-              else if (!node.contains(hit)) why = `covered by ${hit.name || "an unnamed node"}`;
+              else if (!node.contains(hit)) {
+                // the covering node and the named ones above it, to tell where it comes from
+                const chain: string[] = [];
+                for (let n: (N & { parent?: N | null }) | null | undefined = hit; n && chain.length < 6; n = n.parent) if (n.name || n === hit) chain.push(n.name || "an unnamed node");
+                why = `covered by ${chain.join(" in ")}`;
+              }
               else {
                 const c = __engineTest.stageToClient(x, y);
                 const canvas = document.querySelector("canvas")!;
