@@ -9,11 +9,10 @@ import type { DrawRecord } from "../../server/src/services/cashDraw.ts";
 import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, awayFor, clickIn, dailyCount, firstShown, guideFinger, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, tapGuided, textOf, waitGone, waitShown, windowsShown } from "./road.ts";
+import { type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
+import { Album, awayFor, clickIn, dailyCount, firstShown, guideFinger, isShown, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, stageTexts, tapGuided, textOf, waitGone, waitShown, waitText, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
-declare const __engineTest: import("../../src/platform/engine/pixi/testHook.ts").EngineTestHook;
 
 const VIEW = { width: 720, height: 1280 };
 const GAMEID = "7359";
@@ -22,6 +21,9 @@ const HOUR = 3_600_000;
 const FLOORS = JSON.parse(readFileSync(join(ROOT, "res/config/tables/Floor_Floor.json"), "utf8")) as Record<string, unknown>[];
 const PLAY = !!process.env.PLAY_ALBUM;
 const NOTHING_SHAKEN = "什么都没有摇到";
+/** kinds of a day's shakes */
+const SHAKE_INTERSTITIAL = 0;
+const SHAKE_COIN = 1;
 const REFUSED_2000 = "余额不足";
 const WAIT_FOR_SERVER = "已向服务器发送提现请求，请稍等片刻";
 /** how long the cash-out window turns down a new request after the last one */
@@ -131,15 +133,8 @@ describe("a new player's first hour", () => {
     await expect.poll(async () => (await saved(g)).currency.Coin - start, { timeout: 10_000 }).toBeGreaterThanOrEqual(click);
 
     // two hours away: the reload offers the box filled to its cap, doubled by a rewarded video
-    await awayFor(g, 2 * HOUR);
-    await waitShown(g, "WinGetCoinOffLine");
-    await album.shoot(g, "WinGetCoinOffLine", "two hours later: the offline offer");
-    const offered = Number(await textOf(g, "t_count", "WinGetCoinOffLine"));
+    const { offered, coins } = await offlineCoinsDoubled("two hours later: the offline offer");
     expect(offered).toBeGreaterThanOrEqual(Number((floorRow(2)).gold_limit) * 0.99);
-    const coins = (await saved(g)).currency.Coin;
-    await clickIn(g, "WinGetCoinOffLine", "btn_doubleGet");
-    // the browser host grants its video after some seconds
-    await waitShown(g, "WinGetCoin", 60_000);
     await album.shoot(g, "WinGetCoin", "the offline coins doubled");
     expect(Math.abs(Number(await textOf(g, "t_count", "WinGetCoin")) - 2 * offered)).toBeLessThanOrEqual(1);
     await clickIn(g, "WinGetCoin", "btn_sure");
@@ -158,54 +153,8 @@ describe("a new player's first hour", () => {
     await closeRewards("the sign-in's reward");
   }, 120_000);
 
-  // on this loaded machine the floors' taps are not yet steady enough for every run: the longer run only
-  it.runIf(PLAY)("3. floors 3 to 8: each built, its star signed, its coins and its level red packet banked", async () => {
-    for (let level = 3; level <= 8; level++) {
-      let rec = await saved(g);
-      const cost = Number((floorRow(level)).gold_lv);
-      if (rec.currency.Coin < cost) {
-        // not enough yet: two more hours away, the offline coins doubled again
-        await awayFor(g, 2 * HOUR);
-        await waitShown(g, "WinGetCoinOffLine");
-        await clickIn(g, "WinGetCoinOffLine", "btn_doubleGet");
-        await waitShown(g, "WinGetCoin", 60_000);
-        await clickIn(g, "WinGetCoin", "btn_sure");
-        await waitGone(g, "WinGetCoin");
-        rec = await saved(g);
-      }
-      expect(rec.currency.Coin, `coins for floor ${level}`).toBeGreaterThanOrEqual(cost);
-      const balance = await settledBalance(g);
-      await closeRewards("a reward met on the way");
-      await pressChild(g, "btn_LevelUp");
-      await waitShown(g, "WinStarBuff").catch(async (e: unknown) => {
-        throw new Error(`no star show for floor ${level}: windows ${JSON.stringify(await windowsShown(g))}, tap lands ${await g.tap("btn_LevelUp")}: ${String(e)}`);
-      });
-      await expect.poll(async () => (await saved(g)).level).toBe(level);
-      expect((await saved(g)).currency.Coin).toBeLessThanOrEqual(rec.currency.Coin - cost + 1);
-      await clickIn(g, "WinStarBuff", "btn_sign");
-      if (level === 3) await album.shoot(g, "WinGetCoinDouble", "a floor's coin reward");
-      await clickIn(g, "WinGetCoinDouble", "btn_get");
-      await clickIn(g, "WinGetCoin", "btn_sure");
-      await waitGone(g, "WinGetCoin");
-      await boxAfterFloor(level);
-      await cashWindowAfterFloor(level);
-      // the floor's level red packet from the lobby's button
-      await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
-      // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
-      await pressChild(g, "btn_getRedBag");
-      await waitShown(g, "WinGetRedBag");
-      await clickIn(g, "WinGetRedBag", "btn_open");
-      await waitShown(g, "WinHasGetRedBag");
-      const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
-      await clickIn(g, "WinHasGetRedBag", "btn_sure");
-      await settledBalance(g, balance + amount - 0.001);
-      const after = await saved(g);
-      expect(after.LevelRedBagCache).not.toContain(level);
-      expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
-      // the lobby shows the floor, and the stand-in has the level
-      expect(JSON.stringify(await g.tree())).toContain(`第${level}级`);
-      await expect.poll(() => logic().level, { timeout: 15_000 }).toBe(level);
-    }
+  it("3. floors 3 to 8: each built, its star signed, its coins and its level red packet banked", async () => {
+    await buyFloors(3, 8);
     await album.shoot(g, "lobbyScene", "level 8");
   }, 600_000);
 
@@ -225,7 +174,7 @@ describe("a new player's first hour", () => {
     await pressChild(g, "btn_messageComp");
     await waitShown(g, "WinCash");
     await album.shoot(g, "WinCash", "the cash-out window");
-    expect(JSON.stringify(await g.tree())).toContain('"text":"0.3元"');
+    expect(await stageTexts(g)).toContain("0.3元");
     h.standIn.faults.set("redMoneyDrawNew.action", { reply: { error: 2000 }, times: 1 });
     // the WeChat gate: the browser host's account comes with its openid, so the gate lets it through
     // to the reveal; an account without one is asked to bind first
@@ -286,9 +235,8 @@ describe("a new player's first hour", () => {
     await pressChild(g, "btn_sign");
     await waitShown(g, "WinSign");
     // the online time counts the seconds the game ran, not the clock, so the player waits at the
-    // window; the second packet's minute more is left to the longer run
-    const packets: (readonly [number, number])[] = PLAY ? [[0, 60], [1, 120]] : [[0, 60]];
-    for (const [index, seconds] of packets) {
+    // window (by now the game has mostly run longer than both)
+    for (const [index, seconds] of [[0, 60], [1, 120]] as const) {
       await expect.poll(async () => (await saved(g)).onlineData?.time ?? 0, { timeout: 150_000, interval: 1000 }).toBeGreaterThanOrEqual(seconds * 1000);
       const balance = await settledBalance(g);
       const entries = (await saved(g)).redBagChangeRecord?.length ?? 0;
@@ -312,20 +260,24 @@ describe("a new player's first hour", () => {
     await waitGone(g, "WinSign");
   }, 300_000);
 
-  // the random red packet may pop over the lobby during the shakes; until the road answers it, the longer run only
-  it.runIf(PLAY)("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
+  it("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
     // the shake mission wants five shakes today: the tutorial's was one
     const SHAKES = "DailyTask_Idx9";
     while ((await dailyCount(g, SHAKES)) < 5) {
       const n = await dailyCount(g, SHAKES);
+      // the day's list of kinds decides what the shake gives (coins for the first shakes); a shake
+      // of the interstitial kind that draws a zero multiplier shows nothing at all
+      const rec = await saved(g);
+      const kind = (rec.allShakeCount ?? 0) < 3 || rec.dailyShakeCount < 2 ? SHAKE_COIN : (rec.dailyShakeValue?.[rec.dailyShakeCount] ?? SHAKE_INTERSTITIAL);
       await pressChild(g, "btn_shake");
-      const met = await firstShown(g, { names: ["WinGetCoinDoubleShake", "WinGetRedBagShake"], texts: [NOTHING_SHAKEN] });
+      await expect.poll(() => dailyCount(g, SHAKES)).toBe(n + 1);
+      const things = { names: ["WinGetCoinDoubleShake", "WinGetRedBagShake"], texts: [NOTHING_SHAKEN] };
+      const met = kind === SHAKE_INTERSTITIAL ? await firstShown(g, things, 20_000).catch(() => null) : await firstShown(g, things);
       if (met === "WinGetCoinDoubleShake") {
         await clickIn(g, met, "btn_get");
         await waitShown(g, "WinGetCoin");
         await closeRewards("a shake's coins");
       } else if (met === "WinGetRedBagShake") await videoPacket("a shake's red packet");
-      await expect.poll(() => dailyCount(g, SHAKES)).toBe(n + 1);
     }
     await pressChild(g, "btn_dailytask");
     await waitShown(g, "WinMission");
@@ -363,7 +315,7 @@ describe("a new player's first hour", () => {
     // the welfare list: a row entered by one of its videos
     await pressChild(g, "btn_newplayer");
     await waitShown(g, "WinNewPlayer");
-    expect(JSON.stringify(await g.tree())).toContain("后开奖");
+    expect((await stageTexts(g)).some((t) => t.includes("后开奖"))).toBe(true);
     await album.shoot(g, "WinNewPlayer", "the new-player welfare");
     const watched = logic().endVideoCount ?? 0;
     await clickIn(g, "WinNewPlayer", "btn_join");
@@ -379,7 +331,7 @@ describe("a new player's first hour", () => {
     const before = await saved(g);
     await reload(g);
     await waitShown(g, "lobbyScene");
-    await g.page.waitForFunction((lv) => typeof __engineTest !== "undefined" && JSON.stringify(__engineTest.tree()).includes(`第${lv}级`), before.level, { timeout: 40_000 });
+    await waitText(g, `第${before.level}级`, 40_000);
     const after = await saved(g);
     expect(after.level).toBe(before.level);
     expect(after.currency.Coin).toBeGreaterThanOrEqual(before.currency.Coin);
@@ -416,6 +368,72 @@ async function pickPacket(step: string | null): Promise<void> {
   if (step) await album.shoot(g, "WinCashlottery", step);
   await clickIn(g, "WinCashlottery", "red4");
   await clickIn(g, "WinCashlottery", "btn_cash");
+}
+
+/**
+ * Buys the floors from `from` to `to` one by one, each with its construction, its star signed, its
+ * coins taken and its level red packet banked; short of coins, the player is away two hours and takes
+ * the offline coins doubled.
+ */
+async function buyFloors(from: number, to: number): Promise<void> {
+  for (let level = from; level <= to; level++) {
+    const cost = Number(floorRow(level).gold_lv);
+    let rec = await saved(g);
+    for (let away = 0; away < 3 && rec.currency.Coin < cost; away++) {
+      await offlineCoinsDoubled(null);
+      await clickIn(g, "WinGetCoin", "btn_sure");
+      await waitGone(g, "WinGetCoin");
+      rec = await saved(g);
+    }
+    expect(rec.currency.Coin, `coins for floor ${level}`).toBeGreaterThanOrEqual(cost);
+    const balance = await settledBalance(g);
+    await closeRewards("a reward met on the way", 0);
+    await pressChild(g, "btn_LevelUp");
+    await waitShown(g, "WinStarBuff").catch(async (e: unknown) => {
+      throw new Error(`no star show for floor ${level}: windows ${JSON.stringify(await windowsShown(g))}: ${String(e)}`);
+    });
+    await expect.poll(async () => (await saved(g)).level).toBe(level);
+    expect((await saved(g)).currency.Coin).toBeLessThanOrEqual(rec.currency.Coin - cost + 1);
+    await clickIn(g, "WinStarBuff", "btn_sign");
+    if (level === from) await album.shoot(g, "WinGetCoinDouble", "a floor's coin reward");
+    await clickIn(g, "WinGetCoinDouble", "btn_get");
+    await clickIn(g, "WinGetCoin", "btn_sure");
+    await waitGone(g, "WinGetCoin");
+    await boxAfterFloor(level);
+    await cashWindowAfterFloor(level);
+    // the floor's level red packet from the lobby's button
+    await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
+    // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
+    await pressChild(g, "btn_getRedBag");
+    await waitShown(g, "WinGetRedBag");
+    await clickIn(g, "WinGetRedBag", "btn_open");
+    await waitShown(g, "WinHasGetRedBag");
+    const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
+    await clickIn(g, "WinHasGetRedBag", "btn_sure");
+    await settledBalance(g, balance + amount - 0.001);
+    const after = await saved(g);
+    expect(after.LevelRedBagCache).not.toContain(level);
+    expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
+    // the lobby shows the floor, and the stand-in has the level
+    expect((await stageTexts(g)).some((t) => t.includes(`第${level}级`))).toBe(true);
+    await expect.poll(() => logic().level, { timeout: 15_000 }).toBe(level);
+  }
+}
+
+/**
+ * Two hours away: the reload offers the idle-coin box filled to its cap, doubled by a rewarded video.
+ * Answers the coins offered and the coins held while the offer showed; the doubled coins' window is left open.
+ */
+async function offlineCoinsDoubled(step: string | null): Promise<{ offered: number; coins: number }> {
+  await awayFor(g, 2 * HOUR);
+  await waitShown(g, "WinGetCoinOffLine");
+  if (step) await album.shoot(g, "WinGetCoinOffLine", step);
+  const offered = Number(await textOf(g, "t_count", "WinGetCoinOffLine"));
+  const coins = (await saved(g)).currency.Coin;
+  await clickIn(g, "WinGetCoinOffLine", "btn_doubleGet");
+  // the browser host grants its video after some seconds
+  await waitShown(g, "WinGetCoin", 60_000);
+  return { offered, coins };
 }
 
 /** A floor's row of the level table the build packs for the page. */
@@ -463,12 +481,12 @@ async function cashWindowAfterFloor(level: number): Promise<void> {
   }
 }
 
-const hintMaskShown = async () => flatten(await g.tree()).some((n) => n.name === "guide_redbag" && n.visible);
+const hintMaskShown = () => isShown(g, "guide_redbag");
 
 /** Confirms whatever coin or red-packet window a reward opened. */
-async function closeRewards(step: string): Promise<void> {
+async function closeRewards(step: string, waitMs = 5000): Promise<void> {
   // a reward window may open a moment after the window that paid it has gone
-  const until = Date.now() + 5000;
+  const until = Date.now() + waitMs;
   while (Date.now() < until && !(await windowsShown(g)).some((w) => w === "WinGetCoin" || w === "WinGetRedBag" || w === "WinHasGetRedBag")) await g.page.waitForTimeout(250);
   for (const [win, btn] of [
     ["WinGetCoin", "btn_sure"],

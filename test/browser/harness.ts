@@ -332,12 +332,18 @@ export async function screenshotWindows(g: GamePage, names: string[], prefix: st
   }
 }
 
-/** The windows on screen, as their names. */
-export async function windowsShown(g: GamePage): Promise<string[]> {
-  return flatten(await g.tree())
-    .filter((n) => /^Win[A-Z]/.test(n.name) && n.visible)
-    .map((n) => n.name)
-    .filter((n, i, all) => all.indexOf(n) === i);
+/** The windows on screen, as their names, read from the live stage (no serialised tree). */
+export function windowsShown(g: GamePage): Promise<string[]> {
+  return g.page.evaluate(() => {
+    type N = { name: string; visible: boolean; children: readonly N[] };
+    const names: string[] = [];
+    const walk = (n: N): void => {
+      if (n.visible && /^Win[A-Z]/.test(n.name) && !names.includes(n.name)) names.push(n.name);
+      n.children.forEach(walk);
+    };
+    walk(__engineTest.lib.engine.stage as unknown as N);
+    return names;
+  });
 }
 
 /** All nodes of a tree, depth first. */

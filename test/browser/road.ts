@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { ARTIFACTS, flatten, type GamePage } from "./harness.ts";
+import { ARTIFACTS, type GamePage } from "./harness.ts";
 import { decodePng } from "./png.ts";
 
 declare const __viewTest: ViewTestHook;
@@ -26,6 +26,9 @@ export interface Saved {
   lotteryCount?: number;
   missionActiveAward?: { activeValue: number; awardIndex: number[] };
   newPlayerWelare?: { videocount: number; isLottery: boolean }[];
+  dailyShakeCount: number;
+  dailyShakeValue?: number[];
+  allShakeCount?: number;
 }
 
 export const saved = (g: GamePage): Promise<Saved> => g.page.evaluate((k) => JSON.parse(localStorage.getItem(k)!) as Saved, RECORD_KEY);
@@ -34,26 +37,77 @@ export const saved = (g: GamePage): Promise<Saved> => g.page.evaluate((k) => JSO
 export const dailyCount = (g: GamePage, key: string): Promise<number> =>
   g.page.evaluate((k) => Number(localStorage.getItem(k)?.split(":")[1] ?? 0) || 0, key);
 
+// The reads below walk the live stage in the page. A serialised tree measures every node, which on a
+// throttled page takes frames from the game itself when it is polled.
+
 export { windowsShown } from "./harness.ts";
 
 /** The text of a named child, inside a named window when one is given. */
-export async function textOf(g: GamePage, child: string, within?: string): Promise<string | undefined> {
-  let nodes = flatten(await g.tree());
-  if (within) {
-    const w = nodes.find((n) => n.name === within);
-    nodes = w ? flatten(w) : [];
-  }
-  const n = nodes.find((x) => x.name === child);
-  return n && (n.text ?? flatten(n).find((c) => c.text !== undefined)?.text);
+export function textOf(g: GamePage, child: string, within?: string): Promise<string | undefined> {
+  return g.page.evaluate(
+    ([c, w]) => {
+      type N = { name: string; text?: unknown; children: readonly N[] };
+      const find = (n: N, test: (n: N) => boolean): N | null => {
+        if (test(n)) return n;
+        for (const k of n.children) {
+          const hit = find(k, test);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const stage = __engineTest.lib.engine.stage as unknown as N;
+      const root = w === null ? stage : find(stage, (n) => n.name === w);
+      const node = root && find(root, (n) => n.name === c);
+      const text = node && find(node, (n) => typeof n.text === "string");
+      return text ? (text.text as string) : undefined;
+    },
+    [child, within ?? null] as const,
+  );
+}
+
+/** Every text on the stage, shown or not. */
+export function stageTexts(g: GamePage): Promise<string[]> {
+  return g.page.evaluate(() => {
+    type N = { text?: unknown; children: readonly N[] };
+    const texts: string[] = [];
+    const walk = (n: N): void => {
+      if (typeof n.text === "string") texts.push(n.text);
+      n.children.forEach(walk);
+    };
+    walk(__engineTest.lib.engine.stage as unknown as N);
+    return texts;
+  });
+}
+
+/** Waits for a text on the stage that contains `part` (also across a reload). */
+export async function waitText(g: GamePage, part: string, timeout = 30_000): Promise<void> {
+  await g.page.waitForFunction(
+    (p) => {
+      type N = { text?: unknown; children: readonly N[] };
+      const walk = (n: N): boolean => (typeof n.text === "string" && n.text.includes(p)) || n.children.some(walk);
+      return typeof __engineTest !== "undefined" && walk(__engineTest.lib.engine.stage as unknown as N);
+    },
+    part,
+    { timeout, polling: 100 },
+  );
+}
+
+/** Whether a node of that name is visible now. */
+export function isShown(g: GamePage, name: string): Promise<boolean> {
+  return g.page.evaluate((n) => {
+    type N = { name: string; visible: boolean; children: readonly N[] };
+    const walk = (t: N): boolean => (t.name === n && t.visible) || t.children.some(walk);
+    return walk(__engineTest.lib.engine.stage as unknown as N);
+  }, name);
 }
 
 /** Waits for a visible node of that name (also across a reload, before the page's hook is back). */
 export async function waitShown(g: GamePage, name: string, timeout = 60_000): Promise<void> {
   await g.page.waitForFunction(
     (n) => {
-      type N = { name: string; visible: boolean; children: N[] };
+      type N = { name: string; visible: boolean; children: readonly N[] };
       const walk = (t: N): boolean => (t.name === n && t.visible) || t.children.some(walk);
-      return typeof __engineTest !== "undefined" && walk(__engineTest.tree() as unknown as N);
+      return typeof __engineTest !== "undefined" && walk(__engineTest.lib.engine.stage as unknown as N);
     },
     name,
     { timeout, polling: 100 },
@@ -64,9 +118,9 @@ export async function waitShown(g: GamePage, name: string, timeout = 60_000): Pr
 export async function waitGone(g: GamePage, name: string, timeout = 30_000): Promise<void> {
   await g.page.waitForFunction(
     (n) => {
-      type N = { name: string; visible: boolean; children: N[] };
+      type N = { name: string; visible: boolean; children: readonly N[] };
       const walk = (t: N): boolean => (t.name === n && t.visible) || t.children.some(walk);
-      return typeof __engineTest !== "undefined" && !walk(__engineTest.tree() as unknown as N);
+      return typeof __engineTest !== "undefined" && !walk(__engineTest.lib.engine.stage as unknown as N);
     },
     name,
     { timeout, polling: 100 },
@@ -108,6 +162,8 @@ interface Press {
   /** presses in a row, `gapMs` apart; the run ends early when the child goes away */
   times?: number;
   gapMs?: number;
+  /** windows that may pop up unasked: the press gives way as soon as one shows */
+  popups?: string[];
 }
 
 /**
@@ -118,7 +174,35 @@ interface Press {
  * screen may have moved on.
  */
 async function press(g: GamePage, p: Press): Promise<void> {
-  const missed = await g.page.evaluate(
+  const until = Date.now() + p.timeout;
+  for (;;) {
+    const missed = await pressOnce(g, { ...p, timeout: Math.max(0, until - Date.now()) });
+    const popup = missed?.startsWith("popup:") ? LOBBY_POPUPS[missed.slice(6)] : undefined;
+    if (popup) {
+      console.log(`[road] ${missed!.slice(6)} answered before a press on ${p.child}`);
+      await popup(g);
+    }
+    else if (missed !== null) throw new Error(`no press on ${p.child}${p.within ? ` in ${p.within}` : ""} within ${p.timeout} ms: ${missed}`);
+    else return;
+  }
+}
+
+/**
+ * Windows the lobby may open over itself between the road's own steps, and how a player answers each
+ * before going on: the random red packet's floating button, passing under a finger, opens its offer.
+ */
+const LOBBY_POPUPS: Record<string, (g: GamePage) => Promise<void>> = {
+  WinRandomRedBag: async (g) => {
+    await clickIn(g, "WinRandomRedBag", "btn_getRedBag");
+    // the packet is taken for a rewarded video, then turned over
+    await waitShown(g, "WinHasGetRedBag", 90_000);
+    await clickIn(g, "WinHasGetRedBag", "btn_sure");
+    await waitGone(g, "WinHasGetRedBag");
+  },
+};
+
+async function pressOnce(g: GamePage, p: Press): Promise<string | null> {
+  return g.page.evaluate(
     (q) =>
       new Promise<string | null>((resolve) => {
         type N = { name: string; children: readonly N[]; visible: boolean; getStageRect(): { x: number; y: number; width: number; height: number }; contains(n: N | null): boolean };
@@ -143,6 +227,11 @@ async function press(g: GamePage, p: Press): Promise<void> {
           }
           if (typeof __engineTest !== "undefined") {
             const stage = __engineTest.lib.engine.stage as unknown as N & { hitAt(x: number, y: number): N };
+            const popup = pressed === 0 && q.popups?.find((w) => find(stage, w, true));
+            if (popup) {
+              resolve(`popup:${popup}`);
+              return;
+            }
             const win = q.within ? find(stage, q.within, true) : stage;
             const node = win && find(win, q.child, true);
             if (!node && pressed > 0) {
@@ -161,7 +250,12 @@ async function press(g: GamePage, p: Press): Promise<void> {
               const hit = stage.hitAt(x, y);
               if (!still) why = "moving";
               else if (q.guided && !(guide?.visible && f && Math.abs(f.x - x) < 2 && Math.abs(f.y - r.y) < 2)) why = "the tutorial's finger elsewhere";
-              else if (!node.contains(hit)) why = `covered by ${hit.name || "an unnamed node"}`;
+              else if (!node.contains(hit)) {
+                // the covering node and the named ones above it, to tell where it comes from
+                const chain: string[] = [];
+                for (let n: (N & { parent?: N | null }) | null | undefined = hit; n && chain.length < 6; n = n.parent) if (n.name || n === hit) chain.push(n.name || "an unnamed node");
+                why = `covered by ${chain.join(" in ")}`;
+              }
               else {
                 const c = __engineTest.stageToClient(x, y);
                 const canvas = document.querySelector("canvas")!;
@@ -185,7 +279,6 @@ async function press(g: GamePage, p: Press): Promise<void> {
       }),
     p,
   );
-  if (missed !== null) throw new Error(`no press on ${p.child}${p.within ? ` in ${p.within}` : ""} within ${p.timeout} ms: ${missed}`);
 }
 
 /** A press at the centre of a child inside a window, once it shows, rests and nothing covers it. */
@@ -195,7 +288,7 @@ export async function clickIn(g: GamePage, within: string, child: string, timeou
 
 /** A press at the centre of a child of the lobby, once it shows, rests and nothing covers it. */
 export async function pressChild(g: GamePage, child: string, timeout = 30_000): Promise<void> {
-  await press(g, { within: null, child, fromTop: null, guided: false, timeout });
+  await press(g, { within: null, child, fromTop: null, guided: false, timeout, popups: Object.keys(LOBBY_POPUPS) });
 }
 
 /** Quick presses on a child inside a window, as a player taps at a box to break it, until it goes away. */
@@ -239,15 +332,15 @@ export async function firstShown(g: GamePage, things: { names?: string[]; texts?
   const handle = await g.page.waitForFunction(
     ({ names, texts }) => {
       if (typeof __engineTest === "undefined") return null;
-      type N = { name: string; visible: boolean; text?: string; children: N[] };
+      type N = { name: string; visible: boolean; text?: unknown; children: readonly N[] };
       let found = "";
       const walk = (t: N): void => {
         if (!t.visible || found) return;
         if (names.includes(t.name)) found = t.name;
-        else if (t.text !== undefined && texts.includes(t.text)) found = t.text;
+        else if (typeof t.text === "string" && texts.includes(t.text)) found = t.text;
         else t.children.forEach(walk);
       };
-      walk(__engineTest.tree() as unknown as N);
+      walk(__engineTest.lib.engine.stage as unknown as N);
       return found || null;
     },
     { names: things.names ?? [], texts: things.texts ?? [] },
