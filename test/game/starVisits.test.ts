@@ -12,6 +12,7 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { type LostStarRecord } from "../../src/game/model/datavo/LostStarRecord.ts";
 import { type PoachedStarRecord } from "../../src/game/model/datavo/PoachedStarRecord.ts";
 import { HumanModel } from "../../src/game/entity/HumanModel.ts";
+import { engine, type Node, type Skeleton } from "../../src/platform/engine/index.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import { startRewards, stopRewards, type RewardCase } from "../views/rewardKit.ts";
@@ -318,6 +319,17 @@ describe("offers, buildings and the walk", () => {
     expect(rec.isToLeft).toBe(endsLeft);
     c.backend.clock.advance(950);
     expect(model.x).toBe(to);
+  });
+
+  it("the visit's transition stays on the stage once played, and taps pass through it", async () => {
+    const vf = await start(12);
+    vf.play_ZHUAN_CHANG();
+    const ske = () => (vf as unknown as { _zhuanChang: Skeleton | null })._zhuanChang;
+    await vi.waitFor(() => expect(ske()?.loaded && ske()?.parent).toBe(engine.stage));
+    vf.play_ZHUAN_CHANG();
+    expect(ske()!.visible).toBe(true);
+    // whatever the centre of the stage shows, the transition over it is not what a tap reaches
+    for (let n: Node | null = engine.stage.hitAt(engine.stage.width / 2, engine.stage.height / 2); n; n = n.parent) expect(n).not.toBe(ske());
   });
 
   it("the phases switch when the count reaches walkTime or idleTime", async () => {

@@ -247,6 +247,8 @@ export class VFMgr {
     if (!ske) {
       const created = new Skeleton();
       this._zhuanChang = created;
+      // a picture only: it stays on the stage over everything, so it must not catch the taps meant for the windows under it
+      created.mouseEnabled = false;
       created.load(LoadDef.SK_ZHUAN_CHANG, (ok: boolean) => {
         if (!ok) return;
         created.playbackRate(1);
