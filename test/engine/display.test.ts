@@ -112,7 +112,7 @@ describe("whether a node is displayed", () => {
     expect(c.leaf.isDisplayed()).toBe(shown);
   });
 
-  it("answers many siblings from their shared ancestors, and a leaf's own fade costs its siblings nothing", () => {
+  it("answers many siblings from their shared ancestors, and a leaf's own fade or a leaf coming and going costs its siblings nothing", () => {
     let branch: Node = engine.stage;
     for (let i = 0; i < 10; i++) branch = branch.addChild(new Node());
     const leaves = Array.from({ length: 100 }, () => branch.addChild(new Sprite()));
@@ -124,6 +124,9 @@ describe("whether a node is displayed", () => {
       return asked.mock.calls.length;
     };
     expect(round()).toBe(110);
+    expect(round()).toBe(0);
+    const extra = branch.addChild(new Sprite());
+    extra.removeSelf();
     expect(round()).toBe(0);
     leaves[3]!.alpha = 0;
     expect(round()).toBeLessThanOrEqual(1);

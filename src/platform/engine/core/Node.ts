@@ -212,7 +212,7 @@ export class Node extends EventDispatcher {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
-    shownRev++;
+    child._shownChanged();
     this._sortChildren();
     this.markDirty();
     child.event(EngineEvent.ADDED);
@@ -410,7 +410,7 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.isOnStage();
     this._children.splice(i, 1);
     child._parent = null;
-    shownRev++;
+    child._shownChanged();
     this.markDirty();
     if (!keepForReAdd) child.event(EngineEvent.REMOVED);
     if (wasOnStage) child._broadcast(EngineEvent.UNDISPLAY);
