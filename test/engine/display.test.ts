@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ColorMatrixFilter, engine, EngineEvent, Node, Pool, Sprite, Text } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, startHeadless } from "../../src/platform/engine/headless/index.ts";
 
@@ -74,6 +74,66 @@ describe("display tree", () => {
     s.filters = [new ColorMatrixFilter(ColorMatrixFilter.GRAY)];
     expect(s.filters).toHaveLength(1);
     expect(() => new ColorMatrixFilter([1, 2])).toThrow();
+  });
+});
+
+describe("whether a node is displayed", () => {
+  /** stage > top > mid > leaf, and a hidden branch and a lone node off the stage to move things to */
+  function chain() {
+    const top = engine.stage.addChild(new Node());
+    const mid = top.addChild(new Node());
+    const leaf = mid.addChild(new Node());
+    const hidden = engine.stage.addChild(new Node());
+    hidden.visible = false;
+    const lone = new Node();
+    return { top, mid, leaf, hidden, lone };
+  }
+  type Chain = ReturnType<typeof chain>;
+
+  // Each change comes after every node was asked once, so a kept answer that went stale shows.
+  it.each<[string, (c: Chain) => void, boolean]>([
+    ["an ancestor hidden", (c) => void (c.top.visible = false), false],
+    ["an ancestor faded to 0", (c) => void (c.top.alpha = 0), false],
+    ["an ancestor culled", (c) => void (c.mid.culled = true), false],
+    ["the node itself faded to 0", (c) => void (c.leaf.alpha = 0), false],
+    ["an ancestor faded, but not to 0", (c) => void (c.top.alpha = 0.2), true],
+    ["moved under a hidden branch", (c) => void c.hidden.addChild(c.leaf), false],
+    ["its branch taken off the stage", (c) => void c.top.removeSelf(), false],
+    ["its branch put under a lone node off the stage", (c) => void c.lone.addChild(c.mid), false],
+    ["an ancestor hidden and shown again", (c) => void ((c.top.visible = false), (c.top.visible = true)), true],
+    ["an ancestor back from alpha 0", (c) => void ((c.mid.alpha = 0), c.leaf.isDisplayed(), (c.mid.alpha = 1)), true],
+    ["the hidden branch shown", (c) => void (c.hidden.addChild(c.leaf), c.leaf.isDisplayed(), (c.hidden.visible = true)), true],
+    ["a hidden childless node given the node", (c) => void ((c.lone.visible = false), c.lone.isDisplayed(), engine.stage.addChild(c.lone), c.lone.addChild(c.leaf)), false],
+    ["a childless node hidden that is not its ancestor", (c) => void (c.lone.visible = false), true],
+  ])("after %s: %s", (_, change, shown) => {
+    const c = chain();
+    for (const n of [c.top, c.mid, c.leaf, c.hidden, c.lone]) n.isDisplayed();
+    change(c);
+    expect(c.leaf.isDisplayed()).toBe(shown);
+  });
+
+  it("answers many siblings from their shared ancestors, and a leaf's own fade or a leaf coming and going costs its siblings nothing", () => {
+    let branch: Node = engine.stage;
+    for (let i = 0; i < 10; i++) branch = branch.addChild(new Node());
+    const leaves = Array.from({ length: 100 }, () => branch.addChild(new Sprite()));
+    // every node but the stage answers `isStageRoot` on its way up
+    const asked = vi.spyOn(Node.prototype as unknown as { isStageRoot(): boolean }, "isStageRoot");
+    const round = () => {
+      asked.mockClear();
+      for (const l of leaves) l.isDisplayed();
+      return asked.mock.calls.length;
+    };
+    expect(round()).toBe(110);
+    expect(round()).toBe(0);
+    const extra = branch.addChild(new Sprite());
+    extra.removeSelf();
+    expect(round()).toBe(0);
+    leaves[3]!.alpha = 0;
+    expect(round()).toBeLessThanOrEqual(1);
+    expect(leaves.filter((l) => l.isDisplayed())).toHaveLength(99);
+    branch.parent!.visible = false;
+    expect(round()).toBeLessThanOrEqual(111);
+    expect(leaves.some((l) => l.isDisplayed())).toBe(false);
   });
 });
 

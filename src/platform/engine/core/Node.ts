@@ -52,6 +52,9 @@ export function displayRevision(): number {
   return revCounter;
 }
 
+/** Bumped by every change that can show or hide a node's subtree: `isDisplayed`'s kept answers age with it. */
+let shownRev = 0;
+
 let walkEpoch = 1;
 /**
  * Starts a renderer's walk: answers the epoch the walk mirrors and opens the next one. A node
@@ -79,6 +82,9 @@ export class Node extends EventDispatcher {
   private _alpha = 1;
   private _visible = true;
   private _culled = false;
+  /** `isDisplayed`'s kept answer and the `shownRev` it was found at */
+  private _shown = false;
+  private _shownAt = -1;
   private _zOrder = 0;
   private _filters: ColorMatrixFilter[] | null = null;
   private _blend: BlendMode = "normal";
@@ -134,15 +140,21 @@ export class Node extends EventDispatcher {
   get rotation(): number { return this._rot; }
   set rotation(v: number) { if (v !== this._rot) { this._rot = v; this.markDirty(); } }
   get alpha(): number { return this._alpha; }
-  set alpha(v: number) { const a = Math.max(0, Math.min(1, v)); if (a !== this._alpha) { this._alpha = a; this.markDirty(); } }
+  set alpha(v: number) {
+    const a = Math.max(0, Math.min(1, v));
+    if (a === this._alpha) return;
+    if ((a === 0) !== (this._alpha === 0)) this._shownChanged();
+    this._alpha = a;
+    this.markDirty();
+  }
   get visible(): boolean { return this._visible; }
-  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; this.markDirty(); } }
+  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; this._shownChanged(); this.markDirty(); } }
   /**
    * Out of view, as its owner knows (a row scrolled far outside its pane): drawn and posed like a
    * hidden node, but `visible`, hit testing and everything the game reads stay as they are.
    */
   get culled(): boolean { return this._culled; }
-  set culled(v: boolean) { if (v !== this._culled) { this._culled = v; this.markDirty(); } }
+  set culled(v: boolean) { if (v !== this._culled) { this._culled = v; this._shownChanged(); this.markDirty(); } }
   get filters(): ColorMatrixFilter[] | null { return this._filters; }
   set filters(v: ColorMatrixFilter[] | null) { this._filters = v && v.length ? v : null; this.markDirty(); }
   get blendMode(): BlendMode { return this._blend; }
@@ -200,6 +212,7 @@ export class Node extends EventDispatcher {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    child._shownChanged();
     this._sortChildren();
     this.markDirty();
     child.event(EngineEvent.ADDED);
@@ -262,13 +275,24 @@ export class Node extends EventDispatcher {
     return n.isStageRoot();
   }
 
-  /** visible (and not culled) all the way up and on the stage */
+  /**
+   * Visible (and not culled) all the way up and on the stage. Every skeleton asks this each frame,
+   * so the answer is kept until something that can change it changes, and siblings share their
+   * ancestors' answers.
+   */
   isDisplayed(): boolean {
-    for (let n: Node | null = this; n; n = n._parent) {
-      if (!n._visible || n._culled || n._alpha <= 0) return false;
-      if (n.isStageRoot()) return true;
-    }
-    return false;
+    if (this._shownAt === shownRev) return this._shown;
+    const parent = this._parent;
+    const shown = this._visible && !this._culled && this._alpha > 0 && (this.isStageRoot() || (parent !== null && parent.isDisplayed()));
+    this._shown = shown;
+    this._shownAt = shownRev;
+    return shown;
+  }
+
+  /** A node without children answers only for itself; any other change can reach a whole subtree. */
+  private _shownChanged(): void {
+    if (this._children.length > 0) shownRev++;
+    else this._shownAt = -1;
   }
 
   protected isStageRoot(): boolean {
@@ -386,6 +410,7 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.isOnStage();
     this._children.splice(i, 1);
     child._parent = null;
+    child._shownChanged();
     this.markDirty();
     if (!keepForReAdd) child.event(EngineEvent.REMOVED);
     if (wasOnStage) child._broadcast(EngineEvent.UNDISPLAY);
