@@ -10,7 +10,7 @@ import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, awayFor, clickIn, dailyCount, firstShown, guideFinger, isShown, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, stageTexts, tapGuided, textOf, waitGone, waitShown, waitText, windowsShown } from "./road.ts";
+import { Album, awayFor, clickAnyIn, clickIn, dailyCount, firstShown, guideFinger, isShown, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, stageTexts, tapGuided, textOf, waitGone, waitShown, waitText, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -18,7 +18,10 @@ const VIEW = { width: 720, height: 1280 };
 const GAMEID = "7359";
 const OPENID = "oBrowserFirstHourPlayer00001";
 const HOUR = 3_600_000;
-const FLOORS = JSON.parse(readFileSync(join(ROOT, "res/config/tables/Floor_Floor.json"), "utf8")) as Record<string, unknown>[];
+const table = <T>(name: string) => JSON.parse(readFileSync(join(ROOT, `res/config/tables/${name}.json`), "utf8")) as T[];
+const FLOORS = table<Record<string, unknown>>("Floor_Floor");
+/** a floor's question (type 1, one answer right) or event (type 2, the second answer takes it for a video) */
+const QUESTIONS = table<{ id: number; type: number; answerA: string; answerB: string; correctId?: "A" | "B" }>("Question_Question");
 const PLAY = !!process.env.PLAY_ALBUM;
 const NOTHING_SHAKEN = "什么都没有摇到";
 /** kinds of a day's shakes */
@@ -325,6 +328,80 @@ describe("a new player's first hour", () => {
     await clickIn(g, "WinNewPlayer", "btn_close");
     await waitGone(g, "WinNewPlayer");
   }, 300_000);
+
+  // the visits open at level 8, the floor questions at 12: floors 9 to 12 are the longer run's
+  it.runIf(PLAY)("6. a film star from another studio visited, signed by a video, walks in the tower; a floor's question answered", async () => {
+    await pressChild(g, "btn_VisitFriend");
+    await waitShown(g, "WinVF_List");
+    await album.shoot(g, "WinVF_List", "the studios to visit");
+    await clickIn(g, "WinVF_List", "btn_toVisit");
+    await waitShown(g, "WinVF_Building");
+    await album.shoot(g, "WinVF_Building", "a visited studio's tower");
+    const signed = (await saved(g)).starBeSignedByPlayer?.length ?? 0;
+    const videos = logic().endVideoCount;
+    // the visited tower's stars each carry a sign button; a player taps one in sight
+    await clickAnyIn(g, "WinVF_Building", "btn_VF_SignStar");
+    await waitShown(g, "WinVF_makesure");
+    await album.shoot(g, "WinVF_makesure", "signing the visited star");
+    const reward = Number(await textOf(g, "t_num", "WinVF_makesure"));
+    const coins0 = (await saved(g)).currency.Coin;
+    await clickIn(g, "WinVF_makesure", "btn_sure");
+    await waitGone(g, "WinVF_makesure", 90_000);
+    await expect.poll(async () => (await saved(g)).starBeSignedByPlayer?.length ?? 0).toBe(signed + 1);
+    expect(logic().endVideoCount).toBeGreaterThan(videos);
+    // the coins the window promised, once the tower has scrolled to the signed star
+    expect(reward).toBeGreaterThan(0);
+    await waitShown(g, "WinVF_GetCoin");
+    await album.shoot(g, "WinVF_GetCoin", "the signing's coins");
+    expect(Number(await textOf(g, "t_count", "WinVF_GetCoin"))).toBe(reward);
+    await clickIn(g, "WinVF_GetCoin", "btn_sure");
+    await waitGone(g, "WinVF_GetCoin");
+    await expect.poll(async () => (await saved(g)).currency.Coin - coins0, { timeout: 30_000 }).toBeGreaterThanOrEqual(reward);
+    // the signed star walks on one of the player's floors, under its owner's name
+    const star = (await saved(g)).starBeSignedByPlayer!.at(-1)!;
+    expect(star.floorId).toBeGreaterThanOrEqual(1);
+    await waitText(g, star.nickName + "的");
+    await album.shoot(g, "lobbyScene", "the signed star in the tower");
+
+    // from level 12 a question waits on a free floor: the bottom bar's shortcut scrolls to it, and its
+    // star carries the question mark
+    await buyFloors(9, 12);
+    await waitShown(g, "btn_scrollToQuestion", 30_000);
+    const open = (await saved(g)).currentQuestionData!;
+    expect(open.floorlv).toBeGreaterThanOrEqual(1);
+    expect(open.floorlv).not.toBe(star.floorId);
+    const row = QUESTIONS.find((q) => q.id === open.lastQuestionId)!;
+    await pressChild(g, "btn_scrollToQuestion");
+    await album.shoot(g, "lobbyScene", "a floor's question");
+    await pressChild(g, "questionTip");
+    await waitShown(g, "WinQuestionmakesure");
+    await album.shoot(g, "WinQuestionmakesure", "the floor's question");
+    const coins = (await saved(g)).currency.Coin;
+    const balance = await settledBalance(g);
+    if (row.type === 1) {
+      // the right answer pays the coins the window shows, in ten thousands
+      const reward = 10_000 * Number.parseInt((await textOf(g, "t_reward", "WinQuestionmakesure")) ?? "", 10);
+      await clickIn(g, "WinQuestionmakesure", row.correctId === "A" ? "btn_A" : "btn_B");
+      await waitShown(g, "WinGetCoin");
+      expect(Number(await textOf(g, "t_count", "WinGetCoin"))).toBe(reward);
+      await closeRewards("the question's coins");
+      await expect.poll(async () => (await saved(g)).currency.Coin - coins, { timeout: 10_000 }).toBeGreaterThanOrEqual(reward);
+    } else {
+      // an event's second answer takes its coins or its red packet for a video
+      const watched = logic().endVideoCount ?? 0;
+      await clickIn(g, "WinQuestionmakesure", "btn_sure");
+      const prize = await firstShown(g, { names: ["WinGetCoin", "WinHasGetRedBag"] }, 90_000);
+      expect(logic().endVideoCount).toBeGreaterThan(watched);
+      await closeRewards("the event's prize");
+      if (prize === "WinGetCoin") await expect.poll(async () => (await saved(g)).currency.Coin).toBeGreaterThan(coins);
+      else await settledBalance(g, balance + 0.001);
+    }
+    await waitGone(g, "WinQuestionmakesure");
+    // answered, the question is cleared and the wait for the next one starts
+    const after = (await saved(g)).currentQuestionData!;
+    expect(after).toMatchObject({ floorlv: 0, lastQuestionId: 0 });
+    expect(after.lastAnswerTime).toBeGreaterThan(open.lastAnswerTime);
+  }, 900_000);
 
   it("7. a reload finds everything as it was: level, coins, balance, ledger, the day's counters, the tower", async () => {
     await g.page.waitForTimeout(1500);

@@ -26,6 +26,8 @@ export interface Saved {
   lotteryCount?: number;
   missionActiveAward?: { activeValue: number; awardIndex: number[] };
   newPlayerWelare?: { videocount: number; isLottery: boolean }[];
+  starBeSignedByPlayer?: { floorlv: number; floorId: number; nickName: string }[];
+  currentQuestionData?: { floorlv: number; lastAnswerTime: number; lastQuestionId: number };
   dailyShakeCount: number;
   dailyShakeValue?: number[];
   allShakeCount?: number;
@@ -164,6 +166,8 @@ interface Press {
   gapMs?: number;
   /** windows that may pop up unasked: the press gives way as soon as one shows */
   popups?: string[];
+  /** where several children share the name, any one a finger can reach */
+  any?: boolean;
 }
 
 /**
@@ -233,7 +237,22 @@ async function pressOnce(g: GamePage, p: Press): Promise<string | null> {
               return;
             }
             const win = q.within ? find(stage, q.within, true) : stage;
-            const node = win && find(win, q.child, true);
+            let node = win && find(win, q.child, true);
+            if (win && node && q.any) {
+              // of several children of that name, the first one a finger can reach
+              const all: N[] = [];
+              const collect = (n: N): void => {
+                if (!n.visible) return;
+                if (n.name === q.child) all.push(n);
+                n.children.forEach(collect);
+              };
+              collect(win);
+              const centre = (k: N) => {
+                const r = k.getStageRect();
+                return stage.hitAt(r.x + r.width / 2, q.fromTop === null ? r.y + r.height / 2 : r.y + Math.min(q.fromTop, r.height / 2));
+              };
+              node = all.find((k) => k.contains(centre(k))) ?? node;
+            }
             if (!node && pressed > 0) {
               resolve(null);
               return;
@@ -284,6 +303,11 @@ async function pressOnce(g: GamePage, p: Press): Promise<string | null> {
 /** A press at the centre of a child inside a window, once it shows, rests and nothing covers it. */
 export async function clickIn(g: GamePage, within: string, child: string, timeout = 60_000): Promise<void> {
   await press(g, { within, child, fromTop: null, guided: false, timeout });
+}
+
+/** A press on one of several children of a name inside a window (rows of a list), the first not covered. */
+export async function clickAnyIn(g: GamePage, within: string, child: string, timeout = 60_000): Promise<void> {
+  await press(g, { within, child, fromTop: null, guided: false, timeout, any: true });
 }
 
 /** A press at the centre of a child of the lobby, once it shows, rests and nothing covers it. */
