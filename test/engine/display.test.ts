@@ -97,6 +97,8 @@ describe("whether a node is displayed", () => {
     ["an ancestor culled", (c) => void (c.mid.culled = true), false],
     ["the node itself faded to 0", (c) => void (c.leaf.alpha = 0), false],
     ["an ancestor faded, but not to 0", (c) => void (c.top.alpha = 0.2), true],
+    ["an ancestor given an alpha that is not a number", (c) => void (c.top.alpha = NaN), false],
+    ["the node itself given an alpha that is not a number", (c) => void (c.leaf.alpha = NaN), false],
     ["moved under a hidden branch", (c) => void c.hidden.addChild(c.leaf), false],
     ["its branch taken off the stage", (c) => void c.top.removeSelf(), false],
     ["its branch put under a lone node off the stage", (c) => void c.lone.addChild(c.mid), false],
@@ -105,7 +107,7 @@ describe("whether a node is displayed", () => {
     ["the hidden branch shown", (c) => void (c.hidden.addChild(c.leaf), c.leaf.isDisplayed(), (c.hidden.visible = true)), true],
     ["a hidden childless node given the node", (c) => void ((c.lone.visible = false), c.lone.isDisplayed(), engine.stage.addChild(c.lone), c.lone.addChild(c.leaf)), false],
     ["a childless node hidden that is not its ancestor", (c) => void (c.lone.visible = false), true],
-  ])("after %s: %s", (_, change, shown) => {
+  ])("after %s", (_, change, shown) => {
     const c = chain();
     for (const n of [c.top, c.mid, c.leaf, c.hidden, c.lone]) n.isDisplayed();
     change(c);

@@ -143,7 +143,8 @@ export class Node extends EventDispatcher {
   set alpha(v: number) {
     const a = Math.max(0, Math.min(1, v));
     if (a === this._alpha) return;
-    if ((a === 0) !== (this._alpha === 0)) this._shownChanged();
+    // the same test as `isDisplayed`'s, so an alpha that is not a number cannot leave a kept answer stale
+    if (a > 0 !== this._alpha > 0) this._shownChanged();
     this._alpha = a;
     this.markDirty();
   }
