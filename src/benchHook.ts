@@ -35,7 +35,7 @@ export interface BenchCounts {
   /** Pixi draw lists rebuilt, and how many of them the whole stage's */
   rebuilds: number;
   stageRebuilds: number;
-  /** at the end: Pixi containers shown (the tree Pixi walks every frame), render groups the mirror made, live timers and tweens */
+  /** at the end: Pixi containers shown (the tree Pixi walks every frame), render groups made so far for animated views (windows' own not counted), live timers and tweens */
   shownContainers: number;
   renderGroups: number;
   timers: number;
