@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { type GComponent, type GObject, UIPackage } from "../../src/platform/ui/index.ts";
-import { startViews } from "../views/kit.ts";
+import { overlap, startViews } from "../views/kit.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -130,15 +130,13 @@ describe("the lobby component of the game package", () => {
 });
 
 /** A child's box in its parent's space. */
-type Box = { x: number; y: number; w: number; h: number };
-const boxOf = (o: GObject): Box => ({ x: o.x, y: o.y, w: o.width, h: o.height });
-const meets = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+const boxOf = (o: GObject) => ({ x: o.x, y: o.y, width: o.width, height: o.height });
 
 describe("the lobby's layout as a player reads it", () => {
   it("keeps the tower's name clear of the roof's entries and of the cash tip", async () => {
     const roof = (await lobbyView()).getChild("list_building")!.asCom;
     const sign = boxOf(roof.getChild("roofTitle")!);
-    const crossing = ["btn_newCashEnter", "btn_newYearRed", "btn_newPlayerCashOut", "btn_newYearWelfare", "newcashTips", "broadcast"].filter((n) => meets(sign, boxOf(roof.getChild(n)!)));
+    const crossing = ["btn_newCashEnter", "btn_newYearRed", "btn_newPlayerCashOut", "btn_newYearWelfare", "newcashTips", "broadcast"].filter((n) => overlap(sign, boxOf(roof.getChild(n)!)));
     expect(crossing).toEqual([]);
     // the sign rides with the roof when the tower hides it for a build
     expect(roof.getChild("roofTitle")!.group?.name).toBe("group_topfloor");
