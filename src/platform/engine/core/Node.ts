@@ -144,7 +144,7 @@ export class Node extends EventDispatcher {
     const a = Math.max(0, Math.min(1, v));
     if (a === this._alpha) return;
     // the same test as `isDisplayed`'s, so an alpha that is not a number cannot leave a kept answer stale
-    if (a > 0 !== this._alpha > 0) this._shownChanged();
+    if ((a > 0) !== (this._alpha > 0)) this._shownChanged();
     this._alpha = a;
     this.markDirty();
   }
