@@ -77,7 +77,7 @@ describe("daily rewards", () => {
 
   it("the wheel after the period's two free spins: the video look with its one label of spins left", async () => {
     // the same page, its record now one whose period has used its two free spins
-    await loadStoredPlayer(g, { record: { spinTableCount: 2, spinTableFreeTimesByVideo: 0, spinTableLastRefreshTime: Date.now() } });
+    await loadStoredPlayer(g, { record: { spinTableCount: 2, spinTableFreeTimesByVideo: 0, spinTableLastRefreshTime: h.now() } });
     await g.page.evaluate(() => __viewTest.openWindow("WinSpinTable"));
     await g.waitFor("WinSpinTable");
     await g.frames(30);
