@@ -449,7 +449,7 @@ async function pickPacket(step: string | null): Promise<void> {
 
 /**
  * Buys the floors from `from` to `to` one by one, each with its construction, its star signed, its
- * coins taken and its level red packet banked; short of coins, the player is away two hours and takes
+ * coins taken and its level red packet banked where the level table gives one; short of coins, the player is away two hours and takes
  * the offline coins doubled.
  */
 async function buyFloors(from: number, to: number): Promise<void> {
@@ -478,19 +478,21 @@ async function buyFloors(from: number, to: number): Promise<void> {
     await waitGone(g, "WinGetCoin");
     await boxAfterFloor(level);
     await cashWindowAfterFloor(level);
-    // the floor's level red packet from the lobby's button
-    await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
-    // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
-    await pressChild(g, "btn_getRedBag");
-    await waitShown(g, "WinGetRedBag");
-    await clickIn(g, "WinGetRedBag", "btn_open");
-    await waitShown(g, "WinHasGetRedBag");
-    const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
-    await clickIn(g, "WinHasGetRedBag", "btn_sure");
-    await settledBalance(g, balance + amount - 0.001);
-    const after = await saved(g);
-    expect(after.LevelRedBagCache).not.toContain(level);
-    expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
+    // the floor's level red packet from the lobby's button, where the level table gives the floor one
+    if (floorRow(level).money) {
+      await expect.poll(async () => (await saved(g)).LevelRedBagCache).toContain(level);
+      // the tower scrolls to the new floor first; the roof's entries pass the packet's button meanwhile
+      await pressChild(g, "btn_getRedBag");
+      await waitShown(g, "WinGetRedBag");
+      await clickIn(g, "WinGetRedBag", "btn_open");
+      await waitShown(g, "WinHasGetRedBag");
+      const amount = Number(await textOf(g, "t_value", "WinHasGetRedBag"));
+      await clickIn(g, "WinHasGetRedBag", "btn_sure");
+      await settledBalance(g, balance + amount - 0.001);
+      const after = await saved(g);
+      expect(after.LevelRedBagCache).not.toContain(level);
+      expect(after.redBagChangeRecord?.at(-1)?.value).toBeCloseTo(amount, 2);
+    } else expect((await saved(g)).LevelRedBagCache).not.toContain(level);
     // the lobby shows the floor, and the stand-in has the level
     expect((await stageTexts(g)).some((t) => t.includes(`第${level}级`))).toBe(true);
     await expect.poll(() => logic().level, { timeout: 15_000 }).toBe(level);
