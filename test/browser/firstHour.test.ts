@@ -267,6 +267,7 @@ describe("a new player's first hour", () => {
     // the shake mission wants five shakes today: the tutorial's was one
     const SHAKES = "DailyTask_Idx9";
     while ((await dailyCount(g, SHAKES)) < 5) {
+      await takeShake(await shakeWindow());
       const n = await dailyCount(g, SHAKES);
       // the day's list of kinds decides what the shake gives (coins for the first shakes); a shake
       // of the interstitial kind that draws a zero multiplier shows nothing at all
@@ -274,14 +275,12 @@ describe("a new player's first hour", () => {
       const kind = (rec.allShakeCount ?? 0) < 3 || rec.dailyShakeCount < 2 ? SHAKE_COIN : (rec.dailyShakeValue?.[rec.dailyShakeCount] ?? SHAKE_INTERSTITIAL);
       await pressChild(g, "btn_shake");
       await expect.poll(() => dailyCount(g, SHAKES)).toBe(n + 1);
-      const things = { names: ["WinGetCoinDoubleShake", "WinGetRedBagShake"], texts: [NOTHING_SHAKEN] };
+      const things = { names: SHAKE_WINDOWS, texts: [NOTHING_SHAKEN] };
       const met = kind === SHAKE_INTERSTITIAL ? await firstShown(g, things, 20_000).catch(() => null) : await firstShown(g, things);
-      if (met === "WinGetCoinDoubleShake") {
-        await clickIn(g, met, "btn_get");
-        await waitShown(g, "WinGetCoin");
-        await closeRewards("a shake's coins");
-      } else if (met === "WinGetRedBagShake") await videoPacket("a shake's red packet");
+      await takeShake(met);
     }
+    // a shake's window may come after the wait on a slow page: it is taken before the next press
+    await takeShake(await shakeWindow());
     await pressChild(g, "btn_dailytask");
     await waitShown(g, "WinMission");
     await album.shoot(g, "WinMission", "the daily missions, the shake mission reached");
@@ -426,6 +425,18 @@ describe("a new player's first hour", () => {
     expect(h.log.filter((l) => l.includes("unknown action"))).toEqual([]);
   });
 });
+
+const SHAKE_WINDOWS = ["WinGetCoinDoubleShake", "WinGetRedBagShake"];
+const shakeWindow = async (): Promise<string | null> => (await windowsShown(g)).find((w) => SHAKE_WINDOWS.includes(w)) ?? null;
+
+/** Takes what a shake brought: its coins confirmed, or its red packet for a video. */
+async function takeShake(met: string | null): Promise<void> {
+  if (met === "WinGetCoinDoubleShake") {
+    await clickIn(g, met, "btn_get");
+    await waitShown(g, "WinGetCoin");
+    await closeRewards("a shake's coins");
+  } else if (met === "WinGetRedBagShake") await videoPacket("a shake's red packet");
+}
 
 /** Takes a red packet offered only for a video: watched, banked and confirmed. */
 async function videoPacket(step: string): Promise<void> {
