@@ -383,7 +383,10 @@ describe("QQ adapter on the stand-in", () => {
 
     Env.launchOptions = { scene: 0, query: { qz_gdt: "CLICK", gdt_acid: "AC" } };
     p.handleAfterLogin({ ...account, lastLoginTime: 0 }, Env.launchOptions);
-    await settle(f, new Promise<void>((r) => { const t = setInterval(() => { if (gdtReports(app.store).length) { clearInterval(t); r(); } }, 5); }));
+    // Wait for the client's own success line, not only the server's record: the reply
+    // would otherwise land in the next case's log.
+    const reported = () => f.sdkLines().some((l) => l.startsWith("上报QQ-GTD广告转化新用户注册事件成功"));
+    await settle(f, new Promise<void>((r) => { const t = setInterval(() => { if (reported()) { clearInterval(t); r(); } }, 5); }));
     expect(gdtReports(app.store).at(-1)).toEqual({ click_id: "CLICK", openid: account.openid, action_type: "REGISTER", gdt_acid: "AC", adid: "" });
   });
 
