@@ -10,7 +10,7 @@ import type { LogicPlayer } from "../../server/src/services/logic.ts";
 import { setSdkGameConfig } from "../../server/src/services/sdkConfig.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import { type GamePage, type Harness, ROOT, startHarness } from "./harness.ts";
-import { Album, awayFor, clickAnyIn, clickIn, dailyCount, firstShown, guideFinger, isShown, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, stageTexts, tapGuided, textOf, waitGone, waitShown, waitText, windowsShown } from "./road.ts";
+import { Album, answerPopups, asPopupAnswer, awayFor, clickAnyIn, clickIn, dailyCount, firstShown, guideFinger, isShown, PLAY_DIR, pressChild, pressRapidly, reload, saved, settledBalance, stageTexts, tapGuided, textOf, waitGone, waitShown, waitText, windowsShown } from "./road.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -263,11 +263,19 @@ describe("a new player's first hour", () => {
     await waitGone(g, "WinSign");
   }, 300_000);
 
-  // a shake's window can come long after its shake on a loaded machine: until the road answers it
-  // during a press as well, the longer run only
-  it.runIf(PLAY)("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
+  it("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
     // the shake mission wants five shakes today: the tutorial's was one
     const SHAKES = "DailyTask_Idx9";
+    // a shake's window can come long after its shake on a loaded machine, over whatever is pressed next
+    answerPopups(Object.fromEntries(SHAKE_WINDOWS.map((w) => [w, () => takeShake(w)])));
+    try {
+      await shakesMissionLotteryWelfare(SHAKES);
+    } finally {
+      answerPopups({});
+    }
+  }, 300_000);
+
+  async function shakesMissionLotteryWelfare(SHAKES: string): Promise<void> {
     while ((await dailyCount(g, SHAKES)) < 5) {
       await takeShake(await shakeWindow());
       const n = await dailyCount(g, SHAKES);
@@ -328,7 +336,7 @@ describe("a new player's first hour", () => {
     await album.shoot(g, "WinNewPlayer", "a welfare row entered");
     await clickIn(g, "WinNewPlayer", "btn_close");
     await waitGone(g, "WinNewPlayer");
-  }, 300_000);
+  }
 
   // the visits open at level 8, the floor questions at 12: floors 9 to 12 are the longer run's
   it.runIf(PLAY)("6. a film star from another studio visited, signed by a video, walks in the tower; a floor's question answered", async () => {
@@ -434,14 +442,20 @@ const shakeWindow = async (): Promise<string | null> => (await windowsShown(g)).
 /** Takes what a shake brought: its coins confirmed, or its red packet for a video. */
 async function takeShake(met: string | null): Promise<void> {
   if (met === "WinGetCoinDoubleShake") {
-    await clickIn(g, met, "btn_get");
-    await waitShown(g, "WinGetCoin");
-    await closeRewards("a shake's coins");
+    await asPopupAnswer(async () => {
+      await clickIn(g, met, "btn_get");
+      await waitShown(g, "WinGetCoin");
+      await closeRewards("a shake's coins");
+    });
   } else if (met === "WinGetRedBagShake") await videoPacket("a shake's red packet");
 }
 
 /** Takes a red packet offered only for a video: watched, banked and confirmed. */
-async function videoPacket(step: string): Promise<void> {
+function videoPacket(step: string): Promise<void> {
+  return asPopupAnswer(() => videoPacketTaken(step));
+}
+
+async function videoPacketTaken(step: string): Promise<void> {
   await waitShown(g, "WinGetRedBagShake");
   await album.shoot(g, "WinGetRedBagShake", step);
   const balance = await settledBalance(g);

@@ -164,8 +164,8 @@ interface Press {
   /** presses in a row, `gapMs` apart; the run ends early when the child goes away */
   times?: number;
   gapMs?: number;
-  /** windows that may pop up unasked: the press gives way as soon as one shows */
-  popups?: string[];
+  /** windows that may pop up unasked and how each is answered: the press gives way as soon as one shows */
+  popups?: Record<string, PopupAnswer>;
   /** where several children share the name, any one a finger can reach */
   any?: boolean;
 }
@@ -179,23 +179,49 @@ interface Press {
  */
 async function press(g: GamePage, p: Press): Promise<void> {
   const until = Date.now() + p.timeout;
+  // a pop-up's own buttons are pressed without giving way to it, and its answer is not interrupted
+  const handlers: Record<string, PopupAnswer> = answering > 0 ? {} : { ...(p.popups ?? {}), ...extraPopups };
+  if (p.within) delete handlers[p.within];
   for (;;) {
-    const missed = await pressOnce(g, { ...p, timeout: Math.max(0, until - Date.now()) });
-    const popup = missed?.startsWith("popup:") ? LOBBY_POPUPS[missed.slice(6)] : undefined;
+    const missed = await pressOnce(g, { ...p, popups: Object.keys(handlers), timeout: Math.max(0, until - Date.now()) });
+    const popup = missed?.startsWith("popup:") ? handlers[missed.slice(6)] : undefined;
     if (popup) {
       console.log(`[road] ${missed!.slice(6)} answered before a press on ${p.child}`);
-      await popup(g);
+      await asPopupAnswer(() => popup(g));
     }
     else if (missed !== null) throw new Error(`no press on ${p.child}${p.within ? ` in ${p.within}` : ""} within ${p.timeout} ms: ${missed}`);
     else return;
   }
 }
 
+type PopupAnswer = (g: GamePage) => Promise<void>;
+let answering = 0;
+let extraPopups: Record<string, PopupAnswer> = {};
+
+/** Runs a step that answers a pop-up itself: its presses give way to no pop-up. */
+export async function asPopupAnswer<T>(fn: () => Promise<T>): Promise<T> {
+  answering++;
+  try {
+    return await fn();
+  } finally {
+    answering--;
+  }
+}
+
+/**
+ * Windows a step's own actions may bring late, over whatever the road presses next (a shake's prize on a
+ * slow page): every press, in the lobby or in a window, answers them first until the step sets others.
+ */
+export function answerPopups(handlers: Record<string, PopupAnswer>): void {
+  extraPopups = handlers;
+}
+
 /**
  * Windows the lobby may open over itself between the road's own steps, and how a player answers each
- * before going on: the random red packet's floating button, passing under a finger, opens its offer.
+ * before going on: the random red packet's floating button, passing under a finger, opens its offer; a
+ * star's part dropped by the big movie shows the part won.
  */
-const LOBBY_POPUPS: Record<string, (g: GamePage) => Promise<void>> = {
+const LOBBY_POPUPS: Record<string, PopupAnswer> = {
   WinRandomRedBag: async (g) => {
     await clickIn(g, "WinRandomRedBag", "btn_getRedBag");
     // the packet is taken for a rewarded video, then turned over
@@ -203,9 +229,17 @@ const LOBBY_POPUPS: Record<string, (g: GamePage) => Promise<void>> = {
     await clickIn(g, "WinHasGetRedBag", "btn_sure");
     await waitGone(g, "WinHasGetRedBag");
   },
+  WinGetFiveBlessItem: async (g) => {
+    await clickIn(g, "WinGetFiveBlessItem", "btn_sure");
+    await waitGone(g, "WinGetFiveBlessItem");
+  },
+  WinGetFiveBlessCar: async (g) => {
+    await clickIn(g, "WinGetFiveBlessCar", "btn_get");
+    await waitGone(g, "WinGetFiveBlessCar");
+  },
 };
 
-async function pressOnce(g: GamePage, p: Press): Promise<string | null> {
+async function pressOnce(g: GamePage, p: Omit<Press, "popups"> & { popups: string[] }): Promise<string | null> {
   return g.page.evaluate(
     (q) =>
       new Promise<string | null>((resolve) => {
@@ -312,7 +346,7 @@ export async function clickAnyIn(g: GamePage, within: string, child: string, tim
 
 /** A press at the centre of a child of the lobby, once it shows, rests and nothing covers it. */
 export async function pressChild(g: GamePage, child: string, timeout = 30_000): Promise<void> {
-  await press(g, { within: null, child, fromTop: null, guided: false, timeout, popups: Object.keys(LOBBY_POPUPS) });
+  await press(g, { within: null, child, fromTop: null, guided: false, timeout, popups: LOBBY_POPUPS });
 }
 
 /** Quick presses on a child inside a window, as a player taps at a box to break it, until it goes away. */
