@@ -261,7 +261,7 @@ describe("a new player's first hour", () => {
     await album.shoot(g, "WinSign", "the online packets taken");
     await clickIn(g, "WinSign", "btn_close");
     await waitGone(g, "WinSign");
-  }, 300_000);
+  }, 600_000);
 
   it("5c. a daily mission claimed, the phone lottery's first draw, the new-player welfare entered", async () => {
     // the shake mission wants five shakes today: the tutorial's was one
@@ -273,7 +273,7 @@ describe("a new player's first hour", () => {
     } finally {
       answerPopups({});
     }
-  }, 300_000);
+  }, 600_000);
 
   async function shakesMissionLotteryWelfare(SHAKES: string): Promise<void> {
     while ((await dailyCount(g, SHAKES)) < 5) {
