@@ -88,8 +88,11 @@ const reasons = (s: Node) => named(s, "reasonScroll").children[0]!.children.map(
 /** A finger's tap through the stage's hit testing; fails when something else lies on top. */
 function tap(s: Node, name: string): void {
   const target = named(s, name);
-  const hit = be.tap(target);
+  const r = target.getStageRect();
+  // looked at before the tap, which may destroy what it lands on
+  const hit = engine.stage.hitAt(r.x + r.width / 2, r.y + r.height / 2);
   if (!target.contains(hit)) throw new Error(`tap on "${name}" hit "${hit.name}"`);
+  be.tap(target);
 }
 
 function typeInto(s: zq_complain1, text: string): void {
@@ -129,6 +132,18 @@ describe("reasons", () => {
     expect(shown(s)).toEqual(["客服", "投诉对象", "影视大厦", "投诉描述", "恶意扣费", "请输入投诉内容", "0/200", "证据截图", "0/4", "提交"]);
     expect(["slot1", "slot2", "slot3", "slot4"].map((n) => named(s, n).visible)).toEqual([true, false, false, false]);
     expect((named(s, "icon") as Sprite).texture).toBe(ICON);
+  });
+
+  it("destroys the rows of each list it replaces, the tapped row too, so nothing keeps them", async () => {
+    const s = open();
+    const rows = () => named(s, "reasonScroll").children[0]!.children.slice();
+    const top = rows();
+    tap(s, "reason_充值");
+    const sub = rows();
+    tap(s, "reason_恶意扣费");
+    await settle();
+    expect([top.length, sub.length, rows().length]).toEqual([11, 4, 0]);
+    expect([...top, ...sub].filter((r) => !r.destroyed || r.parent)).toEqual([]);
   });
 
   it("a reason without sub-reasons opens the form at once; a tap on the reason row changes nothing", () => {

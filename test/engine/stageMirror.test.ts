@@ -2,17 +2,17 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../src/platform/engine/core/Node.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
-import { Skeleton } from "../../src/platform/engine/core/Skeleton.ts";
+import { Skeleton, SkeletonTemplet } from "../../src/platform/engine/core/Skeleton.ts";
 import { Sprite } from "../../src/platform/engine/core/Sprite.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
-import type { View } from "../../src/platform/engine/pixi/StageMirror.ts";
+import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirror.ts";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { StageMirror } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
 const { Container } = await import("pixi.js");
 
-const pixi = (n: Node) => (n._renderData as View).c;
+const pixi = (n: Node) => (n._renderData as ViewType).c;
 
 function tree() {
   const stage = new Stage();
@@ -191,5 +191,31 @@ describe("what Pixi is asked to draw", () => {
     fading.alpha = 0.6;
     mirror.sync(stage);
     expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0.6]);
+  });
+});
+
+describe("what the mirror keeps", () => {
+  /** a loaded template of `n` vector parts */
+  function templet(n: number): SkeletonTemplet {
+    const t = new SkeletonTemplet();
+    const parts = Array.from({ length: n }, (_, i) => ({ name: `part${i}`, shapes: [{ kind: "rect" as const, x: 0, y: 0, w: 10, h: 10, fill: "#ff0000" }] }));
+    t.data = { format: "sk-vector/1", bounds: { x: 0, y: 0, width: 10, height: 10 }, parts, animations: [] };
+    t.loaded = true;
+    return t;
+  }
+
+  it("lets go of a skeleton's old parts each time it is attached again, as a pooled star is for every star it shows", () => {
+    const { stage, a, mirror } = tree();
+    const ske = a.addChild(new Skeleton());
+    const [walker, stander] = [templet(9), templet(4)];
+    ske.attach(walker);
+    mirror.sync(stage);
+    const live = View.live;
+    for (let i = 0; i < 50; i++) {
+      ske.attach(i % 2 ? walker : stander);
+      mirror.sync(stage);
+    }
+    expect(View.live).toBe(live);
+    expect(pixi(ske).children).toHaveLength(9);
   });
 });

@@ -199,7 +199,7 @@ export class zq_complain1 extends Sprite {
 
   private _showReasons(list: readonly ComplainReason[]): void {
     const scroll = this._scroll!;
-    scroll.content.removeChildren();
+    dropRows(scroll.content);
     list.forEach((reason, i) => {
       const row = new zq_complain_btnitem(this.width, reason.txt, !!reason.sub?.length);
       row.y = ROW_HEIGHT * i;
@@ -220,7 +220,7 @@ export class zq_complain1 extends Sprite {
   private _showForm(reason: ComplainReason): void {
     const W = this.width;
     this._hint!.text = HINT_TARGET;
-    this._scroll!.content.removeChildren();
+    dropRows(this._scroll!.content);
     this._scroll!.visible = false;
     const form = new Node();
     form.name = "form";
@@ -401,4 +401,9 @@ export class zq_complain1 extends Sprite {
     this._scroll = null;
     for (const c of this.children.slice()) c.destroy(true);
   }
+}
+
+/** Rows of a list that was replaced never come back: destroyed, so the Pixi mirror lets them go. */
+function dropRows(content: Node): void {
+  for (const row of content.children.slice()) row.destroy();
 }

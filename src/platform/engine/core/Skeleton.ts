@@ -168,6 +168,9 @@ export class Skeleton extends Sprite {
     this.templet = t;
     if (!t.data) return;
     this.removeChildren();
+    // The old parts belong to no one else; a part only taken out would wait in the Pixi mirror for
+    // ever, with its Pixi objects (a pooled star is attached again for every star it shows).
+    for (const p of this._parts) p.destroy();
     this._parts = t.data.parts.map((p) => {
       const s = new Sprite();
       s.name = p.name;
