@@ -115,8 +115,8 @@ describe("static files: which types are gzipped", () => {
     { url: "/cdn/big.png", gzip: false, vary: false },
     { url: "/cdn/bgm.mp3", gzip: false, vary: false },
     { url: "/config/config.zip", gzip: false, vary: false },
-    // UI packages and skeletons are JSON under their own extensions
-    { url: "/cdn/hero.sk", gzip: true, vary: true },
+    // UI packages and skeletons are stored packed already
+    { url: "/cdn/hero.sk", gzip: false, vary: false },
   ])("$url: gzip $gzip, Vary $vary", async ({ url, gzip, vary }) => {
     const r = await get(url, BROWSER);
     expectServed(r, join(url.startsWith("/assets/") || url === "/index.html" ? dist : res, url));
