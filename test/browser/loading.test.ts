@@ -94,8 +94,7 @@ describe("served resources", () => {
   it("the content-delivery skeletons are served as the effects load them", async () => {
     const res = await g.page.evaluate(async () => {
       const r = await fetch("/cdn/sulbe/appCdnRes/ani/dianjiN.sk");
-      // stored packed, as the game reads it
-      const data = (await new Response(r.body!.pipeThrough(new DecompressionStream("gzip"))).json()) as { format: string; animations: { name: string }[] };
+      const data = (await r.json()) as { format: string; animations: { name: string }[] };
       const png = await fetch("/cdn/sulbe/appCdnRes/ani/dianjiN.png");
       return [data.format, data.animations[0]!.name, png.status];
     });
