@@ -3,6 +3,7 @@
 import { cpSync, existsSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { staysBehind } from "./packageFiles.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const src = join(root, "res");
@@ -12,10 +13,7 @@ const dst = join(out, "res");
 // res/cdn/ is the content-delivery tree: it is served as "/cdn/", not as part of the package.
 const CDN = join(src, "cdn");
 
-const isSource = (p: string) => {
-  const rel = relative(src, p).split(sep).join("/");
-  return rel.endsWith(".ts") || rel.startsWith("config/tables") || rel === "cdn" || rel.startsWith("cdn/");
-};
+const isSource = (p: string) => staysBehind(relative(src, p).split(sep).join("/"));
 
 if (existsSync(src)) cpSync(src, dst, { recursive: true, filter: (p) => !isSource(p) });
 console.log(`res: copied to ${relative(root, dst)}`);

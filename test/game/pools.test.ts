@@ -19,7 +19,7 @@ function start(): HeadlessBackend {
   resetAll();
   be = startHeadless();
   // the content server's click hints answer with a local skeleton of the game
-  const sk = readFileSync("res/ani/qiantiao.sk", "utf8");
+  const sk = readFileSync("res/ani/qiantiao.sk");
   for (const url of [LoadDef.Sk_dianji, LoadDef.Sk_dianji2, LoadDef.Sk_zha]) {
     be.fetcher.overrides.set(url, sk);
     be.fetcher.overrides.set(url.replace(/\.sk$/, ".png"), { url, width: 1, height: 1, handle: null });

@@ -41,7 +41,7 @@ const shown = (m: HumanModel) => [m.btn_VF_SignStar.visible, m.VF_starTips.visib
 describe("HumanModel", () => {
   it("mode 2 before the skeleton has loaded: sign button in its sign-back look and the name tag; playing does nothing yet", async () => {
     const m = model();
-    const hold = deferred<string>();
+    const hold = deferred<Uint8Array>();
     h.backend.fetcher.overrides.set(STAR, hold.promise);
     m.Reset(STAR, null, undefined, 2);
     expect(shown(m)).toEqual([true, true, false]);
@@ -50,7 +50,7 @@ describe("HumanModel", () => {
     m.PlayIdleAni(true);
     m.PlayWalkAni(true);
     expect(m.ske.isPlaying).toBe(false);
-    hold.resolve(readFileSync(STAR, "utf8"));
+    hold.resolve(readFileSync(STAR));
     await settle();
     expect([m.isLoading, m.ske.visible, m.ske.currentAnimation]).toEqual([false, true, "idle"]);
   });
@@ -111,14 +111,14 @@ describe("HumanModel", () => {
 
   it("a skeleton that arrives after a newer Reset is not shown, nor is its handler run", async () => {
     const m = model();
-    const slow = deferred<string>();
+    const slow = deferred<Uint8Array>();
     h.backend.fetcher.overrides.set(STAR, slow.promise);
     const first = vi.fn();
     const second = vi.fn();
     m.Reset(STAR, first);
     m.Reset(WALKER, second);
     await settle();
-    slow.resolve(readFileSync(STAR, "utf8"));
+    slow.resolve(readFileSync(STAR));
     await settle();
     expect(m.ske.templet).toBe(SkeletonTemplet.of(WALKER));
     expect([first.mock.calls.length, second.mock.calls.length, m.width]).toEqual([0, 1, 80]);

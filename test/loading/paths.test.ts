@@ -56,7 +56,7 @@ describe("skeleton paths", () => {
       expect(a).not.toBe(b);
       // ...and the generated files differ too.
       const [fa, fb] = [effectFile(a)!.file, effectFile(b)!.file];
-      expect(readFileSync(fa, "utf8")).not.toBe(readFileSync(fb, "utf8"));
+      expect(parseSk(readFileSync(fa))).not.toEqual(parseSk(readFileSync(fb)));
     }
   });
 
@@ -75,7 +75,7 @@ describe("skeleton paths", () => {
     for (const url of addresses) {
       const { file } = effectFile(url)!;
       expect(existsSync(file), file).toBe(true);
-      const data = parseSk(readFileSync(file, "utf8"));
+      const data = parseSk(readFileSync(file));
       const names = data.animations.map((a) => a.name);
       expect(names[0], file).toBe("newAnimation");
       for (const n of named[url] ?? []) expect(names, `${file} ${n}`).toContain(n);

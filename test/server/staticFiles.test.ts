@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 
@@ -59,6 +59,7 @@ function expectServed(r: Raw, file: string): void {
 }
 
 const BROWSER = "gzip, deflate, br, zstd";
+const PACKED_JSON = JSON.stringify({ format: "ui-pkg/1", rows: Array.from({ length: 200 }, (_, i) => i) });
 
 beforeAll(async () => {
   put(join(dist, "assets/app.js"), text(8000));
@@ -73,6 +74,7 @@ beforeAll(async () => {
   put(join(res, "cdn/bgm.mp3"), Buffer.alloc(8000, 7));
   put(join(res, "config/config.zip"), Buffer.alloc(8000, 7));
   put(join(res, "cdn/hero.sk"), text(3000, "bone"));
+  put(join(res, "fui/game.obj"), gzipSync(PACKED_JSON));
   server = await createStandIn({ staticRoots: [dist, res], dataFile: null, log: () => {} }).listen(0);
 });
 afterAll(() => server.close());
@@ -130,6 +132,22 @@ describe("static files: which types are gzipped", () => {
     const r = await get("/shared.js", "gzip");
     expect(r.headers["content-encoding"]).toBe("gzip");
     expectServed(r, join(dist, "shared.js"));
+  });
+});
+
+describe("static files: JSON the build stored gzip-packed", () => {
+  it.each([
+    { header: BROWSER, encoding: "gzip", type: "application/json; charset=utf-8" },
+    { header: undefined, encoding: undefined, type: "application/octet-stream" },
+    { header: "gzip;q=0", encoding: undefined, type: "application/octet-stream" },
+  ])("$header: sent as stored, encoding $encoding, as $type", async ({ header, encoding, type }) => {
+    const r = await get("/fui/game.obj", header);
+    expect(r.status).toBe(200);
+    expect(r.body.equals(readFileSync(join(res, "fui/game.obj")))).toBe(true);
+    expect(r.headers["content-encoding"]).toBe(encoding);
+    expect(r.headers["content-type"]).toBe(type);
+    expect(r.headers.vary).toBe("Accept-Encoding");
+    expect(gunzipSync(r.body).toString()).toBe(PACKED_JSON);
   });
 });
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { engine, type Sprite } from "../../src/platform/engine/index.ts";
+import { engine, packedText, packText, type Sprite } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
 import {
   GComponent,
@@ -48,6 +48,16 @@ describe("packages", () => {
     UIConfig.packageFileExtension = "json";
     backend.fetcher.overrides.set("res/fui/other.json", bytes({ ...fixture, name: "other" }));
     expect((await UIPackage.loadPackage("res/fui/other")).name).toBe("other");
+  });
+
+  it("read a packed description file as the build writes it, and name the file when its bytes are damaged", async () => {
+    const packed = packText(JSON.stringify({ ...fixture, name: "packed" }));
+    backend.fetcher.overrides.set("res/fui/packed.obj", packed.buffer.slice(0));
+    expect((await UIPackage.loadPackage("res/fui/packed")).name).toBe("packed");
+    expect(UIPackage.createObject("packed", "Panel").asCom.getChild("btn_ok")).not.toBeNull();
+    const cut = packed.slice(0, packed.length >> 1);
+    backend.fetcher.overrides.set("res/fui/cut.obj", cut.buffer);
+    await expect(UIPackage.loadPackage("res/fui/cut")).rejects.toThrow('UI package "res/fui/cut": "res/fui/cut.obj" is not JSON');
   });
 
   it("refuse a malformed description, naming the place of each fault", () => {
@@ -134,9 +144,9 @@ describe("package sources", () => {
   it("build to description files that load back as the same package; every component of the sample builds", async () => {
     const report = await buildUIPackages(join(process.cwd(), "res/fui"), out);
     expect(report).toMatch(/sample/);
-    const json = JSON.parse(readFileSync(join(out, "sample.obj"), "utf8"));
-    expect(json).toEqual(JSON.parse(JSON.stringify(sample)));
-    backend.fetcher.overrides.set("res/fui/sample.obj", bytes(json));
+    const file = readFileSync(join(out, "sample.obj"));
+    expect(JSON.parse(packedText(file))).toEqual(JSON.parse(JSON.stringify(sample)));
+    backend.fetcher.overrides.set("res/fui/sample.obj", file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
     await engine.loader.load("res/fui/sample.obj");
     const pkg = UIPackage.addPackage("res/fui/sample");
     for (const name of pkg.componentNames) expect(UIPackage.createObject("sample", name).name).toBe(name);

@@ -65,7 +65,7 @@ async function start(record: Record<string, unknown> = {}, o: { rewards?: Active
   });
   si.be = c.backend;
   if (o.hecheng !== false) {
-    const sk = readFileSync(WALKER, "utf8");
+    const sk = readFileSync(WALKER);
     c.backend.fetcher.overrides.set("res/ani/hecheng.sk", sk);
     c.backend.fetcher.overrides.set("res/ani/hecheng.png", readFileSync(WALKER.replace(".sk", ".png")));
   }

@@ -2,10 +2,11 @@
 // the result titles, the tap hint and the figures beside the field, each with the clips the field
 // plays and real lengths, so the steps that wait for a clip's end run on the game clock too.
 // Generated, not committed.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { DrawCommand, SkAnimation, SkData, SkKey, SkPart } from "../../src/platform/engine/index.ts";
 import { solidPng } from "../png.ts";
+import { writeSkeleton } from "../skeletonFile.ts";
 
 type Moves = [number, Partial<SkKey>][];
 type Tracks = Record<string, Moves>;
@@ -202,8 +203,7 @@ export function writeCattleSkeletons(root: string): string {
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   const files = cattleSkeletons();
   for (const [name, data] of Object.entries(files)) {
-    writeFileSync(join(dir, name), JSON.stringify(data));
-    writeFileSync(join(dir, name.replace(/\.sk$/, ".png")), solidPng(4, 4, [255, 210, 63, 255]));
+    writeSkeleton(join(dir, name), data, solidPng(4, 4, [255, 210, 63, 255]));
   }
   return `lasso skeletons: ${Object.keys(files).length}`;
 }

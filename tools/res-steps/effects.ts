@@ -2,12 +2,12 @@
 // `LoadDef` (the film stars have their own step), each a small vector animation with a picture
 // beside it. Local addresses go under res/; content-delivery ones under res/cdn/, which the
 // stand-in serves as "/cdn/". Generated, not committed.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { LoadDef } from "../../src/game/def/LoadDef.ts";
 import type { DrawCommand, SkAnimation, SkData, SkKey, SkPart } from "../../src/platform/engine/index.ts";
 import { settings } from "../../src/platform/settings.ts";
 import { solidPng } from "../png.ts";
+import { writeSkeleton } from "../skeletonFile.ts";
 
 /** Every effect plays these; the game's screens ask for "newAnimation" (or the first one) unless told below. */
 const COMMON = ["newAnimation", "idle", "move"];
@@ -564,14 +564,8 @@ export function writeEffectSkeletons(root: string): string {
   for (const address of LoadDef.skeletonAddresses()) {
     const where = effectFile(address);
     if (!where) throw new Error(`${address}: neither local nor on the content-delivery host`);
-    const text = JSON.stringify(effectSkeleton(where.key));
-    const png = solidPng(4, 4, hexToRgba(SPECS[where.key]!.colors[0]));
-    const out = join(root, where.file);
-    if (!existsSync(dirname(out))) mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, text);
-    writeFileSync(out.replace(/\.sk$/, ".png"), png);
+    bytes += writeSkeleton(join(root, where.file), effectSkeleton(where.key), solidPng(4, 4, hexToRgba(SPECS[where.key]!.colors[0])));
     n++;
-    bytes += text.length + png.length;
   }
   return `effect skeletons: ${n} (${Math.round(bytes / 1024)} KB with their pictures)`;
 }

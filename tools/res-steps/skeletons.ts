@@ -1,10 +1,11 @@
 // Writes the film stars' skeletons: one "res/ani/<anim>.sk" with its ".png" for every `anim` the
 // Floor table names. They are generated, not committed: one figure drawn in shapes, coloured per
 // star, with the animations the tower and the star windows play.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { DrawCommand, SkAnimation, SkData, SkKey, SkPart } from "../../src/platform/engine/index.ts";
 import { solidPng } from "../png.ts";
+import { writeSkeleton } from "../skeletonFile.ts";
 
 const OUTFITS = ["#d9534f", "#3f7fd9", "#4caf6a", "#9c5fd1", "#e08a2e", "#2aa3a3", "#c94f8f", "#5b6bd6", "#8a6d3b", "#d4b21f"];
 const HAIR = ["#2b1d14", "#4a2f1e", "#111111", "#6b4423", "#8c5a2b"];
@@ -199,8 +200,7 @@ export function writeStarSkeletons(root: string): string {
   const dir = join(root, "res/ani");
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   anims.forEach((anim, i) => {
-    writeFileSync(join(dir, `${anim}.sk`), JSON.stringify(starSkeleton(i)));
-    writeFileSync(join(dir, `${anim}.png`), solidPng(8, 8, hexToRgba(OUTFITS[i % OUTFITS.length]!)));
+    writeSkeleton(join(dir, `${anim}.sk`), starSkeleton(i), solidPng(8, 8, hexToRgba(OUTFITS[i % OUTFITS.length]!)));
   });
   return `star skeletons: ${anims.length}`;
 }

@@ -1,10 +1,10 @@
 // Writes the turtle game's skeletons: the six stack turtles "res/animation/g1.sk" … "g6.sk" with
 // their seven motions, and the three reward chests "res/ani/bx_t.sk", "bx_y.sk", "bx_j.sk".
 // Generated, not committed. A turtle's origin is at its feet, in the middle.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import type { DrawCommand, SkAnimation, SkData, SkKey, SkPart } from "../../src/platform/engine/index.ts";
 import { solidPng } from "../png.ts";
+import { writeSkeleton } from "../skeletonFile.ts";
 
 /** shell and skin of turtles 1 to 6 */
 const TURTLES: [string, string][] = [
@@ -100,10 +100,7 @@ export function writeTurtleSkeletons(root: string): string {
   for (let n = 1; n <= TURTLES.length; n++) files.push([`res/animation/g${n}.sk`, turtleSkeleton(n), TURTLES[n - 1]![0]]);
   for (const [name, [body, trim]] of Object.entries(CHESTS)) files.push([`res/ani/${name}.sk`, chestSkeleton(body, trim), body]);
   for (const [file, data, color] of files) {
-    const out = join(root, file);
-    if (!existsSync(dirname(out))) mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, JSON.stringify(data));
-    writeFileSync(out.replace(/\.sk$/, ".png"), solidPng(4, 4, hexToRgba(color)));
+    writeSkeleton(join(root, file), data, solidPng(4, 4, hexToRgba(color)));
   }
   return `turtle skeletons: ${files.length}`;
 }

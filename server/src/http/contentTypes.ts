@@ -25,7 +25,8 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".wasm": "application/wasm",
-  // our UI packages and vector skeletons are JSON documents under their own extensions
+  // our UI packages and vector skeletons are JSON documents under their own extensions (the build
+  // stores them gzip-packed: see the static server)
   ".obj": "application/json; charset=utf-8",
   ".sk": "application/json; charset=utf-8",
   ".bin": "application/octet-stream",

@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { open, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { isAbsolute, join, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
@@ -28,6 +28,14 @@ export function createStaticServer(roots: string[]): StaticServer {
     const file = await findFile(absRoots, pathname);
     if (!file) return false;
     const type = contentTypeOf(file.path);
+    // JSON stored gzip-packed (the built UI packages and skeletons) goes out as it is, marked as gzip
+    // for a client that takes it, so the browser unpacks it natively; others get the packed bytes
+    if (type.startsWith("application/json") && (await isGzipFile(file.path))) {
+      const asGzip = acceptsGzip(acceptEncoding);
+      sendFileHead(res, file.size, asGzip ? type : "application/octet-stream", asGzip ? { Vary: "Accept-Encoding", "Content-Encoding": "gzip" } : { Vary: "Accept-Encoding" });
+      await sendBody(res, method, file.path);
+      return true;
+    }
     if (!isCompressible(type)) {
       sendFileHead(res, file.size, type);
       await sendBody(res, method, file.path);
@@ -46,6 +54,17 @@ export function createStaticServer(roots: string[]): StaticServer {
     }
     return true;
   };
+}
+
+async function isGzipFile(path: string): Promise<boolean> {
+  const f = await open(path, "r");
+  try {
+    const head = Buffer.alloc(2);
+    const { bytesRead } = await f.read(head, 0, 2, 0);
+    return bytesRead === 2 && head[0] === 0x1f && head[1] === 0x8b;
+  } finally {
+    await f.close();
+  }
 }
 
 async function sendBody(res: ServerResponse, method: string, path: string): Promise<void> {

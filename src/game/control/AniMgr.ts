@@ -1,4 +1,4 @@
-import { type Callback, engine, invoke, type Node, pngBeside, Skeleton, SkeletonTemplet, Sprite } from "../../platform/engine/index.ts";
+import { type Callback, engine, invoke, type Node, pngBeside, Skeleton, skeletonFiles, SkeletonTemplet, Sprite } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
 import { type GObject } from "../../platform/ui/index.ts";
 import { EventDef } from "../def/EventDef.ts";
@@ -100,7 +100,7 @@ export class AniMgr {
    * role or wife skeleton is announced by its event; a file that is no skeleton is logged.
    */
   static doloadAni(url: string, callback: Callback | null = null): Promise<void> {
-    return engine.loader.load([{ url, type: "text" }, { url: pngBeside(url), type: "image" }]).then((ok) => {
+    return engine.loader.load(skeletonFiles(url)).then((ok) => {
       if (!ok) {
         console.log("[log Ani] 动画加载失败:", url);
         if (url.includes("role")) EventMgr.Inst.SendEvent(EventDef.RES_ROLE_ERR, url);
@@ -161,10 +161,7 @@ export class AniMgr {
   static preloadAniFile4LV1(): Promise<boolean> {
     const base = PlatformSettings.current.cdnURL + "ani/bg001/";
     const names = ["shui", "shuye1", "shuye2", "yanwu1", "yanwu2"];
-    const items = names.flatMap((n) => [
-      { url: base + n + ".sk", type: "text" as const },
-      { url: base + n + ".png", type: "image" as const },
-    ]);
+    const items = names.flatMap((n) => skeletonFiles(base + n + ".sk"));
     return engine.loader.load(items).then((ok) => {
       console.log("AniMgr::preloadAniFile4LV1->预加载完成", ok);
       return ok;

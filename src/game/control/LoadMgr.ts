@@ -104,7 +104,7 @@ export class LoadMgr {
 
   /**
    * Preloads one floor's star skeleton and its picture; a failure is only logged. The skeleton is
-   * cached as text, the kind the skeleton template reads, so the models load it from the cache.
+   * cached as bytes, the kind the skeleton template reads, so the models load it from the cache.
    */
   loadLevelAni(level: number): Promise<void> {
     const row = ConfigMgr.Inst.GetLevelConfigByLevel(level);
@@ -113,7 +113,7 @@ export class LoadMgr {
     const png = EngineUtility.fmt(LoadDef.Sk_StarsPng_Local, row.anim);
     return loadGroup(
       [
-        { url: sk, type: "text" },
+        { url: sk, type: "buffer" },
         { url: png, type: "image" },
       ],
       null,

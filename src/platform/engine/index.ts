@@ -9,6 +9,7 @@ export * from "./core/Handler.ts";
 export * from "./core/Http.ts";
 export * from "./core/Loader.ts";
 export * from "./core/Node.ts";
+export * from "./core/packed.ts";
 export * from "./core/Pool.ts";
 export * from "./core/Skeleton.ts";
 export * from "./core/Sound.ts";

@@ -1,4 +1,4 @@
-import { engine } from "../engine/index.ts";
+import { engine, packedText } from "../engine/index.ts";
 import type { GComponent } from "./GComponent.ts";
 import type { GObject } from "./GObject.ts";
 import type { ComponentDesc, PackageDesc, PictureDesc } from "./PackageDesc.ts";
@@ -66,13 +66,9 @@ export class UIPackage {
     const res = engine.loader.getRes<unknown>(file) ?? engine.loader.getRes<unknown>(path);
     if (res === undefined) throw new Error(`UI package "${path}": "${file}" is not loaded (load it with the engine loader first)`);
     let data: unknown = res;
-    if (res instanceof ArrayBuffer || ArrayBuffer.isView(res)) {
-      const bytes = res instanceof ArrayBuffer ? new Uint8Array(res) : new Uint8Array(res.buffer, res.byteOffset, res.byteLength);
-      data = new TextDecoder().decode(bytes);
-    }
-    if (typeof data === "string") {
+    if (typeof res === "string" || res instanceof ArrayBuffer || ArrayBuffer.isView(res)) {
       try {
-        data = JSON.parse(data);
+        data = JSON.parse(packedText(res));
       } catch (e) {
         throw new Error(`UI package "${path}": "${file}" is not JSON (${(e as Error).message})`, { cause: e });
       }

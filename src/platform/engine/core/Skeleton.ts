@@ -2,8 +2,9 @@ import { EventDispatcher } from "./EventDispatcher.ts";
 import { type DrawCommand } from "./Graphics.ts";
 import { type Callback, invoke } from "./Handler.ts";
 import { type Rect } from "./geom.ts";
-import { type Loader } from "./Loader.ts";
+import { type LoadItem, type Loader } from "./Loader.ts";
 import { EngineEvent } from "./Node.ts";
+import { packedText } from "./packed.ts";
 import { Sprite } from "./Sprite.ts";
 import { type Timer } from "./Timer.ts";
 
@@ -63,8 +64,13 @@ export function pngBeside(skUrl: string): string {
   return skUrl.replace(/\.sk(\?.*)?$/i, ".png$1");
 }
 
-export function parseSk(text: string): SkData {
-  const d = JSON.parse(text) as SkData;
+/** A skeleton's two files: the ".sk" (stored packed, so loaded as bytes) and its picture. */
+export function skeletonFiles(skUrl: string): LoadItem[] {
+  return [{ url: skUrl, type: "buffer" }, { url: pngBeside(skUrl), type: "image" }];
+}
+
+export function parseSk(file: unknown): SkData {
+  const d = JSON.parse(packedText(file)) as SkData;
   if (d?.format !== "sk-vector/1" || !Array.isArray(d.animations) || !Array.isArray(d.parts) || !d.bounds) throw new Error("not a skeleton file");
   return d;
 }
@@ -94,10 +100,10 @@ export class SkeletonTemplet extends EventDispatcher {
     if (this._loading) return this._loading;
     this.url = url;
     const loader = rt().loader;
-    this._loading = loader.load([{ url, type: "text" }, { url: pngBeside(url), type: "image" }]).then((ok) => {
+    this._loading = loader.load(skeletonFiles(url)).then((ok) => {
       try {
         if (!ok) throw new Error(`failed to load ${url}`);
-        this.data = parseSk(loader.getRes<string>(url)!);
+        this.data = parseSk(loader.getRes<unknown>(url));
         this.loaded = true;
         this.event(EngineEvent.COMPLETE, this);
       } catch (e) {

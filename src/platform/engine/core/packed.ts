@@ -1,0 +1,18 @@
+import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
+
+/**
+ * The generated data files the game loads by address (UI package descriptions, skeletons) are
+ * JSON stored gzip-compressed: as plain text they were most of the package's bytes. A file that
+ * is not compressed reads as it is.
+ */
+export function packedText(res: unknown): string {
+  if (typeof res === "string") return res;
+  if (!(res instanceof ArrayBuffer) && !ArrayBuffer.isView(res)) throw new Error("not a data file");
+  const bytes = res instanceof ArrayBuffer ? new Uint8Array(res) : new Uint8Array(res.buffer, res.byteOffset, res.byteLength);
+  return strFromU8(bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : bytes);
+}
+
+/** The stored form of such a file (the build writes it; tests make fixtures with it). */
+export function packText(text: string): Uint8Array {
+  return gzipSync(strToU8(text), { level: 9, mtime: 0 });
+}
