@@ -137,8 +137,10 @@ export class PixiBackend extends PixiStageBackend {
 }
 
 /** Creates the browser backend, waits for the renderer and starts the engine on it. */
-export async function startPixi(parent?: HTMLElement): Promise<PixiBackend> {
+/** `early` runs before the renderer is made, so it may put the network to use during that time. */
+export async function startPixi(parent?: HTMLElement, early?: (backend: PixiBackend) => void): Promise<PixiBackend> {
   const backend = new PixiBackend();
+  early?.(backend);
   await backend.init(parent);
   engine.start(backend);
   return backend;
