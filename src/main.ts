@@ -2,7 +2,6 @@
 // backend, then the game's own start (settings object, stage set-up, hand-over to the start-up).
 import { installBenchHook } from "./benchHook.ts";
 import { EventMgr } from "./game/control/event/EventMgr.ts";
-import { LoadMgr } from "./game/control/LoadMgr.ts";
 import { ProcessMgr } from "./game/control/ProcessMgr.ts";
 import { ViewMgr } from "./game/control/ViewMgr.ts";
 import { EventDef } from "./game/def/EventDef.ts";
@@ -20,10 +19,7 @@ function startUpSkipped(): boolean {
 async function main(): Promise<void> {
   const installTestHooks = __TEST_HOOKS__ ? await loadTestHooks() : null;
   installEngineGlobal();
-  // The game group starts on its way while the renderer is made, when nothing else is on the network.
-  let handOver = (): void => {};
-  const backend = await startBrowserEngine(undefined, (b) => (handOver = LoadMgr.fetchBeforeStart(b.fetcher)));
-  handOver();
+  const backend = await startBrowserEngine();
   if (__TEST_HOOKS__ && startUpSkipped()) ProcessMgr.Inst.Start = () => {};
   if (__BENCH__) installBenchHook(backend);
   // Once the game group is in, the windows' code follows while the lobby is drawn, so opening a

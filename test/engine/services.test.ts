@@ -84,25 +84,6 @@ describe("loader", () => {
     expect(errors.sort()).toEqual(["../escape.png", "res/missing.png"]);
     expect(engine.loader.hasRes("res/ani/walker.png")).toBe(true);
   });
-
-  it("an adopted fetch is the pending load of its address; once it has failed, a load fetches anew", async () => {
-    const url = "res/ani/walker.png";
-    engine.loader.adopt(url, be.fetcher.fetch(url, "image"));
-    // a second adoption of an address already on its way is ignored
-    const other = Promise.reject(new Error("not this one"));
-    other.catch(() => undefined);
-    engine.loader.adopt(url, other);
-    expect(await engine.loader.load(url)).toBe(true);
-    expect(be.fetcher.requested.filter((u) => u === url)).toHaveLength(1);
-
-    const errors: string[] = [];
-    engine.loader.on(EngineEvent.ERROR, null, (u: string, message: string) => errors.push(`${u}: ${message}`));
-    engine.loader.adopt("res/missing.png", Promise.reject(new Error("gone early")));
-    expect(await engine.loader.load("res/missing.png")).toBe(false);
-    expect(errors).toEqual(["res/missing.png: gone early"]);
-    await engine.loader.load("res/missing.png");
-    expect(be.fetcher.requested).toContain("res/missing.png");
-  });
 });
 
 describe("skeleton player", () => {

@@ -53,19 +53,6 @@ describe("the start-up groups", () => {
     expect(events).toEqual([EventDef.RES_GAMEOVER]);
   });
 
-  it("the group fetched before the engine's loader existed is handed over and not fetched again", async () => {
-    forget("res/config/config.zip", "res/fui/game.obj");
-    h.backend.fetcher.overrides.delete("res/fui/game.obj");
-    const handOver = LoadMgr.fetchBeforeStart(h.backend.fetcher);
-    expect(h.backend.fetcher.requested).toEqual(["res/config/config.zip", "res/fui/game.obj"]);
-    handOver();
-    LoadMgr.Inst.prefetchGame();
-    await LoadMgr.Inst.loadGame();
-    expect(h.backend.fetcher.requested).toHaveLength(2);
-    expect(engine.loader.getRes("res/fui/game.obj")).toBeInstanceOf(ArrayBuffer);
-    expect(events).toEqual([EventDef.RES_GAMEOVER]);
-  });
-
   it("an entry whose prefetch failed is fetched again by loadGame, which reports a second failure", async () => {
     forget("res/fui/game.obj");
     h.backend.fetcher.overrides.set("res/fui/game.obj", new Error("disk gone"));

@@ -1,4 +1,4 @@
-import { engine, EngineEvent, guessType, type LoadItem, type ResourceFetcher } from "../../platform/engine/index.ts";
+import { engine, EngineEvent, type LoadItem } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
 import { EventDef } from "../def/EventDef.ts";
 import { GameDef } from "../def/GameDef.ts";
@@ -88,18 +88,6 @@ export class LoadMgr {
    */
   prefetchGame(): void {
     void engine.loader.load(LoadDef.Res_Game.map((i) => ({ ...i })));
-  }
-
-  /**
-   * Starts fetching the game group on the backend's `fetcher` before the engine has started; the
-   * hand-over, called once it has, gives the fetches to the engine's loader, where `prefetchGame`
-   * and `loadGame` find them on their way.
-   */
-  static fetchBeforeStart(fetcher: ResourceFetcher): () => void {
-    const fetching = LoadDef.Res_Game.map((i) => [i.url, fetcher.fetch(i.url, i.type ?? guessType(i.url))] as const);
-    return () => {
-      for (const [url, p] of fetching) engine.loader.adopt(url, p);
-    };
   }
 
   /** Starts fetching the lobby's code, as `prefetchGame` does the group; `loadGame` waits for it. */

@@ -243,10 +243,9 @@ export class ProcessMgr {
   }
 
   private _loadingOver(): void {
-    // The game group is no script, so it may travel before the first frame. The page's entry
-    // starts it while the renderer is made; elsewhere it starts here, once the loading scene's own
-    // package is in, and downloads while that scene is drawn and the sign-in runs (asked for again,
-    // it is not fetched twice). `loadGame` at the second gate binds it as before.
+    // The game group is no script, so it may travel before the first frame: from here, once the
+    // loading scene's own package is in, it downloads while that scene is built and drawn and the
+    // sign-in runs. `loadGame` at the second gate binds it as before.
     LoadMgr.Inst.prefetchGame();
     ViewMgr.Inst.bindFUI(LoadDef.PKGNAME_LOADING);
     ViewMgr.Inst.showScene(SceneLoading, this._showLoginBtn);

@@ -2,8 +2,8 @@
 import { type PixiBackend, startPixi } from "./pixi/PixiBackend.ts";
 import { installTestHook } from "./pixi/testHook.ts";
 
-export async function startBrowserEngine(parent?: HTMLElement, early?: (backend: PixiBackend) => void): Promise<PixiBackend> {
-  const backend = await startPixi(parent, early);
+export async function startBrowserEngine(parent?: HTMLElement): Promise<PixiBackend> {
+  const backend = await startPixi(parent);
   if (__TEST_HOOKS__) installTestHook(backend);
   return backend;
 }

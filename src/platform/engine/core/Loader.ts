@@ -79,34 +79,25 @@ export class Loader extends EventDispatcher {
     this._pending.clear();
   }
 
-  /**
-   * Takes a fetch of `url` begun before this loader existed (before the engine started) as its
-   * pending load: a load of `url` then waits for it instead of fetching again. A failure is left
-   * to the load that asks for it; once failed, a later load fetches anew.
-   */
-  adopt(url: string, fetching: Promise<unknown>): void {
-    if (this._cache.has(url) || this._pending.has(url)) return;
-    this._track(url, fetching).catch(() => undefined);
-  }
-
   private _loadOne(url: string, type: ResType): Promise<unknown> {
     if (this._cache.has(url)) return Promise.resolve(this._cache.get(url));
-    return this._pending.get(url) ?? this._track(url, this._fetcher().fetch(url, type));
-  }
-
-  private _track(url: string, fetching: Promise<unknown>): Promise<unknown> {
-    const p = fetching.then(
-      (res) => {
-        this._pending.delete(url);
-        this._cache.set(url, res);
-        return res;
-      },
-      (err: unknown) => {
-        this._pending.delete(url);
-        throw err;
-      },
-    );
-    this._pending.set(url, p);
+    let p = this._pending.get(url);
+    if (!p) {
+      p = this._fetcher()
+        .fetch(url, type)
+        .then(
+          (res) => {
+            this._pending.delete(url);
+            this._cache.set(url, res);
+            return res;
+          },
+          (err: unknown) => {
+            this._pending.delete(url);
+            throw err;
+          },
+        );
+      this._pending.set(url, p);
+    }
     return p;
   }
 }

@@ -137,10 +137,8 @@ export class PixiBackend extends PixiStageBackend {
 }
 
 /** Creates the browser backend, waits for the renderer and starts the engine on it. */
-/** `early` runs before the renderer is made, so it may put the network to use during that time. */
-export async function startPixi(parent?: HTMLElement, early?: (backend: PixiBackend) => void): Promise<PixiBackend> {
+export async function startPixi(parent?: HTMLElement): Promise<PixiBackend> {
   const backend = new PixiBackend();
-  early?.(backend);
   await backend.init(parent);
   engine.start(backend);
   return backend;
