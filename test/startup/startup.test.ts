@@ -176,6 +176,43 @@ describe("the three strands in any order", () => {
   });
 });
 
+describe("what travels while the strands run", () => {
+  const group = (c: StartCase) => c.be.fetcher.requested.filter((u) => u === LoadDef.ConfigUrl || u === LoadDef.PkgName_Game + ".obj");
+
+  it("the game group follows the loading scene's package, the lobby's code its first frame; neither is bound before the gates", async () => {
+    // whether the loading scene's mark was on the timeline at each request of the lobby's code
+    const markedAtCall: boolean[] = [];
+    const prefetch = LoadMgr.prototype.prefetchLobbyCode;
+    const { c, w, release } = heldStart({
+      before: (c) =>
+        vi.spyOn(LoadMgr.prototype, "prefetchLobbyCode").mockImplementation(function (this: LoadMgr) {
+          markedAtCall.push(c.be.timing.names().includes(TimingDef.LOADING_DRAWN));
+          prefetch.call(this);
+        }),
+    });
+    for (let i = 0; i < 30; i++) {
+      await new Promise((r) => setTimeout(r, 2));
+      await c.be.clock.advanceAsync(10);
+    }
+    expect(group(c)).toEqual([]);
+    expect(markedAtCall).toEqual([]);
+
+    await release("loading");
+    expect(group(c)).toEqual([LoadDef.ConfigUrl, LoadDef.PkgName_Game + ".obj"]);
+    expect(await until(c, () => c.be.timing.names().includes(TimingDef.LOADING_DRAWN))).toBe(true);
+    expect(markedAtCall).toEqual([true]);
+    expect(w.loadGame).not.toHaveBeenCalled();
+    expect(w.configInit).not.toHaveBeenCalled();
+
+    await release("cloud");
+    await release("login");
+    expect(await until(c, inLobby(c))).toBe(true);
+    // what came early is used: nothing of the group is fetched twice
+    expect(group(c)).toHaveLength(2);
+    expect(entryOrder(w)).toEqual(ENTRY);
+  });
+});
+
 describe("the server login", () => {
   it.each([
     ["no platform user info", undefined, "unionId=null&nickName=null&avatarUrl=null&isVisitor=0&openId=" + OPENID],

@@ -17,7 +17,7 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-export async function openPage(browser: Browser, url: string, o: { profile: BenchProfile; network?: boolean; cpu?: number }): Promise<Opened> {
+export async function openPage(browser: Browser, url: string, o: { profile: BenchProfile; network?: boolean; cpu?: number; cpuProfile?: boolean }): Promise<Opened> {
   const context = await browser.newContext(PHONE);
   if (o.profile === "mid") {
     // seeded once per page, so a reload of the game finds what it saved itself
@@ -39,6 +39,12 @@ export async function openPage(browser: Browser, url: string, o: { profile: Benc
     await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
   }
   if (o.cpu && o.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.cpu });
+  if (o.cpuProfile) {
+    // sampling starts before the navigation, so the whole start is in the profile
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.goto(url, { waitUntil: "commit" });
   return { page, cdp, errors, close: () => context.close() };
 }

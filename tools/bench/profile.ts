@@ -6,19 +6,19 @@
 // A/B: `--build NAME` keeps the build under artifacts/bench/profile/NAME (`--runs 0` only builds);
 // `--compare A,B --runs N` alternates N runs of each kept build in the same machine state.
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { existsSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { type Browser } from "playwright-core";
-import { SourceMapConsumer } from "source-map-js";
 import { build } from "vite";
 import { createStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { type BenchProfile, openPage, waitForMark } from "./page.ts";
-import { type CallFrame, type CpuProfile, cpuTimes, percentile, spread } from "./stats.ts";
+import { type CpuProfile, cpuTimes, percentile, spread } from "./stats.ts";
+import { where } from "./where.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const DIST = join(ROOT, "dist");
@@ -95,21 +95,6 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
     await p.close();
     await server.close();
   }
-}
-
-const maps = new Map<string, SourceMapConsumer | null>();
-
-/** "function  source:line" through the build's source maps; the browser's own work by its name. */
-function where(dir: string, f: CallFrame): string {
-  const name = f.functionName || "(anonymous)";
-  if (!f.url || f.lineNumber < 0) return name;
-  const file = join(dir, new URL(f.url).pathname);
-  if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))) : null);
-  const map = maps.get(file);
-  const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-  if (!at?.source) return `${name}  ${relative(dir, file)}:${f.lineNumber + 1}`;
-  const source = at.source.replace(/^(\.\.\/)+/, "").replace(/^.*node_modules\//, "");
-  return `${name}  ${source}:${at.line}`;
 }
 
 function report(label: string, runs: Run[]): string {

@@ -14,6 +14,7 @@ import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
 import { type BenchProfile, CPU_SLOWDOWN, openPage, waitForMark } from "./page.ts";
+import { measureStart, type StartRun, startTimeline } from "./start.ts";
 import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -124,70 +125,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-interface StartRun {
-  firstFrameMs: number;
-  /** the game's lobby mark; NaN for the reference */
-  lobbyMs: number;
-  scriptsBeforeFirstFrame: number;
-  /** transferred (gzip) bytes of the scripts fetched before the first frame */
-  firstScreenJsBytes: number;
-  configReadMs: number;
-  /** where the start's time went: milestones in ms from navigation start (NaN when absent) */
-  timeline: Record<string, number>;
-  errors: string[];
-}
-
-/** Milestones of a start: the page's arrival, the end of the first resource whose address matches, or a mark's end. */
-const MILESTONES: [string, string][] = [
-  ["page", "nav:"],
-  ["first script", "re:/assets/[^/]+\\.js$"],
-  ["server login reply", "re:vkoLogin\\.action"],
-  ["cloud-save version reply", "re:getBigDataVersion\\.action"],
-  ["loading scene drawn", `mark:${TimingDef.LOADING_DRAWN}`],
-  ["game package", "re:/res/fui/game\\.obj$"],
-  ["configuration archive", "re:/res/config/config\\.zip$"],
-  ["lobby code", "re:/assets/LobbyScene-[^/]+\\.js$"],
-  ["configuration read", `mark:${TimingDef.CONFIG_READ}`],
-  ["lobby drawn", `mark:${TimingDef.LOBBY_INTERACTIVE}`],
-];
-
-async function measureStart(browser: Browser, url: string, firstMark: string, lobbyMark: string | null): Promise<StartRun> {
-  const p = await openPage(browser, url, { profile: PROFILE, network: true, cpu: CPU_SLOWDOWN });
-  try {
-    await waitForMark(p.page, lobbyMark ?? firstMark);
-    // No named functions inside: tsx would wrap them in a helper the page does not have.
-    const r = await p.page.evaluate(
-      ([first, lobby, config, milestones]) => {
-        const firstAt = performance.getEntriesByName(first)[0]?.startTime ?? NaN;
-        const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < firstAt);
-        return {
-          firstFrameMs: firstAt,
-          lobbyMs: lobby ? (performance.getEntriesByName(lobby)[0]?.startTime ?? NaN) : NaN,
-          scriptsBeforeFirstFrame: scripts.length,
-          firstScreenJsBytes: scripts.reduce((a, e) => a + e.encodedBodySize, 0),
-          configReadMs: performance.getEntriesByName(config)[0]?.duration ?? NaN,
-          timeline: Object.fromEntries(
-            milestones.map(([label, what]) => {
-              if (what.startsWith("mark:")) {
-                const e = performance.getEntriesByName(what.slice(5))[0];
-                return [label, e ? e.startTime + e.duration : NaN];
-              }
-              if (what === "nav:") return [label, (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.responseEnd ?? NaN];
-              const re = new RegExp(what.slice(3));
-              const e = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((r) => re.test(new URL(r.name).pathname + new URL(r.name).search));
-              return [label, e ? e.responseEnd : NaN];
-            }),
-          ),
-        };
-      },
-      [firstMark, lobbyMark, TimingDef.CONFIG_READ, MILESTONES] as const,
-    );
-    return { ...r, errors: p.errors };
-  } finally {
-    await p.close();
-  }
-}
-
 interface IdleRun {
   heapAfterBoot: number;
   reading: BenchReading;
@@ -266,8 +203,8 @@ async function main(): Promise<void> {
     // Fresh servers per run, so each start is a first visit with nothing cached or stored.
     for (let i = 0; i < RUNS; i++) {
       say(`start-up ${i + 1}/${RUNS} (slow 4G, CPU ${CPU_SLOWDOWN}×)`);
-      ref.push(await withServer([REFERENCE_BUILD], (url) => measureStart(browser, `${url}/`, REFERENCE_DRAWN, null)));
-      game.push(await withServer([DIST], (url) => measureStart(browser, `${url}/`, TimingDef.LOADING_DRAWN, TimingDef.LOBBY_INTERACTIVE)));
+      ref.push(await withServer([REFERENCE_BUILD], (url) => measureStart(browser, `${url}/`, REFERENCE_DRAWN, null, PROFILE)));
+      game.push(await withServer([DIST], (url) => measureStart(browser, `${url}/`, TimingDef.LOADING_DRAWN, TimingDef.LOBBY_INTERACTIVE, PROFILE)));
       reportErrors("reference", ref.at(-1)!.errors);
       reportErrors("game", game.at(-1)!.errors);
     }
@@ -354,18 +291,6 @@ function workPerFrame(runs: IdleRun[]): string {
     `  Pixi draw lists rebuilt ${per("rebuilds")} (the whole stage's ${per("stageRebuilds")})`,
     `  at the end: ${atEnd("shownContainers")} Pixi containers shown, ${atEnd("renderGroups")} render groups of animated views, ${atEnd("timers")} timers, ${atEnd("tweens")} tweens`,
   ].join("\n");
-}
-
-/** The start's milestones as "label  median ms  (+ms since the previous one)". */
-function startTimeline(runs: StartRun[]): string {
-  let prev = 0;
-  const width = Math.max(...MILESTONES.map(([l]) => l.length));
-  return MILESTONES.map(([label]) => {
-    const at = spread(runs.map((r) => r.timeline[label] ?? NaN).filter((v) => !Number.isNaN(v))).median;
-    const line = `  ${label.padEnd(width)}  ${Number.isNaN(at) ? "n/a" : `${at.toFixed(0).padStart(5)} ms  (+${(at - prev).toFixed(0)})`}`;
-    if (!Number.isNaN(at)) prev = at;
-    return line;
-  }).join("\n");
 }
 
 /**

@@ -82,12 +82,16 @@ export class LoadMgr {
   }
 
   /**
-   * Starts fetching the game group and the lobby's code while the sign-in is under way, so they are
-   * here or on their way when `loadGame` asks for them. Nothing is bound or read here, and a failure
-   * is left to `loadGame`, which fetches what did not arrive again and reports it.
+   * Starts fetching the game group while the sign-in is under way, so it is here or on its way when
+   * `loadGame` asks for it. Nothing is bound or read here, and a failure is left to `loadGame`,
+   * which fetches what did not arrive again and reports it.
    */
   prefetchGame(): void {
     void engine.loader.load(LoadDef.Res_Game.map((i) => ({ ...i })));
+  }
+
+  /** Starts fetching the lobby's code, as `prefetchGame` does the group; `loadGame` waits for it. */
+  prefetchLobbyCode(): void {
     loadLobbyCode().catch(() => undefined);
   }
 

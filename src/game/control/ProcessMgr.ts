@@ -243,21 +243,23 @@ export class ProcessMgr {
   }
 
   private _loadingOver(): void {
+    // The game group is no script, so it may travel before the first frame: from here, once the
+    // loading scene's own package is in, it downloads while that scene is built and drawn and the
+    // sign-in runs. `loadGame` at the second gate binds it as before.
+    LoadMgr.Inst.prefetchGame();
     ViewMgr.Inst.bindFUI(LoadDef.PKGNAME_LOADING);
     ViewMgr.Inst.showScene(SceneLoading, this._showLoginBtn);
-    engine.timing.markAfterDraw(TimingDef.LOADING_DRAWN);
+    // The lobby's code starts on its way once the loading scene is drawn (not sooner: the first
+    // frame's scripts are only the first screen's), while the sign-in may still run.
+    engine.timing.markAfterDraw(TimingDef.LOADING_DRAWN, () => {
+      if (!this._gameRequested) LoadMgr.Inst.prefetchLobbyCode();
+    });
     zq_common.platform.callBridge({ cmd: HIDE_SPLASH_CMD }).then(
       (reply) => console.log(`${TAG}::_loadingOver->${HIDE_SPLASH_CMD}:${reply}`),
       (err: unknown) => console.log(`${TAG}::_loadingOver->${HIDE_SPLASH_CMD}失败:${textOf(err)}`),
     );
     this._loadingOk = true;
     this._toLoadGame();
-    // While the sign-in still runs, the game group and the lobby's code start on their way once
-    // the loading scene is drawn (not sooner: the first frame's requests have the network to
-    // themselves). The scene shows in the next frame, so the frame after it is the first to start.
-    engine.timer.frameOnce(2, this, () => {
-      if (!this._gameRequested) LoadMgr.Inst.prefetchGame();
-    });
   }
 
   // ---------- the gates ----------

@@ -102,8 +102,8 @@ export interface TimingOutput {
   mark(name: string): void;
   /** a span from `startMs` (a `hiRes` reading) to now */
   measure(name: string, startMs: number): void;
-  /** a mark once the frame being built now has been drawn */
-  markAfterDraw(name: string): void;
+  /** a mark once the frame being built now has been drawn; `then` runs right after the mark */
+  markAfterDraw(name: string, then?: () => void): void;
 }
 
 /** A texture drawn from a live canvas of the host; the sprite shows it by its address. */

@@ -2,14 +2,14 @@ import { type TimingOutput } from "./Backend.ts";
 
 /** Timing whose after-draw marks wait until the backend reports a drawn frame. */
 export abstract class QueuedTiming implements TimingOutput {
-  private _afterDraw: string[] = [];
+  private _afterDraw: { name: string; then?: () => void }[] = [];
 
   abstract mark(name: string): void;
 
   abstract measure(name: string, startMs: number): void;
 
-  markAfterDraw(name: string): void {
-    this._afterDraw.push(name);
+  markAfterDraw(name: string, then?: () => void): void {
+    this._afterDraw.push({ name, then });
   }
 
   /** The backend has just drawn a frame. */
@@ -17,6 +17,9 @@ export abstract class QueuedTiming implements TimingOutput {
     if (this._afterDraw.length === 0) return;
     const names = this._afterDraw;
     this._afterDraw = [];
-    for (const n of names) this.mark(n);
+    for (const n of names) {
+      this.mark(n.name);
+      n.then?.();
+    }
   }
 }
