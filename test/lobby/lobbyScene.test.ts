@@ -547,12 +547,6 @@ describe("refreshers built with the frame", () => {
     expect([tapBar.value, tapBar.max]).toEqual([0, 8]);
   });
 
-  it("the tower, with its floors, roof buttons and broadcast, keeps a draw list of its own; the lobby around it shares the stage's", async () => {
-    c = await startLobby();
-    const lobby = showLobby(c);
-    expect([lobby.roof.displayObject.ownDrawList, lobby.view.displayObject.ownDrawList]).toEqual([true, false]);
-  });
-
   it("counts the balance up to the red-packet balance in a second, again on a change", async () => {
     c = await startLobby();
     const lobby = showLobby(c);

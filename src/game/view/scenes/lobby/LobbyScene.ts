@@ -1260,9 +1260,6 @@ export class LobbyScene extends SceneBase {
 
   /** The floors' renderer (it stays registered), and no star records yet. */
   _initBuildingList(): void {
-    // The floors' stars, tips and roof buttons show, hide and change on their own: with a draw list of
-    // the tower's own, they do not rebuild the lobby's, and rebuilding the lobby's skips the floors.
-    this.roof.displayObject.ownDrawList = true;
     this._list.itemRenderer = (index: number, item: GObject) => this._renderBuildingList(index, item.asCom);
     this._humanControllerArray = [];
   }
