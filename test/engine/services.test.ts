@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, EngineEvent, HttpError, type ImageRes, Node, Skeleton, SkeletonTemplet } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, ScriptedTransport, startHeadless } from "../../src/platform/engine/headless/index.ts";
 
@@ -154,6 +154,65 @@ describe("skeleton player", () => {
     be.clock.advance(20);
     // 1520 ms into a 1000 ms loop: about half way up
     expect(head.y).toBeCloseTo(-4 * (1 - 20 / 500), 0);
+  });
+
+  // Keys with held stretches: values left out, a key that repeats its predecessor, two keys at one
+  // time, a track that ends before the animation does.
+  const holding = (): SkeletonTemplet => {
+    const t = new SkeletonTemplet();
+    t.data = {
+      format: "sk-vector/1",
+      fps: 30,
+      bounds: { x: 0, y: 0, width: 10, height: 10 },
+      parts: ["a", "b", "c"].map((name) => ({ name, shapes: [] })),
+      animations: [
+        {
+          name: "hold",
+          duration: 1000,
+          tracks: {
+            a: [{ t: 100, x: 5 }, { t: 300 }, { t: 500, x: 5, alpha: 0 }, { t: 500, x: 9, alpha: 0 }, { t: 900, y: 3 }],
+            b: [{ t: 0, rotation: 10, scaleX: 2 }, { t: 400, rotation: 10, scaleX: 2 }, { t: 800, scaleX: 2 }, { t: 900, scaleY: 0.5 }],
+            c: [{ t: 0, alpha: 0.5 }],
+          },
+        },
+        { name: "other", duration: 500, tracks: { a: [{ t: 0, x: -1 }], b: [{ t: 0 }, { t: 500, y: 7 }], c: [{ t: 200, alpha: 0.2 }] } },
+      ],
+    };
+    t.loaded = true;
+    return t;
+  };
+  const poseOf = (sk: Skeleton): number[][] =>
+    sk.children.map((p) => [p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.alpha]);
+
+  it("a part that holds still is posed once per held stretch, and every frame shows the pose a fresh skeleton shows", () => {
+    const t = holding();
+    const sk = t.buildArmature();
+    engine.stage.addChild(sk);
+    // Forward through every frame, back again, across animations, and after a part was moved by hand.
+    const steps: [string, number][] = [];
+    for (let f = 0; f <= 30; f++) steps.push(["hold", f]);
+    for (let f = 30; f >= 0; f -= 3) steps.push(["hold", f]);
+    steps.push(["other", 0], ["other", 10], ["hold", 20], ["hold", 29]);
+    for (const [i, [name, frame]] of steps.entries()) {
+      if (i === 5) sk.children[0]!.x = 42;
+      sk.gotoAndStop(name, frame);
+      const fresh = t.buildArmature();
+      fresh.gotoAndStop(name, frame);
+      expect(poseOf(sk), `${name} frame ${frame}`).toEqual(poseOf(fresh));
+    }
+    const setX = vi.spyOn(Node.prototype, "x", "set");
+    try {
+      sk.play("hold", true);
+      setX.mockClear();
+      // 633–733 ms: "a" eases towards y 3, "b" holds until 800 ms, "c" has one key.
+      sk.gotoAndStop("hold", 19);
+      const before = setX.mock.calls.length;
+      for (const f of [20, 21, 22]) sk.gotoAndStop("hold", f);
+      // only "a" is posed in each of those frames
+      expect(setX.mock.calls.length - before).toBe(3);
+    } finally {
+      setX.mockRestore();
+    }
   });
 
   it("a missing file is a load error, not a crash", async () => {

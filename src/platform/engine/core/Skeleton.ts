@@ -141,6 +141,13 @@ export class Skeleton extends Sprite {
   private _rate = 1;
   private _playing = false;
   private _skin = 0;
+  /** per part, the hold of `_posedAnim` it was last posed in (-1: none), so a held part is not posed again */
+  private _posedHold: Int32Array = new Int32Array(0);
+  private _posedAnim: SkAnimation | null = null;
+  /** each part's revision right after its pose: a change since then by anyone else means pose again */
+  private _posedRev: number[] = [];
+  private _tracks: (SkKey[] | null)[] = [];
+  private _holds: (Uint8Array | null)[] = [];
 
   constructor(templet: SkeletonTemplet | null = null, aniMode = 0) {
     super();
@@ -184,6 +191,9 @@ export class Skeleton extends Sprite {
       this.addChild(s);
       return s;
     });
+    this._posedHold = new Int32Array(this._parts.length).fill(-1);
+    this._posedRev = this._parts.map(() => -1);
+    this._posedAnim = null;
     this._drawSkin();
     const b = t.data.bounds;
     this.hitArea = { ...b };
@@ -305,11 +315,32 @@ export class Skeleton extends Sprite {
     const anim = this._anim;
     if (!data || !anim) return;
     // Posed every frame for every skeleton in view, so without a closure or an object per part.
-    const parts = data.parts;
-    for (let i = 0; i < parts.length; i++) {
-      const keys = anim.tracks[parts[i]!.name];
-      const s = this._parts[i];
-      if (s && keys && keys.length > 0) pose(s, keys, this._time);
+    // A third of the parts' frames fall in a stretch where the part holds still; one posed there
+    // already has that pose, unless something else moved it since.
+    if (this._posedAnim !== anim) this._startPosing(data, anim);
+    const held = this._posedHold;
+    const revs = this._posedRev;
+    const t = this._time;
+    for (let i = 0; i < this._parts.length; i++) {
+      const keys = this._tracks[i];
+      const s = this._parts[i]!;
+      if (!keys) continue;
+      const seg = segmentAt(keys, t);
+      if (held[i] === seg && s._rev === revs[i]) continue;
+      pose(s, keys, seg, t);
+      held[i] = this._holds[i]![seg] ? seg : -1;
+      revs[i] = s._rev;
+    }
+  }
+
+  /** Each part's track in `anim` and where it holds still, looked up once per animation played. */
+  private _startPosing(data: SkData, anim: SkAnimation): void {
+    this._posedAnim = anim;
+    this._posedHold.fill(-1);
+    for (let i = 0; i < this._parts.length; i++) {
+      const keys = anim.tracks[data.parts[i]!.name];
+      this._tracks[i] = keys && keys.length > 0 ? keys : null;
+      this._holds[i] = keys && keys.length > 0 ? holdsOf(keys) : null;
     }
   }
 
@@ -350,19 +381,44 @@ function drawInto(s: Sprite, c: DrawCommand): void {
   }
 }
 
-/** Sets a part to its keys at time `t`: held before the first and after the last, linear between. */
-function pose(s: Sprite, keys: SkKey[], t: number): void {
+/**
+ * The stretch of a track that time `t` falls in: 0 up to the first key, i between key i − 1 and
+ * key i, the number of keys after the last.
+ */
+function segmentAt(keys: SkKey[], t: number): number {
+  if (!(t > keys[0]!.t)) return 0;
+  let i = 1;
+  while (i < keys.length && t > keys[i]!.t) i++;
+  return i;
+}
+
+const holdsByTrack = new WeakMap<SkKey[], Uint8Array>();
+
+/** Per stretch of a track, 1 where the pose is the same all along it (made once per track). */
+function holdsOf(keys: SkKey[]): Uint8Array {
+  let h = holdsByTrack.get(keys);
+  if (h) return h;
+  h = new Uint8Array(keys.length + 1);
+  h[0] = h[keys.length] = 1;
+  for (let i = 1; i < keys.length; i++) {
+    const a = keys[i - 1]!, b = keys[i]!;
+    const same = (va: number, vb: number | undefined): boolean => vb === undefined || vb === va;
+    h[i] = same(a.x ?? 0, b.x) && same(a.y ?? 0, b.y) && same(a.rotation ?? 0, b.rotation) && same(a.scaleX ?? 1, b.scaleX) && same(a.scaleY ?? 1, b.scaleY) && same(a.alpha ?? 1, b.alpha) ? 1 : 0;
+  }
+  holdsByTrack.set(keys, h);
+  return h;
+}
+
+/** Sets a part to its keys at time `t` (in stretch `seg`): held before the first and after the last, linear between. */
+function pose(s: Sprite, keys: SkKey[], seg: number, t: number): void {
   let a = keys[0]!;
   let b = a;
   let f = 0;
-  if (t > a.t) {
-    let i = 1;
-    while (i < keys.length && t > keys[i]!.t) i++;
-    if (i < keys.length) {
-      a = keys[i - 1]!;
-      b = keys[i]!;
-      f = b.t === a.t ? 1 : (t - a.t) / (b.t - a.t);
-    } else a = b = keys[keys.length - 1]!;
+  if (seg >= keys.length) a = b = keys[keys.length - 1]!;
+  else if (seg > 0) {
+    a = keys[seg - 1]!;
+    b = keys[seg]!;
+    f = b.t === a.t ? 1 : (t - a.t) / (b.t - a.t);
   }
   s.x = mix(a.x ?? 0, b.x, f);
   s.y = mix(a.y ?? 0, b.y, f);
