@@ -230,7 +230,16 @@ describe("a new player's first hour", () => {
     await album.shoot(g, "WinSpinTable", "the lucky wheel");
     const spins = (await saved(g)).spinTableCount ?? 0;
     await clickIn(g, "WinSpinTable", "btn_turn");
-    await expect.poll(async () => (await saved(g)).spinTableCount ?? 0, { timeout: 90_000, interval: 500 }).toBe(spins + 1);
+    // the special sector counts no spin: it offers ten times the next coin prize for a video, which
+    // uses the spin
+    const spun = async () => ((await saved(g)).spinTableCount ?? 0) > spins || (await isShown(g, "WinGetManySpinRewards"));
+    await expect.poll(spun, { timeout: 90_000, interval: 500 }).toBe(true);
+    if (await isShown(g, "WinGetManySpinRewards")) {
+      await album.shoot(g, "WinGetManySpinRewards", "the wheel's special sector");
+      await clickIn(g, "WinGetManySpinRewards", "btn_videoGet");
+      await waitGone(g, "WinGetManySpinRewards", 90_000);
+    }
+    await expect.poll(async () => (await saved(g)).spinTableCount ?? 0, { timeout: 30_000, interval: 500 }).toBe(spins + 1);
     await closeRewards("the wheel's prize");
     await clickIn(g, "WinSpinTable", "btn_close");
     await waitGone(g, "WinSpinTable");
