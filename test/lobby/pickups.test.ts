@@ -8,6 +8,7 @@ import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LevelMgr } from "../../src/game/control/game/LevelMgr.ts";
 import { type CallbackSpec, VideoIdGroup, ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { DataDef } from "../../src/game/def/DataDef.ts";
+import { GameDef } from "../../src/game/def/GameDef.ts";
 import { EShakeRewardType } from "../../src/game/def/EShakeRewardType.ts";
 import { RewardTween } from "../../src/game/entity/RewardTween.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
@@ -69,6 +70,9 @@ async function lobbyAt(level: number, record: Record<string, unknown> = {}): Pro
   return lobby;
 }
 
+/** A lobby whose rising drop has flown its day's flights: it starts at a random second and could pass over a tap. */
+const noRisingDrop = { dailyUpAirDropCount: GameDef.UpAirDrop_DailyCountMax };
+
 describe("the air drop", () => {
   it.each([
     ["every draw 24", Array(30).fill(24), 24],
@@ -129,7 +133,7 @@ describe("the air drop", () => {
   });
 
   it("two taps are free, the third asks video 304 of group C and pays 1.5 times; then the count starts again", async () => {
-    const lobby = await lobbyAt(5);
+    const lobby = await lobbyAt(5, noRisingDrop);
     scriptDraws(15, 25, Array(200).fill(15));
     Object.assign(LevelMgr.Inst.config!, { drop: 100, drop_rate: [3] });
     const asked = videos();
@@ -168,7 +172,7 @@ describe("the air drop", () => {
   });
 
   it("a skipped video pays nothing and leaves the drop untouchable; a success after the flight ended pays once and leaves the next drop alone", async () => {
-    const lobby = await lobbyAt(5, { isAirDropAdByClick: true });
+    const lobby = await lobbyAt(5, { isAirDropAdByClick: true, ...noRisingDrop });
     scriptDraws(15, 25, Array(200).fill(15));
     Object.assign(LevelMgr.Inst.config!, { drop: 100, drop_rate: [1] });
     const asked = videos();
