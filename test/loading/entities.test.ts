@@ -93,6 +93,22 @@ describe("HumanModel", () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it("overlays on demand: none built for a plain star; one built after the load stands where a built one stands", async () => {
+    const eager = model();
+    const lazy = new HumanModel();
+    lazy.Init(true);
+    engine.stage.addChild(lazy);
+    for (const m of [eager, lazy]) m.Reset(STAR, null, 0.5);
+    await settle();
+    expect([eager.numChildren, lazy.numChildren]).toEqual([4, 1]);
+    lazy.resetDisplayMode(1);
+    eager.resetDisplayMode(1);
+    const at = (m: HumanModel) =>
+      [m.btn_VF_SignStar, m.VF_starTips, m.QuestionTip].map((o) => [o.x, o.y, o.scaleX, o.visible, m.getChildIndex(o.displayObject)]);
+    expect(at(lazy)).toEqual(at(eager));
+    expect(lazy.btn_VF_SignStar.getController("c1")!.selectedIndex).toBe(0);
+  });
+
   it.each([
     [WALKER, 1],
     ["STAR", 1],

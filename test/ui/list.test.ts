@@ -163,6 +163,19 @@ describe("plain list", () => {
     expect(tabs.pool.count).toBe(4);
   });
 
+  it("appends items rendering only the new ones, laid out after the others; a virtual list refuses", () => {
+    const tabs = find<GList>(lists, "tabs");
+    tabs.itemRenderer = render;
+    tabs.numItems = 2;
+    rendered = [];
+    tabs.appendItems(2);
+    expect(rendered.map(([i]) => i)).toEqual([2, 3]);
+    expect(rendered.map(([, item]) => item)).toEqual([tabs.getChildAt(2), tabs.getChildAt(3)]);
+    expect(texts(tabs)).toEqual(["#0", "#1", "#2", "#3"]);
+    expect(tabs.children.map((c) => c.y)).toEqual([0, 115, 230, 345]);
+    expect(() => find<GList>(lists, "list").appendItems(1)).toThrow(/virtual/);
+  });
+
   it("selects the clicked item in single selection and reports it", () => {
     const tabs = find<GList>(lists, "tabs");
     const clicked: string[] = [];

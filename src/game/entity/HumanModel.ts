@@ -23,9 +23,12 @@ export class HumanModel extends SkeletonEntity {
   static readonly ANI_WALK = "walk";
 
   private _modelScale = 1;
-  private _btn_VF_SignStar!: GComponent;
-  private _VF_starTips!: GComponent;
-  private _QuestionTip!: GComponent;
+  /** the overlays, by kind, once built; a tower star builds one only when it shows or is read */
+  private _overlays: (GComponent | null)[] = [null, null, null];
+  /** the display mode last set; -1 before any (the overlays then stand as built) */
+  private _mode = -1;
+  /** the overlays' places from the last load, for an overlay built after it */
+  private _placedHeight: number | null = null;
   private _skin: unknown = undefined;
   /** counts `Reset`s, so a skeleton that arrives after a newer `Reset` is not shown */
   private _resetSerial = 0;
@@ -34,20 +37,25 @@ export class HumanModel extends SkeletonEntity {
     return this._modelScale;
   }
   get btn_VF_SignStar(): GComponent {
-    return this._btn_VF_SignStar;
+    return this._overlay(SIGN);
   }
   get VF_starTips(): GComponent {
-    return this._VF_starTips;
+    return this._overlay(TIPS);
   }
   get QuestionTip(): GComponent {
-    return this._QuestionTip;
+    return this._overlay(QUESTION);
   }
   /** a field nothing sets */
   get Skin(): unknown {
     return this._skin;
   }
 
-  override Init(): void {
+  /**
+   * Builds the skeleton and, unless `overlaysOnDemand`, the three overlays. A star that is `Reset`
+   * right after (the tower's floors) may take them on demand: each is built when its display mode
+   * shows it or code reads it, in its place and look, so most stars never build one.
+   */
+  override Init(overlaysOnDemand = false): void {
     super.Init();
     this.entityName = EntityNameDef.HumanModel;
     const ske = new Skeleton();
@@ -57,10 +65,20 @@ export class HumanModel extends SkeletonEntity {
       if (!this._disposing) this.PlayIdleAni();
     });
     this._ske = ske;
-    this._btn_VF_SignStar = UIPackage.createObject(PKG_GAME, "btn_VF_SignStar").asCom;
-    this._VF_starTips = UIPackage.createObject(PKG_GAME, "VF_starTips").asCom;
-    this._QuestionTip = UIPackage.createObject(PKG_GAME, "questionTip").asCom;
-    for (const o of [this._btn_VF_SignStar, this._VF_starTips, this._QuestionTip]) this.addChild(o.displayObject);
+    if (!overlaysOnDemand) for (let kind = 0; kind < OVERLAYS.length; kind++) this._overlay(kind);
+  }
+
+  /** An overlay, built (above the skeleton, in kind order) the first time it is needed. */
+  private _overlay(kind: number): GComponent {
+    const had = this._overlays[kind];
+    if (had) return had;
+    const o = UIPackage.createObject(PKG_GAME, OVERLAYS[kind]!).asCom;
+    this._overlays[kind] = o;
+    const below = this._overlays.slice(0, kind).filter((x) => x).length;
+    this.addChildAt(o.displayObject, this.getChildIndex(this._ske) + 1 + below);
+    if (this._mode >= 0) this._applyMode(kind, o, this._mode);
+    if (this._placedHeight !== null) this._place(kind, o, this._placedHeight);
+    return o;
   }
 
   /**
@@ -98,7 +116,7 @@ export class HumanModel extends SkeletonEntity {
 
   /** the question bubble (display mode 4) shows */
   get showsQuestionTip(): boolean {
-    return this._QuestionTip.visible;
+    return this._overlays[QUESTION]?.visible ?? this._mode < 0;
   }
 
   /**
@@ -106,11 +124,16 @@ export class HumanModel extends SkeletonEntity {
    * 3 name tag; 4 question bubble.
    */
   resetDisplayMode(mode: number): void {
-    const btn = this._btn_VF_SignStar;
-    btn.visible = mode === 1 || mode === 2;
-    if (mode === 1 || mode === 2) btn.getController("c1")!.selectedIndex = mode === 1 ? 0 : 1;
-    this._VF_starTips.visible = mode === 2 || mode === 3;
-    this._QuestionTip.visible = mode === 4;
+    this._mode = mode;
+    for (let kind = 0; kind < OVERLAYS.length; kind++) {
+      const o = this._overlays[kind] ?? (shownIn(kind, mode) ? this._overlay(kind) : null);
+      if (o) this._applyMode(kind, o, mode);
+    }
+  }
+
+  private _applyMode(kind: number, o: GComponent, mode: number): void {
+    o.visible = shownIn(kind, mode);
+    if (kind === SIGN && o.visible) o.getController("c1")!.selectedIndex = mode === 1 ? 0 : 1;
   }
 
   PlayIdleAni(force = false): void {
@@ -134,12 +157,30 @@ export class HumanModel extends SkeletonEntity {
     ske.pos(b.width / 2, b.height);
     this.PlayIdleAni(true);
     invoke(handler);
-    const btn = this._btn_VF_SignStar;
-    btn.setXY(HumanModel.UI_OFFSETX_BTN, this.height - btn.height / 2);
-    btn.setScale(HumanModel.UI_BTN_SCALE, HumanModel.UI_BTN_SCALE);
-    this._VF_starTips.setXY(HumanModel.UI_OFFSETX_TIPS, 0);
-    this._QuestionTip.setXY(HumanModel.UI_OFFSETX_QUESTION_TIPS, HumanModel.UI_OFFSETY_QUESTION_TIPS);
+    this._placedHeight = this.height;
+    this._overlays.forEach((o, kind) => o && this._place(kind, o, this.height));
   }
+
+  private _place(kind: number, o: GComponent, height: number): void {
+    if (kind === SIGN) {
+      o.setXY(HumanModel.UI_OFFSETX_BTN, height - o.height / 2);
+      o.setScale(HumanModel.UI_BTN_SCALE, HumanModel.UI_BTN_SCALE);
+    } else if (kind === TIPS) o.setXY(HumanModel.UI_OFFSETX_TIPS, 0);
+    else o.setXY(HumanModel.UI_OFFSETX_QUESTION_TIPS, HumanModel.UI_OFFSETY_QUESTION_TIPS);
+  }
+}
+
+/** the overlays' components, by kind */
+const OVERLAYS = ["btn_VF_SignStar", "VF_starTips", "questionTip"] as const;
+const SIGN = 0;
+const TIPS = 1;
+const QUESTION = 2;
+
+/** Whether a display mode shows an overlay kind. */
+function shownIn(kind: number, mode: number): boolean {
+  if (kind === SIGN) return mode === 1 || mode === 2;
+  if (kind === TIPS) return mode === 2 || mode === 3;
+  return mode === 4;
 }
 
 registerHumanModel(HumanModel);

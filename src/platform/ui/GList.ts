@@ -125,6 +125,16 @@ export class GList extends GComponent {
     });
   }
 
+  /** Adds `n` items at the end and renders only those; the items before keep what they show. */
+  appendItems(n: number): void {
+    if (this._virtual) throw new Error(`list "${this.name}" is virtual: set numItems`);
+    this._batched(() => {
+      const first = this.numChildren;
+      for (let i = first; i < first + n; i++) this.addItemFromPool(this.itemProvider?.(i));
+      for (let i = first; i < first + n; i++) this._render(i, this.getChildAt(i));
+    });
+  }
+
   private _render(index: number, item: GObject): void {
     if (item instanceof GButton && this.selectionMode !== "none") item.selected = this._selected.includes(index);
     invoke(this.itemRenderer, index, item);

@@ -47,7 +47,7 @@ import { EnumGetCoinDoubleFrom } from "../../windows/EnumGetCoinDoubleFrom.ts";
 import { SceneBase } from "../SceneBase.ts";
 import { BroadCastProxy } from "./component/BroadCastProxy.ts";
 import { humanModelControll } from "./humanModelControll.ts";
-import { scrollTowerToFloor, stackTower } from "./component/towerLayout.ts";
+import { buildTowerRows, scrollTowerToFloor, stackTower } from "./component/towerLayout.ts";
 import { AllServerAwardActiveMgr, enumStarSignState, NewCashOutMgr, NewCashOutState, NewYearAddCashMgr, NewYearRedMgr, QuestionMgr, VFMgr, WaterFallLoader } from "./lobbyServices.ts";
 
 export { humanModelControll };
@@ -1268,7 +1268,8 @@ export class LobbyScene extends SceneBase {
   private _newHuman(floorLv: number): humanModelControll {
     const rec = new humanModelControll();
     const model = new HumanModel();
-    model.Init();
+    // a tower star rarely shows an overlay: build each when it first shows
+    model.Init(true);
     model.Reset(starUrl(floorLv), null, GameDef.BUILDING_MODEL_SCALE);
     rec.model = model;
     rec.walkTime = MathUtils.randomBetween_Int(3, 10);
@@ -1291,7 +1292,8 @@ export class LobbyScene extends SceneBase {
     }
     this._otherHumanId = 0;
 
-    stackTower(this.roof, level);
+    // the rows off the view follow in the next frames; what reads them builds them first
+    stackTower(this.roof, level, true);
   }
 
   /** List index i shows floor (level − i); the new top floor plays its construction once. */
@@ -1447,7 +1449,7 @@ export class LobbyScene extends SceneBase {
 
   /** Own star: the floor question when its bubble shows, else the star card and the floor's line. */
   private _onClickOwnStar(floorLv: number, item: GComponent, model: HumanModel): void {
-    if (model.QuestionTip.visible) {
+    if (model.showsQuestionTip) {
       this._openWindow("WinQuestionmakesure", { floorlv: floorLv });
       return;
     }
@@ -1512,6 +1514,7 @@ export class LobbyScene extends SceneBase {
 
   /** Touches blocked, the visiting stars (and a star taken back) hidden for the flight. */
   _helicopterStart(): void {
+    buildTowerRows(this.roof);
     this._child("touchmask").visible = true;
     for (const rec of this._otherHumanArray) if (rec.model?.parent && rec.model.visible) rec.model.visible = false;
     const back = VFMgr.Inst.lastSignBackFloorLv;
@@ -1519,6 +1522,7 @@ export class LobbyScene extends SceneBase {
   }
 
   _helicopterEnd(): void {
+    buildTowerRows(this.roof);
     this._child("touchmask").visible = false;
     this._tweenMoveMask(false);
     for (const rec of this._otherHumanArray) if (rec.model?.parent && !rec.model.visible) rec.model.visible = true;
@@ -1545,6 +1549,7 @@ export class LobbyScene extends SceneBase {
 
   /** One lobby second of every star on the tower; visiting stars show their time left. */
   _updateAllHuman(): void {
+    buildTowerRows(this.roof);
     const vf = VFMgr.Inst;
     for (const rec of this._humanControllerArray) vf.moveHumanInBuilding(rec);
     const stars = signedStars();
@@ -2316,6 +2321,7 @@ export class LobbyScene extends SceneBase {
 
   /** The shortcut to the open question's floor; the star on that floor shows its question. */
   _initBtnScrollToQuestion(show = true): void {
+    buildTowerRows(this.roof);
     const btn = this._child("btn_scrollToQuestion");
     const floor = GameDataMgr.Inst.getQuestionData()?.floorlv ?? 0;
     const stars = this._humanControllerArray.map((h) => h.model).filter((m): m is HumanModel => !!m && m.isOnStage() && m.visible);

@@ -1,3 +1,4 @@
+import { engine } from "../../../../../platform/engine/index.ts";
 import { type GComponent, UIEvent } from "../../../../../platform/ui/index.ts";
 
 /** height of one floor row */
@@ -10,12 +11,17 @@ const TOWER_GROUND_Y = 1000;
 const CULL_MARGIN = BUILDING_ITEM_HEIGHT;
 /** towers whose rows already follow their pane's scrolling */
 const culling = new WeakSet<GComponent>();
+/** rows of a tower built after its stacking, per frame */
+export const ROWS_PER_FRAME = 2;
+/** towers with rows still to build: the row count they stack to, and the frame step building them */
+const pending = new WeakMap<GComponent, { floors: number; step: () => void }>();
 
 /**
  * Stacks the tower component (the lobby's and a visited studio's): the roof, `floors` rows and the
  * ground, with the background strip behind them; the rows are then drawn by setting the item count.
  */
-export function stackTower(tower: GComponent, floors: number): void {
+export function stackTower(tower: GComponent, floors: number, rowsLater = false): void {
+  stopBuilding(tower);
   const list = tower.getChild("list")!.asList;
   const roofPic = tower.getChild("topfloor")!;
   const ground = tower.getChild("bottomfloor")!;
@@ -30,11 +36,62 @@ export function stackTower(tower: GComponent, floors: number): void {
   tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
   ground.setXY(ground.x, list.y + listHeight);
   tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
-  list.numItems = floors;
+  // rows that exist are drawn again; of the new ones, those off the view may follow in later frames
+  const now = rowsLater && list.numChildren < floors ? Math.max(list.numChildren, rowsToView(tower)) : floors;
+  list.numItems = Math.min(now, floors);
+  if (list.numChildren < floors) {
+    const step = () => {
+      list.appendItems(Math.min(ROWS_PER_FRAME, floors - list.numChildren));
+      if (list.numChildren >= floors) stopBuilding(tower);
+      cullTowerRows(tower);
+    };
+    pending.set(tower, { floors, step });
+    engine.timer.frameLoop(1, tower, step);
+  }
   if (!culling.has(tower)) {
     culling.add(tower);
-    tower.on(UIEvent.SCROLL, null, () => cullTowerRows(tower));
-    if (tower.scrollPane) tower.scrollPane.onViewSize = () => cullTowerRows(tower);
+    tower.on(UIEvent.SCROLL, null, () => showTowerRows(tower));
+    if (tower.scrollPane) tower.scrollPane.onViewSize = () => showTowerRows(tower);
+  }
+  cullTowerRows(tower);
+}
+
+/**
+ * Builds at once every row of the tower still to come. Code that reads the rows, or the stars
+ * they hold, calls it first, so it finds the tower as if it had been built whole.
+ */
+export function buildTowerRows(tower: GComponent): void {
+  const p = pending.get(tower);
+  if (!p) return;
+  stopBuilding(tower);
+  const list = tower.getChild("list")!.asList;
+  list.appendItems(p.floors - list.numChildren);
+  cullTowerRows(tower);
+}
+
+function stopBuilding(tower: GComponent): void {
+  const p = pending.get(tower);
+  if (!p) return;
+  engine.timer.clear(tower, p.step);
+  pending.delete(tower);
+}
+
+/** How many rows from the top reach the pane's view (with the culling margin); all when it has no size yet. */
+function rowsToView(tower: GComponent): number {
+  const pane = tower.scrollPane;
+  if (!pane || pane.viewHeight <= 0) return Infinity;
+  const list = tower.getChild("list")!.asList;
+  return Math.max(0, Math.ceil((pane.posY + pane.viewHeight + CULL_MARGIN - list.y) / BUILDING_ITEM_HEIGHT));
+}
+
+/** The pane moved or was sized: rows coming into view are built (in order), then culled. */
+function showTowerRows(tower: GComponent): void {
+  const p = pending.get(tower);
+  const list = tower.getChild("list")!.asList;
+  if (p) {
+    const want = Math.min(p.floors, rowsToView(tower));
+    if (want >= p.floors) buildTowerRows(tower);
+    else if (want > list.numChildren) list.appendItems(want - list.numChildren);
   }
   cullTowerRows(tower);
 }
@@ -59,6 +116,7 @@ export function cullTowerRows(tower: GComponent): void {
 
 /** The pane to the top, then the row of `floor` (row i shows floor `floors` − i) into view, animated. */
 export function scrollTowerToFloor(tower: GComponent, floors: number, floor: number): void {
+  buildTowerRows(tower);
   const index = towerScrollIndex(floors, floor);
   const pane = tower.scrollPane;
   const list = tower.getChild("list")!.asList;

@@ -1,0 +1,117 @@
+// The tower's rows at entry: the ones that reach the view are built with the lobby, the rest in the
+// next frames, in order; code that reads the rows or their stars finds the tower built whole.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { HumanModel } from "../../src/game/entity/HumanModel.ts";
+import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
+import { ROWS_PER_FRAME } from "../../src/game/view/scenes/lobby/component/towerLayout.ts";
+import { FRAME_MS } from "../../src/platform/engine/headless/index.ts";
+import { resetAll } from "../../src/platform/resettable.ts";
+import type { GComponent, GList } from "../../src/platform/ui/index.ts";
+import { advance } from "../views/kit.ts";
+import { type LobbyCase, showLobby, startLobby, stopLobby } from "./kit.ts";
+
+const FLOORS = 30;
+let c: LobbyCase;
+afterEach(() => {
+  stopLobby();
+  vi.restoreAllMocks();
+  resetAll();
+});
+
+const rows = (lobby: LobbyScene): GList => lobby.roof.getChild("list")!.asList;
+/** the floor each row's signboard names, top row first */
+const signs = (lobby: LobbyScene) => rows(lobby).children.map((r) => /第(\d+)级$/.exec((r as GComponent).getChild("t_filmName")!.text)?.[1]);
+const wholeTower = Array.from({ length: FLOORS }, (_, i) => String(FLOORS - i));
+
+async function tallLobby(): Promise<{ lobby: LobbyScene; rendered: number[] }> {
+  c = await startLobby({ record: { level: FLOORS } });
+  const rendered: number[] = [];
+  const real = LobbyScene.prototype._renderBuildingList;
+  vi.spyOn(LobbyScene.prototype, "_renderBuildingList").mockImplementation(function (this: LobbyScene, index, item) {
+    rendered.push(index);
+    real.call(this, index, item);
+  });
+  return { lobby: showLobby(c), rendered };
+}
+
+describe("the tower's rows at entry", () => {
+  it("builds the rows that reach the view, then the rest a few per frame, each drawn once and in order", async () => {
+    const { lobby, rendered } = await tallLobby();
+    const pane = lobby.roof.scrollPane!;
+    const first = rows(lobby).numChildren;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(FLOORS / 2);
+    // the built rows cover the view and the culling margin below it
+    const last = rows(lobby).getChildAt(first - 1);
+    expect(rows(lobby).y + last.y + last.height).toBeGreaterThanOrEqual(pane.posY + pane.viewHeight);
+    expect(signs(lobby)).toEqual(wholeTower.slice(0, first));
+
+    advance(c, FRAME_MS);
+    const grown = rows(lobby).numChildren - first;
+    expect([ROWS_PER_FRAME, 2 * ROWS_PER_FRAME]).toContain(grown);
+    advance(c, 2000);
+    expect(signs(lobby)).toEqual(wholeTower);
+    expect(rendered).toEqual(wholeTower.map((_, i) => i));
+    // the list was sized for the whole tower from the start, and every row stands in its place
+    expect(rows(lobby).height).toBe(FLOORS * 310);
+    expect(rows(lobby).children.map((r) => r.y)).toEqual(wholeTower.map((_, i) => i * 310));
+  });
+
+  // what reads the rows, or the stars on them, finds every row built
+  it.each<[string, (l: LobbyScene) => void]>([
+    ["a scroll to a floor", (l) => l._scrollByFloorLv(2)],
+    ["the question shortcut", (l) => l._initBtnScrollToQuestion()],
+    ["the stars' second", (l) => l._updateAllHuman()],
+    ["the helicopter's start", (l) => l._helicopterStart()],
+    ["the helicopter's end", (l) => l._helicopterEnd()],
+  ])("%s builds the rows still to come first", async (_name, read) => {
+    const { lobby } = await tallLobby();
+    expect(rows(lobby).numChildren).toBeLessThan(FLOORS);
+    read(lobby);
+    expect(signs(lobby)).toEqual(wholeTower);
+    // every own star stands on its floor's row
+    const placed = lobby._humanControllerArray.map((h) => h.model!.parent && rows(lobby).children.findIndex((r) => r.displayObject === h.model!.parent));
+    expect(placed).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
+  });
+
+  it("scrolling down builds the rows coming into view, in order", async () => {
+    const { lobby } = await tallLobby();
+    const pane = lobby.roof.scrollPane!;
+    const first = rows(lobby).numChildren;
+    pane.setPosY(pane.posY + 3 * 310, false);
+    expect(rows(lobby).numChildren).toBeGreaterThanOrEqual(first + 3);
+    expect(signs(lobby)).toEqual(wholeTower.slice(0, rows(lobby).numChildren));
+    const shown = rows(lobby).children.filter((r) => !r.displayObject.culled).map((r) => r.y + rows(lobby).y);
+    expect(Math.max(...shown) + 310).toBeGreaterThanOrEqual(pane.posY + pane.viewHeight);
+  });
+
+  it("a new stacking while rows are still to come draws the built ones again and builds the rest once", async () => {
+    const { lobby, rendered } = await tallLobby();
+    const first = rows(lobby).numChildren;
+    advance(c, FRAME_MS);
+    const built = rows(lobby).numChildren;
+    rendered.length = 0;
+    lobby._updateBuildingList();
+    expect(rendered).toEqual(wholeTower.slice(0, built).map((_, i) => i));
+    advance(c, 2000);
+    expect(rendered).toEqual(wholeTower.map((_, i) => i));
+    expect(signs(lobby)).toEqual(wholeTower);
+    expect(first).toBeLessThan(built);
+  });
+});
+
+describe("the tower's stars", () => {
+  it("build no overlay until one shows, then each in its place and drawing order", async () => {
+    const { lobby } = await tallLobby();
+    const model: HumanModel = lobby._humanControllerArray[0]!.model!;
+    // the skeleton alone: a plain star shows no overlay
+    expect(model.children).toHaveLength(1);
+    expect(model.showsQuestionTip).toBe(false);
+    model.resetDisplayMode(4);
+    model.resetDisplayMode(2);
+    expect([model.btn_VF_SignStar.visible, model.VF_starTips.visible, model.QuestionTip.visible]).toEqual([true, true, false]);
+    expect(model.btn_VF_SignStar.getController("c1")!.selectedIndex).toBe(1);
+    // built in the order shown (bubble first), drawn as a whole star draws them
+    expect(model.children.slice(1)).toEqual([model.btn_VF_SignStar, model.VF_starTips, model.QuestionTip].map((o) => o.displayObject));
+  });
+});
