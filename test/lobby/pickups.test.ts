@@ -12,6 +12,7 @@ import { GameDef } from "../../src/game/def/GameDef.ts";
 import { EShakeRewardType } from "../../src/game/def/EShakeRewardType.ts";
 import { RewardTween } from "../../src/game/entity/RewardTween.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
+import { Node } from "../../src/platform/engine/index.ts";
 import { Notice } from "../../src/game/view/component/Notice.ts";
 import { type LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -414,11 +415,12 @@ describe("effects and the carousel", () => {
     lobby._showManyTween("goldcoin", { x: 100, y: 100 }, 0, 50, { x: 300, y: 900 });
     const first = [...lobby._reward_arr];
     expect(first).toHaveLength(10);
-    expect(first.every((r) => r.parent === lobby.view.displayObject)).toBe(true);
+    const layer = lobby._flightLayer!;
+    expect(first.every((r) => r.parent === layer)).toBe(true);
     advance(c, 300);
     lobby._showManyTween("goldcoin", null, 3, 50, { x: 300, y: 900 });
     // the pool hands back icons of the earlier flight: only three are on the screen
-    const onScreen = () => lobby.view.displayObject.children.filter((n) => n instanceof RewardTween);
+    const onScreen = () => layer.children.filter((n) => n instanceof RewardTween);
     expect(onScreen()).toHaveLength(3);
     expect(lobby._reward_arr).toHaveLength(3);
     advance(c, 1000);
@@ -426,6 +428,30 @@ describe("effects and the carousel", () => {
     advance(c, 200);
     expect(lobby._reward_arr).toEqual([]);
     expect(onScreen()).toEqual([]);
+  });
+
+  it("the icons fly in a layer with a draw list of its own, on top of the lobby's view as each flight starts", async () => {
+    const lobby = await lobbyAt(5);
+    advance(c, 2000);
+    const top = lobby.view.displayObject;
+    const last = () => top.getChildAt(top.numChildren - 1);
+    lobby._showManyTween("goldcoin", { x: 100, y: 100 }, 2, 0, { x: 300, y: 900 });
+    const layer = lobby._flightLayer!;
+    expect(layer.ownDrawList).toBe(true);
+    expect(last()).toBe(layer);
+    // in the view's own space, as the icons were when they sat in the view itself
+    expect([layer.x, layer.y, layer.scaleX, layer.scaleY]).toEqual([0, 0, 1, 1]);
+    advance(c, 1200);
+    expect(layer.numChildren).toBe(0);
+    // the empty layer stays where it is, and something put above it meanwhile stays above it …
+    const popup = top.addChild(new Node());
+    expect(last()).toBe(popup);
+    // … until the next flight, whose icons go above it, as they did when they went into the view
+    lobby._showManyTween("goldcoin", { x: 100, y: 100 }, 2, 0, { x: 300, y: 900 });
+    expect(lobby._flightLayer).toBe(layer);
+    expect(last()).toBe(layer);
+    expect(top.getChildIndex(popup)).toBe(top.numChildren - 2);
+    expect(top.children.filter((n) => n === layer)).toHaveLength(1);
   });
 
   it("clearing the flight's timer before 600 ms keeps the icons where they popped out", async () => {
@@ -437,7 +463,7 @@ describe("effects and the carousel", () => {
     lobby._clearTimer();
     advance(c, 2000);
     expect(lobby._reward_arr).toEqual(icons);
-    expect(icons.every((r) => r.parent === lobby.view.displayObject && r.y < 900)).toBe(true);
+    expect(icons.every((r) => r.parent === lobby._flightLayer && r.y < 900)).toBe(true);
     lobby._clearArr();
     expect(icons.every((r) => r.parent == null)).toBe(true);
   });

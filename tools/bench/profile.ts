@@ -109,6 +109,8 @@ function report(label: string, runs: Run[]): string {
     for (const r of runs) for (const [k, us] of pick(r)) m.set(k, (m.get(k) ?? 0) + us / runs.length);
     return m;
   };
+  // the stage's rebuilds are few and heavy: a tenth of one a frame is already much
+  const stage = (runs.reduce((a, r) => a + r.counts.stageRebuilds, 0) / Math.max(1, runs.reduce((a, r) => a + r.counts.frames, 0))).toFixed(3);
   const self = mean((r) => r.self);
   // total time is read for our own code: the engine's and Pixi's entry points cover everything
   const ours = new Map([...mean((r) => r.total)].filter(([k]) => k.includes("  src/")));
@@ -122,7 +124,7 @@ function report(label: string, runs: Run[]): string {
   return [
     `${label}: ${runs.length} run(s), ${frames} frames drawn in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
     `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
-    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${per("stageRebuilds")}); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
+    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
     `self time per drawn frame, by source file:`,
     ...top(byFile, 15),

@@ -1,7 +1,7 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { registerLobby } from "./lobbyCode.ts";
 import { zq_common_def_platformtype } from "../../../../com/zq_common/zq_common_def_platformtype.ts";
-import { engine, EngineEvent, type Rect, Skeleton, type Sprite } from "../../../../platform/engine/index.ts";
+import { engine, EngineEvent, Node, type Rect, Skeleton, type Sprite } from "../../../../platform/engine/index.ts";
 import { Hosts } from "../../../../platform/hosts/index.ts";
 import { GComponent, type GList, GObject, type GProgressBar, GRoot, UIPackage } from "../../../../platform/ui/index.ts";
 import { type PromoAppEntry } from "../../../../vexil/types.ts";
@@ -250,6 +250,8 @@ export class LobbyScene extends SceneBase {
   // ---- effects ----
   _reward_arr: RewardTween[] = [];
   readonly REWARD = "reward";
+  /** the flying icons' layer: putting them in and taking them out redraws its own list, not the lobby's */
+  _flightLayer: Node | null = null;
   _redbagLightSke: Skeleton | null = null;
   /** the other-games icon's skeleton, made by its animation set-up */
   _outGameSke: Skeleton | null = null;
@@ -2354,13 +2356,27 @@ export class LobbyScene extends SceneBase {
     const to = t instanceof GObject ? { x: t.x + t.width / 2, y: t.y + t.height / 2 } : t;
     const n = count > 0 ? count : 10;
     const start = from ?? { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
+    const layer = this._flightLayerOnTop();
     for (let i = 0; i < n; i++) {
       const icon = this._createReward(GameDef.PACKAGENAME + iconName, spread);
       icon.pos(start.x, start.y);
-      this.view.displayObject.addChild(icon);
+      layer.addChild(icon);
       this._reward_arr.push(icon);
     }
     this._rewardFly(to);
+  }
+
+  /** The icons' layer, above everything in the lobby's view as each flight starts. */
+  _flightLayerOnTop(): Node {
+    const top = this.view.displayObject;
+    let layer = this._flightLayer;
+    if (!layer) {
+      layer = this._flightLayer = new Node();
+      layer.ownDrawList = true;
+    }
+    if (layer.parent !== top) top.addChild(layer);
+    else if (top.getChildAt(top.numChildren - 1) !== layer) top.setChildIndex(layer, top.numChildren - 1);
+    return layer;
   }
 
   _createReward(url: string, range: number): RewardTween {
