@@ -3,12 +3,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HumanModel } from "../../src/game/entity/HumanModel.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
+import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ROWS_PER_FRAME } from "../../src/game/view/scenes/lobby/component/towerLayout.ts";
+import { engine } from "../../src/platform/engine/index.ts";
 import { FRAME_MS } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import type { GComponent, GList } from "../../src/platform/ui/index.ts";
 import { advance } from "../views/kit.ts";
-import { type LobbyCase, showLobby, startLobby, stopLobby } from "./kit.ts";
+import { type LobbyCase, OtherScene, showLobby, startLobby, stopLobby } from "./kit.ts";
 
 const FLOORS = 30;
 let c: LobbyCase;
@@ -21,17 +23,31 @@ afterEach(() => {
 const rows = (lobby: LobbyScene): GList => lobby.roof.getChild("list")!.asList;
 /** the floor each row's signboard names, top row first */
 const signs = (lobby: LobbyScene) => rows(lobby).children.map((r) => /第(\d+)级$/.exec((r as GComponent).getChild("t_filmName")!.text)?.[1]);
-const wholeTower = Array.from({ length: FLOORS }, (_, i) => String(FLOORS - i));
+const towerOf = (floors: number) => Array.from({ length: floors }, (_, i) => String(floors - i));
+const wholeTower = towerOf(FLOORS);
+/** for each own star, the index of the row it stands on (null off the tower) */
+const starRows = (lobby: LobbyScene) =>
+  lobby._humanControllerArray.map((h) => (h.model!.parent ? rows(lobby).children.findIndex((r) => r.displayObject === h.model!.parent) : null));
 
-async function tallLobby(): Promise<{ lobby: LobbyScene; rendered: number[] }> {
+/** the frame steps building rows, as handed to the engine's timer, and those still running */
+type Steps = { tower: unknown; step: () => void }[];
+const running = (steps: Steps) => steps.filter((s) => engine.timer.has(s.tower, s.step));
+
+async function tallLobby(): Promise<{ lobby: LobbyScene; rendered: number[]; steps: Steps }> {
   c = await startLobby({ record: { level: FLOORS } });
+  const steps: Steps = [];
+  const loop = engine.timer.frameLoop.bind(engine.timer);
+  vi.spyOn(engine.timer, "frameLoop").mockImplementation((frames, caller, fn, ...rest) => {
+    steps.push({ tower: caller, step: fn as () => void });
+    loop(frames, caller, fn, ...rest);
+  });
   const rendered: number[] = [];
   const real = LobbyScene.prototype._renderBuildingList;
   vi.spyOn(LobbyScene.prototype, "_renderBuildingList").mockImplementation(function (this: LobbyScene, index, item) {
     rendered.push(index);
     real.call(this, index, item);
   });
-  return { lobby: showLobby(c), rendered };
+  return { lobby: showLobby(c), rendered, steps };
 }
 
 describe("the tower's rows at entry", () => {
@@ -70,8 +86,7 @@ describe("the tower's rows at entry", () => {
     read(lobby);
     expect(signs(lobby)).toEqual(wholeTower);
     // every own star stands on its floor's row
-    const placed = lobby._humanControllerArray.map((h) => h.model!.parent && rows(lobby).children.findIndex((r) => r.displayObject === h.model!.parent));
-    expect(placed).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
+    expect(starRows(lobby)).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
   });
 
   it("scrolling down builds the rows coming into view, in order", async () => {
@@ -97,6 +112,27 @@ describe("the tower's rows at entry", () => {
     expect(rendered).toEqual(wholeTower.map((_, i) => i));
     expect(signs(lobby)).toEqual(wholeTower);
     expect(first).toBeLessThan(built);
+  });
+
+  it.each<[string, (l: LobbyScene) => void, number]>([
+    ["leaving the lobby and entering it again", () => (c.vm.showScene(OtherScene), showLobby(c)), FLOORS],
+    ["a floor bought", (l) => (GameMgr.Inst.LevelUp(), l._updateBuildingList()), FLOORS + 1],
+  ])("%s while rows are still to come: the tower ends whole, each row once, no frame step left", async (_name, act, floors) => {
+    const { lobby, steps } = await tallLobby();
+    expect(running(steps)).toHaveLength(1);
+    act(lobby);
+    advance(c, 2000);
+    expect(signs(lobby)).toEqual(towerOf(floors));
+    expect(starRows(lobby)).toEqual(towerOf(floors).map((_, i) => floors - 1 - i));
+    expect(running(steps)).toEqual([]);
+  });
+
+  it("a tower taken down while rows are still to come leaves no frame step behind", async () => {
+    const { lobby, steps } = await tallLobby();
+    expect(running(steps)).toHaveLength(1);
+    lobby.roof.dispose();
+    expect(running(steps)).toEqual([]);
+    expect(() => advance(c, 200)).not.toThrow();
   });
 });
 
