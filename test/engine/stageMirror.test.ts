@@ -5,6 +5,7 @@ import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Skeleton, SkeletonTemplet } from "../../src/platform/engine/core/Skeleton.ts";
 import { Sprite } from "../../src/platform/engine/core/Sprite.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
+import { ruleMeasurer, setTextMeasurer, Text } from "../../src/platform/engine/core/Text.ts";
 import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirror.ts";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
@@ -217,5 +218,38 @@ describe("what the mirror keeps", () => {
     }
     expect(View.live).toBe(live);
     expect(pixi(ske).children).toHaveLength(9);
+  });
+});
+
+describe("texts in their first frame", () => {
+  it("draws a text's lines without measuring them, and measures once when its size is asked", () => {
+    const measured: string[] = [];
+    setTextMeasurer((line, style) => {
+      measured.push(line);
+      return ruleMeasurer(line, style);
+    });
+    try {
+      const stage = new Stage();
+      const label = stage.addChild(new Text());
+      label.text = "金币\n12,345";
+      const rule = stage.addChild(new Text());
+      rule.wordWrap = true;
+      rule.width = 40;
+      rule.text = "ab cd";
+      new StageMirror().sync(stage);
+      expect((label._renderData as ViewType).text!.text).toBe("金币\n12,345");
+      expect((rule._renderData as ViewType).text!.text).toBe("ab\ncd");
+      // wrapping measures what it must; the plain label is not measured at all
+      expect(measured.some((l) => l.includes("金币") || l.includes("12"))).toBe(false);
+      measured.length = 0;
+      expect(label.textWidth).toBe(6 * 12);
+      expect(label.textWidth).toBe(6 * 12);
+      expect(measured).toEqual(["金币", "12,345"]);
+      label.text = "金币";
+      expect(label.textWidth).toBe(48);
+      expect(measured).toEqual(["金币", "12,345", "金币"]);
+    } finally {
+      setTextMeasurer(ruleMeasurer);
+    }
   });
 });
