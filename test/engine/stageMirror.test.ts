@@ -253,3 +253,28 @@ describe("texts in their first frame", () => {
     }
   });
 });
+
+describe("text styles", () => {
+  it("gives texts of one look one Pixi style, keeps it when one of them goes, and a new look its own", () => {
+    const stage = new Stage();
+    const make = (color: string) => {
+      const t = stage.addChild(new Text());
+      t.color = color;
+      t.text = "8";
+      return t;
+    };
+    const [a, b, c] = [make("#ff0000"), make("#ff0000"), make("#00ff00")];
+    const mirror = new StageMirror();
+    mirror.sync(stage);
+    const style = (t: Text) => (t._renderData as ViewType).text!.style;
+    expect(style(a)).toBe(style(b));
+    expect(style(c)).not.toBe(style(a));
+    expect(style(a)._fill.color).toBe(0xff0000);
+    a.destroy();
+    mirror.sync(stage);
+    expect(style(b)._fill.color).toBe(0xff0000);
+    b.color = "#00ff00";
+    mirror.sync(stage);
+    expect(style(b)).toBe(style(c));
+  });
+});
