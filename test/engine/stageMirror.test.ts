@@ -11,7 +11,7 @@ import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirro
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
-const { Container } = await import("pixi.js");
+const { Cache, Container, DOMAdapter } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as ViewType).c;
 
@@ -276,5 +276,32 @@ describe("text styles", () => {
     b.color = "#00ff00";
     mirror.sync(stage);
     expect(style(b)).toBe(style(c));
+  });
+});
+
+describe("counter fonts", () => {
+  it("builds a counter's glyphs on a page of 256 stage pixels, not Pixi's 512", () => {
+    // a canvas that records its size and draws nothing
+    const context = new Proxy({ measureText: (t: string) => ({ width: t.length * 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: t.length * 10, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }) } as Record<string, unknown>, {
+      get: (o, k) => (k in o ? o[k as string] : () => {}),
+      set: () => true,
+    });
+    const adapter = DOMAdapter.get();
+    DOMAdapter.set({ ...adapter, createCanvas: (width = 1, height = 1) => ({ width, height, getContext: () => context }) as never, getCanvasRenderingContext2D: () => ({ prototype: {} }) as never });
+    try {
+      const stage = new Stage();
+      const counter = stage.addChild(new Text());
+      counter.bitmapFont = true;
+      counter.font = "CounterTest";
+      counter.fontSize = 30;
+      counter.text = "12:05";
+      const mirror = new StageMirror();
+      mirror.setTextResolution(2);
+      mirror.sync(stage);
+      const font = Cache.get<{ pages: { canvasAndContext: { canvas: { width: number } } }[] }>("bm:CounterTest|30||tint-bitmap");
+      expect(font.pages.map((p) => p.canvasAndContext.canvas.width)).toEqual([512]);
+    } finally {
+      DOMAdapter.set(adapter);
+    }
   });
 });

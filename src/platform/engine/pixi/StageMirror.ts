@@ -3,6 +3,7 @@ import {
   BitmapText,
   ColorMatrixFilter as PixiColorMatrixFilter,
   Container,
+  DynamicBitmapFont,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
   Text as PixiText,
@@ -33,6 +34,10 @@ const HOT_GAP_MS = 2000;
 // built while the frame waits, so it starts small: the whole printable range took about a second
 // per font on a slow phone.
 const BITMAP_CHARS = [["0", "9"], " .,:;+-x%/()"];
+// Those glyphs fill a fraction of Pixi's default 512-pixel page, and each page is a canvas to
+// clear and a texture to upload (four times the pixels at two device pixels per stage pixel); a
+// larger font or later glyphs take another page.
+const BITMAP_PAGE = 256;
 // Texts of one look share one Pixi style: a lobby has hundreds of texts in a few dozen looks, and
 // each style made costs its parsing of colours and fonts. Looks are few; the bound is for safety.
 const MAX_STYLES = 500;
@@ -500,6 +505,7 @@ export class StageMirror {
     const name = `bm:${node.font}|${node.fontSize}|${node.bold ? "b" : ""}${node.italic ? "i" : ""}|${stroke ? `${node.color}|${node.stroke}|${node.strokeColor}` : "tint"}`;
     if (!this._bitmapFonts.has(name)) {
       this._bitmapFonts.add(name);
+      DynamicBitmapFont.defaultOptions.textureSize = BITMAP_PAGE;
       const style = canvasStyle(node);
       style.align = "left";
       if (!stroke) style.fill = 0xffffff;
