@@ -5,12 +5,13 @@ import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Skeleton, SkeletonTemplet } from "../../src/platform/engine/core/Skeleton.ts";
 import { Sprite } from "../../src/platform/engine/core/Sprite.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
+import { ruleMeasurer, setTextMeasurer, Text } from "../../src/platform/engine/core/Text.ts";
 import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirror.ts";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
-const { Container } = await import("pixi.js");
+const { Cache, Container, DOMAdapter } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as ViewType).c;
 
@@ -217,5 +218,90 @@ describe("what the mirror keeps", () => {
     }
     expect(View.live).toBe(live);
     expect(pixi(ske).children).toHaveLength(9);
+  });
+});
+
+describe("texts in their first frame", () => {
+  it("draws a text's lines without measuring them, and measures once when its size is asked", () => {
+    const measured: string[] = [];
+    setTextMeasurer((line, style) => {
+      measured.push(line);
+      return ruleMeasurer(line, style);
+    });
+    try {
+      const stage = new Stage();
+      const label = stage.addChild(new Text());
+      label.text = "金币\n12,345";
+      const rule = stage.addChild(new Text());
+      rule.wordWrap = true;
+      rule.width = 40;
+      rule.text = "ab cd";
+      new StageMirror().sync(stage);
+      expect((label._renderData as ViewType).text!.text).toBe("金币\n12,345");
+      expect((rule._renderData as ViewType).text!.text).toBe("ab\ncd");
+      // wrapping measures what it must; the plain label is not measured at all
+      expect(measured.some((l) => l.includes("金币") || l.includes("12"))).toBe(false);
+      measured.length = 0;
+      expect(label.textWidth).toBe(6 * 12);
+      expect(label.textWidth).toBe(6 * 12);
+      expect(measured).toEqual(["金币", "12,345"]);
+      label.text = "金币";
+      expect(label.textWidth).toBe(48);
+      expect(measured).toEqual(["金币", "12,345", "金币"]);
+    } finally {
+      setTextMeasurer(ruleMeasurer);
+    }
+  });
+});
+
+describe("text styles", () => {
+  it("gives texts of one look one Pixi style, keeps it when one of them goes, and a new look its own", () => {
+    const stage = new Stage();
+    const make = (color: string) => {
+      const t = stage.addChild(new Text());
+      t.color = color;
+      t.text = "8";
+      return t;
+    };
+    const [a, b, c] = [make("#ff0000"), make("#ff0000"), make("#00ff00")];
+    const mirror = new StageMirror();
+    mirror.sync(stage);
+    const style = (t: Text) => (t._renderData as ViewType).text!.style;
+    expect(style(a)).toBe(style(b));
+    expect(style(c)).not.toBe(style(a));
+    expect(style(a)._fill.color).toBe(0xff0000);
+    a.destroy();
+    mirror.sync(stage);
+    expect(style(b)._fill.color).toBe(0xff0000);
+    b.color = "#00ff00";
+    mirror.sync(stage);
+    expect(style(b)).toBe(style(c));
+  });
+});
+
+describe("counter fonts", () => {
+  it("builds a counter's glyphs on a page of 256 stage pixels, not Pixi's 512", () => {
+    // a canvas that records its size and draws nothing
+    const context = new Proxy({ measureText: (t: string) => ({ width: t.length * 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: t.length * 10, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }) } as Record<string, unknown>, {
+      get: (o, k) => (k in o ? o[k as string] : () => {}),
+      set: () => true,
+    });
+    const adapter = DOMAdapter.get();
+    DOMAdapter.set({ ...adapter, createCanvas: (width = 1, height = 1) => ({ width, height, getContext: () => context }) as never, getCanvasRenderingContext2D: () => ({ prototype: {} }) as never });
+    try {
+      const stage = new Stage();
+      const counter = stage.addChild(new Text());
+      counter.bitmapFont = true;
+      counter.font = "CounterTest";
+      counter.fontSize = 30;
+      counter.text = "12:05";
+      const mirror = new StageMirror();
+      mirror.setTextResolution(2);
+      mirror.sync(stage);
+      const font = Cache.get<{ pages: { canvasAndContext: { canvas: { width: number } } }[] }>("bm:CounterTest|30||tint-bitmap");
+      expect(font.pages.map((p) => p.canvasAndContext.canvas.width)).toEqual([512]);
+    } finally {
+      DOMAdapter.set(adapter);
+    }
   });
 });

@@ -53,7 +53,8 @@ export class Text extends Node {
   /** draw as bitmap glyphs: for counters that change every frame */
   bitmapFont = false;
   private _lines: string[] | null = null;
-  private _lineWidths: number[] = [];
+  /** measured when first asked: drawing needs only the lines, and the renderer measures them itself */
+  private _lineWidths: number[] | null = null;
 
   get text(): string { return this._text; }
   set text(v: string) { const s = v == null ? "" : String(v); if (s !== this._text) { this._text = s; this._relayout(); } }
@@ -94,12 +95,15 @@ export class Text extends Node {
 
   get lineWidths(): readonly number[] {
     this._layout();
+    if (!this._lineWidths) {
+      const style = this.style;
+      this._lineWidths = this._lines!.map((l) => measureLine(l, style));
+    }
     return this._lineWidths;
   }
 
   get textWidth(): number {
-    this._layout();
-    return this._lineWidths.reduce((m, w) => Math.max(m, w), 0);
+    return this.lineWidths.reduce((m, w) => Math.max(m, w), 0);
   }
 
   get lineHeight(): number {
@@ -121,6 +125,7 @@ export class Text extends Node {
 
   private _relayout(): void {
     this._lines = null;
+    this._lineWidths = null;
     this.markDirty();
   }
 
@@ -152,6 +157,5 @@ export class Text extends Node {
       out.push(line);
     }
     this._lines = out;
-    this._lineWidths = out.map((l) => measureLine(l, style));
   }
 }

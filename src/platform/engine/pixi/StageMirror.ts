@@ -3,11 +3,13 @@ import {
   BitmapText,
   ColorMatrixFilter as PixiColorMatrixFilter,
   Container,
+  DynamicBitmapFont,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
   Text as PixiText,
   Rectangle,
   Texture,
+  TextStyle as PixiTextStyle,
   type TextStyleOptions,
 } from "pixi.js";
 import { type ImageRes } from "../core/Backend.ts";
@@ -32,6 +34,24 @@ const HOT_GAP_MS = 2000;
 // built while the frame waits, so it starts small: the whole printable range took about a second
 // per font on a slow phone.
 const BITMAP_CHARS = [["0", "9"], " .,:;+-x%/()"];
+// Those glyphs fill a fraction of Pixi's default 512-pixel page, and each page is a canvas to
+// clear and a texture to upload (four times the pixels at two device pixels per stage pixel); a
+// larger font or later glyphs take another page.
+const BITMAP_PAGE = 256;
+// Texts of one look share one Pixi style: a lobby has hundreds of texts in a few dozen looks, and
+// each style made costs its parsing of colours and fonts. Looks are few; the bound is for safety.
+const MAX_STYLES = 500;
+const sharedStyles = new Map<string, PixiTextStyle>();
+
+function sharedStyle(key: string, make: () => TextStyleOptions): PixiTextStyle {
+  let s = sharedStyles.get(key);
+  if (!s) {
+    // texts drawn with a dropped style keep it; later ones get a new one
+    if (sharedStyles.size >= MAX_STYLES) sharedStyles.clear();
+    sharedStyles.set(key, (s = new PixiTextStyle(make())));
+  }
+  return s;
+}
 
 /** The Pixi objects standing for one of our nodes; kept in `node._renderData`. */
 export class View {
@@ -450,20 +470,20 @@ export class StageMirror {
       if (t) t.visible = false;
       return;
     }
+    const key = `${node.font}|${node.fontSize}|${node.bold ? 1 : 0}${node.italic ? 1 : 0}|${node.color}|${node.stroke}|${node.strokeColor}|${node.align}|${node.leading}`;
     if (!t) {
-      t = bitmap ? new BitmapText({ text: "" }) : new PixiText({ text: "", resolution: this._textRes });
+      const style = bitmap ? this._bitmapStyle(node) : sharedStyle(key, () => canvasStyle(node));
+      t = bitmap ? new BitmapText({ text: "", style }) : new PixiText({ text: "", style, resolution: this._textRes });
       v.text = place(v, t, 3);
       v.textBitmap = bitmap;
       v.textLines = null;
-      v.textStyleKey = "";
+      v.textStyleKey = key;
       this._texts.add(v);
     }
     t.visible = true;
-    const key = `${node.font}|${node.fontSize}|${node.bold ? 1 : 0}${node.italic ? 1 : 0}|${node.color}|${node.stroke}|${node.strokeColor}|${node.align}|${node.leading}`;
     if (key !== v.textStyleKey) {
       v.textStyleKey = key;
-      if (bitmap) this._bitmapStyle(node, t as BitmapText);
-      else t.style = canvasStyle(node);
+      t.style = bitmap ? this._bitmapStyle(node) : sharedStyle(key, () => canvasStyle(node));
     }
     // Lines come from our own layout, so wrapping matches the widths the game measured.
     const lines = node.lines;
@@ -478,12 +498,14 @@ export class StageMirror {
     t.position.set(ax * node.width, ay * node.height);
   }
 
-  private _bitmapStyle(node: Text, t: BitmapText): void {
+  /** The style of a bitmap text, installing its font when first used. */
+  private _bitmapStyle(node: Text): PixiTextStyle {
     const stroke = node.stroke > 0;
     // Without a stroke, one white font serves every colour through tint.
     const name = `bm:${node.font}|${node.fontSize}|${node.bold ? "b" : ""}${node.italic ? "i" : ""}|${stroke ? `${node.color}|${node.stroke}|${node.strokeColor}` : "tint"}`;
     if (!this._bitmapFonts.has(name)) {
       this._bitmapFonts.add(name);
+      DynamicBitmapFont.defaultOptions.textureSize = BITMAP_PAGE;
       const style = canvasStyle(node);
       style.align = "left";
       if (!stroke) style.fill = 0xffffff;
@@ -491,8 +513,10 @@ export class StageMirror {
       BitmapFont.install({ name, style, chars: BITMAP_CHARS, resolution: Math.max(1, this._textRes), skipKerning: true });
     }
     // A tintable font takes its colour from the text's fill; a baked one ignores it.
-    const fill = parseColor(node.color);
-    t.style = { fontFamily: name, fontSize: node.fontSize, align: node.align, lineHeight: node.fontSize + node.leading, fill: { color: fill.color, alpha: fill.alpha } };
+    return sharedStyle(`${name}|${node.color}|${node.align}|${node.leading}`, () => {
+      const fill = parseColor(node.color);
+      return { fontFamily: name, fontSize: node.fontSize, align: node.align, lineHeight: node.fontSize + node.leading, fill: { color: fill.color, alpha: fill.alpha } };
+    });
   }
 }
 
