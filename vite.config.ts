@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => ({
               codeSplitting: {
                 groups: [
                   // The first screen stays what the bundler makes of it by itself (with a group
-                  // declared it would no longer fold the entry's shared pieces into the entry).
+                  // declared it would no longer fold the entry's shared chunks into the entry).
                   { name: "index", tags: ["$initial"], priority: 2, includeDependenciesRecursively: false },
                   { name: lobbyChunk(), priority: 1, includeDependenciesRecursively: false },
                 ],
