@@ -44,6 +44,24 @@ export function firstScreen(output: readonly BuiltChunk[]): FirstScreen {
   return { scripts, gzipBytes, moduleIds };
 }
 
+/**
+ * The scripts the page fetches to run `moduleId` once the first screen is in: the chunk that
+ * bundles it and every chunk that one imports statically, less the first screen's own.
+ */
+export function lazyScripts(output: readonly BuiltChunk[], moduleId: string): string[] {
+  const byName = new Map(output.filter((c) => c.type === "chunk").map((c) => [c.fileName, c]));
+  const first = new Set(firstScreen(output).scripts);
+  const home = [...byName.values()].find((c) => c.moduleIds?.includes(moduleId));
+  const scripts: string[] = [];
+  const visit = (name: string) => {
+    if (scripts.includes(name) || first.has(name) || !byName.has(name)) return;
+    scripts.push(name);
+    for (const dep of byName.get(name)!.imports ?? []) visit(dep);
+  };
+  if (home) visit(home.fileName);
+  return scripts;
+}
+
 /** The source files the window registry loads on demand, as absolute paths. */
 export function windowModules(indexFile: string): string[] {
   const text = readFileSync(indexFile, "utf8");

@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { packText } from "../src/platform/engine/index.ts";
+import { packFile } from "./packFile.ts";
 import { type PackageDesc } from "../src/platform/ui/PackageDesc.ts";
 import { PackageValidator } from "../src/platform/ui/PackageValidator.ts";
 
@@ -21,7 +21,7 @@ export async function buildUIPackages(srcDir: string, outDir: string): Promise<s
     if (desc.name !== name) throw new Error(`res/fui/${f}: the package is named "${desc.name}"; it must be named after its file ("${name}")`);
     const errors = PackageValidator.validate(desc);
     if (errors.length) throw new Error(`res/fui/${f}:\n  ${errors.join("\n  ")}`);
-    writeFileSync(join(outDir, `${name}.obj`), packText(JSON.stringify(desc)));
+    writeFileSync(join(outDir, `${name}.obj`), packFile(JSON.stringify(desc)));
     done.push(`${name} (${Object.keys(desc.components ?? {}).length} components, ${Object.keys(desc.pictures ?? {}).length} pictures)`);
   }
   return `ui packages: ${done.join(", ") || "none"}`;

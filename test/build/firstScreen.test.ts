@@ -1,13 +1,16 @@
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import { type BuiltChunk, firstScreen, windowModules } from "../../tools/firstScreen.ts";
+import { type BuiltChunk, firstScreen, lazyScripts, windowModules } from "../../tools/firstScreen.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const WINDOW_INDEX = join(ROOT, "src/game/view/windows/windowIndex.ts");
 /** the budget for the code that runs before the first frame */
 const FIRST_SCREEN_GZIP = 300 * 1024;
 const MAX_FIRST_SCRIPTS = 2;
+const LOBBY_SCENE = join(ROOT, "src/game/view/scenes/lobby/LobbyScene.ts");
+/** the lobby's code is fetched after the first frame; each script more is a request on the slow link */
+const MAX_LOBBY_SCRIPTS = 1;
 
 /** Posix form, so module ids compare the same on every system. */
 const norm = (p: string) => p.replaceAll("\\", "/").split("?")[0]!;
@@ -28,6 +31,23 @@ describe("reading a build's first screen", () => {
     expect(fs.gzipBytes).toBeGreaterThan(0);
   });
 
+  it("counts a lazy module's scripts beyond the first screen, shared and nested imports included", () => {
+    const out: BuiltChunk[] = [
+      chunk("index.js", { isEntry: true, imports: ["core.js"], moduleIds: ["/main.ts"] }),
+      chunk("core.js", { moduleIds: ["/core.ts"] }),
+      chunk("Lobby.js", { imports: ["index.js", "shared.js"], moduleIds: ["/Lobby.ts", "/LobbyPart.ts"] }),
+      chunk("shared.js", { imports: ["core.js", "deep.js"], moduleIds: ["/shared.ts"] }),
+      chunk("deep.js", { moduleIds: ["/deep.ts"] }),
+    ];
+    const cases: [string, string[]][] = [
+      ["/LobbyPart.ts", ["Lobby.js", "shared.js", "deep.js"]],
+      ["/shared.ts", ["shared.js", "deep.js"]],
+      ["/core.ts", []],
+      ["/nowhere.ts", []],
+    ];
+    for (const [id, scripts] of cases) expect(lazyScripts(out, id), id).toEqual(scripts);
+  });
+
   it("finds every window file the registry loads", () => {
     const files = windowModules(WINDOW_INDEX).map(norm);
     expect(files.length).toBeGreaterThan(50);
@@ -36,7 +56,7 @@ describe("reading a build's first screen", () => {
 });
 
 describe("the players' build", () => {
-  it("keeps the first screen within its script count and gzip budget, with no window inside", { timeout: 180_000 }, async () => {
+  it("keeps the first screen within its script count and gzip budget, with no window inside, and the lobby's code in one script", { timeout: 180_000 }, async () => {
     const result = await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), mode: "production", logLevel: "silent", build: { write: false } });
     const output = (Array.isArray(result) ? result[0] : result) as { output: BuiltChunk[] };
     const fs = firstScreen(output.output);
@@ -45,5 +65,8 @@ describe("the players' build", () => {
     expect(windowsInside).toEqual([]);
     expect(fs.scripts.length).toBeLessThanOrEqual(MAX_FIRST_SCRIPTS);
     expect(fs.gzipBytes, `first-screen JavaScript ${(fs.gzipBytes / 1024).toFixed(1)} KiB gzip`).toBeLessThanOrEqual(FIRST_SCREEN_GZIP);
+    const lobby = lazyScripts(output.output, LOBBY_SCENE);
+    expect(lobby.length).toBeGreaterThan(0);
+    expect(lobby.length, `the lobby's code: ${lobby.join(", ")}`).toBeLessThanOrEqual(MAX_LOBBY_SCRIPTS);
   });
 });

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { engine, packedText, packText, type Sprite } from "../../src/platform/engine/index.ts";
+import { engine, packedText, type Sprite } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
 import {
   GComponent,
@@ -15,6 +15,7 @@ import {
   UIPackage,
 } from "../../src/platform/ui/index.ts";
 import sample from "../../res/fui/sample.ts";
+import { packFile } from "../../tools/packFile.ts";
 import { buildUIPackages } from "../../tools/ui-packages.ts";
 import { fixture } from "./fixture.ts";
 import { find, startUI } from "./kit.ts";
@@ -51,7 +52,7 @@ describe("packages", () => {
   });
 
   it("read a packed description file as the build writes it, and name the file when its bytes are damaged", async () => {
-    const packed = packText(JSON.stringify({ ...fixture, name: "packed" }));
+    const packed = packFile(JSON.stringify({ ...fixture, name: "packed" }));
     backend.fetcher.overrides.set("res/fui/packed.obj", packed.buffer.slice(0));
     expect((await UIPackage.loadPackage("res/fui/packed")).name).toBe("packed");
     expect(UIPackage.createObject("packed", "Panel").asCom.getChild("btn_ok")).not.toBeNull();

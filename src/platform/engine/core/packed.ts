@@ -1,4 +1,4 @@
-import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
+import { gunzipSync, strFromU8 } from "fflate";
 
 /**
  * The generated data files the game loads by address (UI package descriptions, skeletons) are
@@ -10,9 +10,4 @@ export function packedText(res: unknown): string {
   if (!(res instanceof ArrayBuffer) && !ArrayBuffer.isView(res)) throw new Error("not a data file");
   const bytes = res instanceof ArrayBuffer ? new Uint8Array(res) : new Uint8Array(res.buffer, res.byteOffset, res.byteLength);
   return strFromU8(bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : bytes);
-}
-
-/** The stored form of such a file (the build writes it; tests make fixtures with it). */
-export function packText(text: string): Uint8Array {
-  return gzipSync(strToU8(text), { level: 9, mtime: 0 });
 }
