@@ -176,3 +176,18 @@ describe("tweens", () => {
     expect(ease(100, 3, 7, 100)).toBeCloseTo(10, 6);
   });
 });
+
+describe("work after a drawn frame", () => {
+  it("writes every mark of the frame before any follow-up runs; afterDraw adds no mark and runs once", () => {
+    const seen: string[] = [];
+    const marked = () => be.timing.names().join(",");
+    engine.timing.afterDraw(() => seen.push(`preload after [${marked()}]`));
+    engine.timing.markAfterDraw("lobby drawn", () => seen.push(`then after [${marked()}]`));
+    expect(marked()).toBe("");
+    be.clock.advance(FRAME_MS);
+    expect(seen).toEqual(["preload after [lobby drawn]", "then after [lobby drawn]"]);
+    be.clock.advance(FRAME_MS * 3);
+    expect(seen).toHaveLength(2);
+    expect(be.timing.names()).toEqual(["lobby drawn"]);
+  });
+});

@@ -109,10 +109,16 @@ describe("idle income", () => {
     expect(lm.config?.level).toBe(5);
   });
 
-  it("preloads the star skeletons of levels 1 to the current one, and the next level's", async () => {
+  it("preloads the star skeletons of levels 1 to the current one, and the next level's, once the first frame is drawn", async () => {
     await start(3);
-    const asked = c.be.fetcher.requested.filter((u) => u.endsWith(".sk"));
-    expect(new Set(asked)).toEqual(new Set(["res/ani/star1.sk", "res/ani/star2.sk", "res/ani/star3.sk", "res/ani/star4.sk"]));
+    const asked = () => c.be.fetcher.requested.filter((u) => u.endsWith(".sk"));
+    expect(asked()).toEqual([]);
+    c.be.clock.advance(20);
+    expect(asked()).toEqual(["res/ani/star4.sk", "res/ani/star1.sk", "res/ani/star2.sk", "res/ani/star3.sk"]);
+    // later level-ups ask for the next star at once, as before
+    GameMgr.Inst.data.level = 4;
+    LevelMgr.Inst.UpdateLevelData();
+    expect(asked().at(-1)).toBe("res/ani/star5.sk");
   });
 });
 

@@ -34,6 +34,8 @@ export class LevelMgr {
   /** ms since the last tick; a level-up leaves it running, so the next tick keeps its schedule */
   private _tickTimer = 0;
   private _coinSoundCount = 0;
+  /** off while `Init` runs: the start's preload of the next level's star follows the first frame */
+  private _preloadStars = true;
 
   /** the row of the current level; null before `Init` */
   get config(): FloorConfig | null {
@@ -47,8 +49,16 @@ export class LevelMgr {
   /** Starts the income; called once at start-up after the record is in place. */
   Init(): void {
     engine.timer.frameLoop(1, this, this.UpdateFrame);
+    this._preloadStars = false;
     this.UpdateLevelData();
-    void LoadMgr.Inst.loadAllLvAni(GameMgr.Inst.level);
+    this._preloadStars = true;
+    // The lobby is built next: the floors it shows ask for their own stars, so the preload of the
+    // rest (and the next level's) waits until that first frame is drawn instead of competing with it.
+    const level = GameMgr.Inst.level;
+    engine.timing.afterDraw(() => {
+      void LoadMgr.Inst.loadLevelAni(level + 1);
+      void LoadMgr.Inst.loadAllLvAni(level);
+    });
   }
 
   /**
@@ -65,7 +75,7 @@ export class LevelMgr {
     const output = Number(row?.gold_output) || 0;
     const g = GameDataMgr.Inst;
     g.TimeCoin = g.TimeCoin + ticks * output;
-    void LoadMgr.Inst.loadLevelAni(level + 1);
+    if (this._preloadStars) void LoadMgr.Inst.loadLevelAni(level + 1);
   }
 
   /** Per frame: at most one tick, however long the frame was. */

@@ -104,6 +104,8 @@ export interface TimingOutput {
   measure(name: string, startMs: number): void;
   /** a mark once the frame being built now has been drawn; `then` runs right after the mark */
   markAfterDraw(name: string, then?: () => void): void;
+  /** runs `then` once the frame being built now has been drawn, with no mark */
+  afterDraw(then: () => void): void;
 }
 
 /** A texture drawn from a live canvas of the host; the sprite shows it by its address. */

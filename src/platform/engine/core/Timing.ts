@@ -2,7 +2,7 @@ import { type TimingOutput } from "./Backend.ts";
 
 /** Timing whose after-draw marks wait until the backend reports a drawn frame. */
 export abstract class QueuedTiming implements TimingOutput {
-  private _afterDraw: { name: string; then?: () => void }[] = [];
+  private _afterDraw: { name: string | null; then?: () => void }[] = [];
 
   abstract mark(name: string): void;
 
@@ -12,14 +12,17 @@ export abstract class QueuedTiming implements TimingOutput {
     this._afterDraw.push({ name, then });
   }
 
+  afterDraw(then: () => void): void {
+    this._afterDraw.push({ name: null, then });
+  }
+
   /** The backend has just drawn a frame. */
   frameDrawn(): void {
     if (this._afterDraw.length === 0) return;
     const names = this._afterDraw;
     this._afterDraw = [];
-    for (const n of names) {
-      this.mark(n.name);
-      n.then?.();
-    }
+    // every mark of the frame first, so work started after the frame does not delay a later mark
+    for (const n of names) if (n.name !== null) this.mark(n.name);
+    for (const n of names) n.then?.();
   }
 }
