@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CpuProfile, cpuTimes, type Figure, formatTable, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
+import { type CpuProfile, cpuTimes, type Figure, formatTable, heavyStretches, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
 
 describe("benchmark arithmetic", () => {
   it.each([
@@ -80,5 +80,23 @@ describe("CPU profile times", () => {
       frame: [0, 190],
       "(root)": [0, 190],
     });
+  });
+
+  it("picks the longest busy stretches between idle samples and reads self time in them alone", () => {
+    // busy: [a a] idle [c] idle [b a]: the stretches last 20+30, 25, 10+30 µs
+    const idleProfile: CpuProfile = {
+      nodes: [...profile.nodes.map((n) => (n.id === 1 ? { ...n, children: [2, 7] } : n)), { id: 7, callFrame: fn("(idle)", -1), children: [] }],
+      startTime: 0,
+      samples: [3, 5, 7, 6, 7, 4, 5],
+      timeDeltas: [0, 20, 30, 5, 25, 50, 10],
+      endTime: 170,
+    };
+    const one = heavyStretches(idleProfile, 0.3);
+    expect(one).toEqual({ samples: new Set([0, 1]), taken: 1, of: 3, shortest: 50 });
+    const two = heavyStretches(idleProfile, 0.5);
+    expect([...two.samples].sort()).toEqual([0, 1, 5, 6]);
+    expect(two.shortest).toBe(40);
+    const byName = Object.fromEntries(cpuTimes(idleProfile, two.samples).filter((t) => t.self).map((t) => [t.frame.functionName, t.self]));
+    expect(byName).toEqual({ a: 20 + 30 + 30, b: 10 });
   });
 });

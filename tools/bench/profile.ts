@@ -17,7 +17,7 @@ import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { type BenchProfile, openPage, waitForMark } from "./page.ts";
-import { type CpuProfile, cpuTimes, percentile, spread } from "./stats.ts";
+import { type CpuProfile, cpuTimes, heavyStretches, percentile, spread } from "./stats.ts";
 import { where } from "./where.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -62,6 +62,10 @@ interface Run {
   /** self and total time per drawn frame, µs, by "function  file:line" */
   self: Map<string, number>;
   total: Map<string, number>;
+  /** the heaviest twentieth of the busy stretches (the slow frames): self and total time per stretch, µs, and how many */
+  heavy: Map<string, number>;
+  heavyTotal: Map<string, number>;
+  stretches: { taken: number; of: number; shortest: number };
   errors: string[];
 }
 
@@ -90,7 +94,15 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
       self.set(key, (self.get(key) ?? 0) + t.self / frames);
       total.set(key, (total.get(key) ?? 0) + t.total / frames);
     }
-    return { reading, counts, self, total, errors: p.errors };
+    const h = heavyStretches(cpu, 0.05);
+    const heavy = new Map<string, number>();
+    const heavyTotal = new Map<string, number>();
+    for (const t of cpuTimes(cpu, h.samples)) {
+      const key = where(dir, t.frame);
+      heavy.set(key, (heavy.get(key) ?? 0) + t.self / Math.max(1, h.taken));
+      heavyTotal.set(key, (heavyTotal.get(key) ?? 0) + t.total / Math.max(1, h.taken));
+    }
+    return { reading, counts, self, total, heavy, heavyTotal, stretches: { taken: h.taken, of: h.of, shortest: h.shortest }, errors: p.errors };
   } finally {
     await p.close();
     await server.close();
@@ -114,11 +126,16 @@ function report(label: string, runs: Run[]): string {
   const self = mean((r) => r.self);
   // total time is read for our own code: the engine's and Pixi's entry points cover everything
   const ours = new Map([...mean((r) => r.total)].filter(([k]) => k.includes("  src/")));
-  const byFile = new Map<string, number>();
-  for (const [k, us] of self) {
-    const file = k.includes("  ") ? k.split("  ")[1]!.replace(/:\d+$/, "") : k;
-    byFile.set(file, (byFile.get(file) ?? 0) + us);
-  }
+  const files = (m: Map<string, number>) => {
+    const byFile = new Map<string, number>();
+    for (const [k, us] of m) {
+      const file = k.includes("  ") ? k.split("  ")[1]!.replace(/:\d+$/, "") : k;
+      byFile.set(file, (byFile.get(file) ?? 0) + us);
+    }
+    return byFile;
+  };
+  const heavy = mean((r) => r.heavy);
+  const taken = runs.map((r) => `${r.stretches.taken} of ${r.stretches.of} from ${ms(r.stretches.shortest / 1000)}`).join(", ");
   const top = (m: Map<string, number>, n: number) =>
     [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `  ${(us / 1000).toFixed(2).padStart(6)} ms  ${k}`);
   return [
@@ -127,11 +144,17 @@ function report(label: string, runs: Run[]): string {
     `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
     `self time per drawn frame, by source file:`,
-    ...top(byFile, 15),
+    ...top(files(self), 15),
     `self time per drawn frame, by function:`,
     ...top(self, TOP),
     `total time per drawn frame (with what they call), our functions:`,
     ...top(ours, TOP),
+    `the heaviest twentieth of the busy stretches between idle samples (the slow frames; ${taken}): self time per stretch, by source file:`,
+    ...top(files(heavy), 15),
+    `the same, by function:`,
+    ...top(heavy, TOP),
+    `the same stretches' total time, our functions:`,
+    ...top(new Map([...mean((r) => r.heavyTotal)].filter(([k]) => k.includes("  src/"))), TOP),
   ].join("\n");
 }
 

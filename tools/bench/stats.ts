@@ -129,11 +129,37 @@ export interface CallFrame {
 }
 
 /**
- * Self and total time of each function in a CPU profile, µs: each sample counts until the next one
+ * The heaviest busy stretches of a CPU profile: runs of samples between idle ones (a drawn frame's
+ * work, about; a throttled page idles as "(program)" as much as "(idle)", so both part stretches), the longest `share` of them (at least one). Gives their sample indices, to read the
+ * slow frames' own self time apart from the average frame's, and the stretches' count and lengths, µs.
+ */
+export function heavyStretches(p: CpuProfile, share: number): { samples: Set<number>; taken: number; of: number; shortest: number } {
+  const idle = new Set(p.nodes.filter((n) => n.callFrame.functionName === "(idle)" || n.callFrame.functionName === "(program)").map((n) => n.id));
+  let at = p.startTime;
+  const times = p.timeDeltas.map((d) => (at += d));
+  const stretches: { from: number; to: number; us: number }[] = [];
+  let open: { from: number; to: number; us: number } | undefined;
+  for (let i = 0; i < p.samples.length; i++) {
+    if (idle.has(p.samples[i]!)) {
+      open = undefined;
+      continue;
+    }
+    if (!open) stretches.push((open = { from: i, to: i, us: 0 }));
+    open.to = i;
+    open.us += (times[i + 1] ?? p.endTime) - times[i]!;
+  }
+  const heavy = [...stretches].sort((a, b) => b.us - a.us).slice(0, Math.max(1, Math.ceil(stretches.length * share)));
+  const samples = new Set<number>();
+  for (const s of heavy) for (let i = s.from; i <= s.to; i++) samples.add(i);
+  return { samples, taken: heavy.length, of: stretches.length, shortest: heavy.at(-1)?.us ?? NaN };
+}
+
+/**
+ * Self and total time of each function in a CPU profile, µs (only the samples in `only`, when given): each sample counts until the next one
  * (the last until the profile's end); the nodes of one function (one per call path) are summed, and
  * a function on its own stack more than once (recursion) counts a sample's total time once.
  */
-export function cpuTimes(p: CpuProfile): { frame: CallFrame; self: number; total: number }[] {
+export function cpuTimes(p: CpuProfile, only?: ReadonlySet<number>): { frame: CallFrame; self: number; total: number }[] {
   const node = new Map(p.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -148,7 +174,7 @@ export function cpuTimes(p: CpuProfile): { frame: CallFrame; self: number; total
   const times = p.timeDeltas.map((d) => (at += d));
   for (let i = 0; i < p.samples.length; i++) {
     let id: number | undefined = p.samples[i]!;
-    if (!node.has(id)) continue;
+    if (!node.has(id) || (only && !only.has(i))) continue;
     const us = (times[i + 1] ?? p.endTime) - times[i]!;
     entry(node.get(id)!.callFrame).self += us;
     const seen = new Set<object>();
