@@ -80,8 +80,14 @@ describe("daily rewards", () => {
     await loadStoredPlayer(g, { record: { spinTableCount: 2, spinTableFreeTimesByVideo: 0, spinTableLastRefreshTime: h.now() } });
     await g.page.evaluate(() => __viewTest.openWindow("WinSpinTable"));
     await g.waitFor("WinSpinTable");
-    await g.frames(30);
-    const w = flatten(flatten(await g.tree()).find((n) => n.name === "WinSpinTable")!);
+    // the look follows the spin button's, set once the window has read the record: on a loaded
+    // machine that can take more than a fixed count of frames
+    const wheel = async () => flatten(flatten(await g.tree()).find((n) => n.name === "WinSpinTable")!);
+    let w = await wheel();
+    for (let i = 0; i < 40 && !w.find((x) => x.name === "t_count2")?.visible; i++) {
+      await g.frames(10);
+      w = await wheel();
+    }
     const shown = (n: string) => w.find((x) => x.name === n)?.visible;
     expect([shown("t_count"), shown("t_count2")]).toEqual([false, true]);
     expect(w.find((x) => x.name === "t_count2")?.text).toBe("剩余次数：8");
