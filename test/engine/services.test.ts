@@ -156,6 +156,53 @@ describe("skeleton player", () => {
     expect(head.y).toBeCloseTo(-4 * (1 - 20 / 500), 0);
   });
 
+  // Ways a skeleton comes into view in the middle of a frame, after its own step has run.
+  it.each<[string, (sk: Skeleton, holder: Node) => void, (sk: Skeleton, holder: Node) => void]>([
+    ["a hidden parent shown by a timer", (_sk, h) => void (h.visible = false), (_sk, h) => void (h.visible = true)],
+    ["a culled parent let in by a tween's end", (_sk, h) => void (h.culled = true), (_sk, h) => void engine.tween.to(h, { x: 1 }, 10, null, () => (h.culled = false))],
+    ["a parent off the stage put on it", (_sk, h) => void h.removeSelf(), (_sk, h) => void engine.stage.addChild(h)],
+  ])("out of view, a playing skeleton is not posed; %s: it shows the pose of its time in that frame", async (_name, hide, show) => {
+    const t = SkeletonTemplet.of("res/ani/walker.sk");
+    await t.loadAni("res/ani/walker.sk");
+    const holder = new Node();
+    engine.stage.addChild(holder);
+    const sk = t.buildArmature();
+    holder.addChild(sk);
+    // a skeleton in view all along, playing the same from the same frame
+    const witness = t.buildArmature();
+    engine.stage.addChild(witness);
+    hide(sk, holder);
+    const setY = vi.spyOn(Node.prototype, "y", "set");
+    sk.play("idle", true);
+    witness.play("idle", true);
+    be.clock.advance(400);
+    // only the witness was posed (its parts' y among them)
+    expect(setY.mock.contexts.some((n) => (n as Node).parent === sk)).toBe(false);
+    setY.mockRestore();
+    engine.timer.once(1, null, () => show(sk, holder));
+    be.clock.advance(40);
+    expect(poseOf(sk)).toEqual(poseOf(witness));
+    expect(poseOf(sk)).not.toEqual(poseOf(t.buildArmature()));
+  });
+
+  it("a skeleton stopped or paused out of view keeps the pose of the time it stopped at", async () => {
+    const t = SkeletonTemplet.of("res/ani/walker.sk");
+    await t.loadAni("res/ani/walker.sk");
+    for (const halt of [(s: Skeleton) => s.stop(), (s: Skeleton) => s.paused()]) {
+      const sk = t.buildArmature();
+      const witness = t.buildArmature();
+      engine.stage.addChild(witness);
+      sk.play("idle", true);
+      witness.play("idle", true);
+      be.clock.advance(300);
+      halt(sk);
+      halt(witness);
+      engine.stage.addChild(sk);
+      be.clock.advance(100);
+      expect(poseOf(sk)).toEqual(poseOf(witness));
+    }
+  });
+
   // Keys with held stretches: values left out, a key that repeats its predecessor, two keys at one
   // time, a track that ends before the animation does.
   const holding = (): SkeletonTemplet => {

@@ -89,6 +89,11 @@ describe("the tower's rows at entry", () => {
     expect(starRows(lobby)).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
   });
 
+  it("the rows keep a draw list of their own", async () => {
+    const { lobby } = await tallLobby();
+    expect(rows(lobby).displayObject.ownDrawList).toBe(true);
+  });
+
   it("scrolling down builds the rows coming into view, in order", async () => {
     const { lobby } = await tallLobby();
     const pane = lobby.roof.scrollPane!;

@@ -3,7 +3,7 @@ import { Http } from "./Http.ts";
 import { Loader } from "./Loader.ts";
 import { EngineEvent } from "./Node.ts";
 import { Pool } from "./Pool.ts";
-import { setSkeletonRuntime } from "./Skeleton.ts";
+import { poseShownSkeletons, setSkeletonRuntime } from "./Skeleton.ts";
 import { SoundManager } from "./Sound.ts";
 import { Stage } from "./Stage.ts";
 import { setTextMeasurer } from "./Text.ts";
@@ -93,11 +93,12 @@ export class EngineCore {
     return this;
   }
 
-  /** One frame: timers in due order, then tweens. */
+  /** One frame: timers in due order, then tweens, then skeletons that came into view posed. */
   frame(dtMs: number): void {
     const dt = Math.max(0, Math.min(MAX_FRAME_MS, dtMs));
     this.timer.tick(dt);
     this.tween.tick(this.timer.currTimer);
+    poseShownSkeletons();
   }
 
   get statsVisible(): boolean {

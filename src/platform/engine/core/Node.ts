@@ -55,6 +55,11 @@ export function displayRevision(): number {
 /** Bumped by every change that can show or hide a node's subtree: `isDisplayed`'s kept answers age with it. */
 let shownRev = 0;
 
+/** Changes only when a node with children may have been shown or hidden (see `isDisplayed`). */
+export function shownRevision(): number {
+  return shownRev;
+}
+
 let walkEpoch = 1;
 /**
  * Starts a renderer's walk: answers the epoch the walk mirrors and opens the next one. A node

@@ -3,7 +3,7 @@ import { type DrawCommand } from "./Graphics.ts";
 import { type Callback, invoke } from "./Handler.ts";
 import { type Rect } from "./geom.ts";
 import { type LoadItem, type Loader } from "./Loader.ts";
-import { EngineEvent } from "./Node.ts";
+import { EngineEvent, shownRevision } from "./Node.ts";
 import { packedText } from "./packed.ts";
 import { Sprite } from "./Sprite.ts";
 import { type Timer } from "./Timer.ts";
@@ -48,11 +48,30 @@ interface Runtime {
 }
 let runtime: Runtime | null = null;
 const templets = new Map<string, SkeletonTemplet>();
+/** playing skeletons whose time has moved on while nobody saw them: posed once they show */
+const unposed = new Set<Skeleton>();
+let unposedCheckedAt = -1;
+
+/**
+ * Poses the skeletons that came into view since their time last moved on (a row scrolled in by a
+ * tween, a panel shown by a timer), so they are drawn in the pose of their time and not in the one
+ * they were hidden in. The engine calls it at the end of each frame; it looks only when something
+ * was shown or hidden.
+ */
+export function poseShownSkeletons(): void {
+  if (unposed.size === 0) return;
+  const rev = shownRevision();
+  if (rev === unposedCheckedAt) return;
+  unposedCheckedAt = rev;
+  for (const sk of unposed) sk._poseIfShown();
+}
 
 /** Wired by the engine at start; templates are cached per address until reset. */
 export function setSkeletonRuntime(r: Runtime | null): void {
   runtime = r;
   templets.clear();
+  unposed.clear();
+  unposedCheckedAt = -1;
 }
 
 function rt(): Runtime {
@@ -148,6 +167,8 @@ export class Skeleton extends Sprite {
   private _posedRev: number[] = [];
   private _tracks: (SkKey[] | null)[] = [];
   private _holds: (Uint8Array | null)[] = [];
+  /** time moved on since the parts were last posed (it was out of view) */
+  private _stale = false;
 
   constructor(templet: SkeletonTemplet | null = null, aniMode = 0) {
     super();
@@ -228,7 +249,7 @@ export class Skeleton extends Sprite {
     this._loop = loop;
     this._time = 0;
     this._playing = true;
-    this._apply();
+    this._poseOrDefer();
     rt().timer.frameLoop(1, this, this._update);
   }
 
@@ -244,12 +265,16 @@ export class Skeleton extends Sprite {
 
   stop(): void {
     if (!this._playing) return;
+    // what stops stays in the pose of its time, seen or not
+    if (this._stale) this._apply();
     this._halt();
     this.event(EngineEvent.STOPPED);
   }
 
   paused(): void {
-    if (this._playing) rt().timer.clear(this, this._update);
+    if (!this._playing) return;
+    if (this._stale) this._apply();
+    rt().timer.clear(this, this._update);
   }
 
   resume(): void {
@@ -275,6 +300,7 @@ export class Skeleton extends Sprite {
 
   override destroy(destroyChildren = true): void {
     if (runtime) runtime.timer.clearAll(this);
+    unposed.delete(this);
     this._playing = false;
     super.destroy(destroyChildren);
   }
@@ -307,12 +333,31 @@ export class Skeleton extends Sprite {
       }
     }
     // Time and events go on for a hidden or pooled skeleton, but posing parts nobody sees is waste.
+    this._poseOrDefer();
+  }
+
+  /** Poses now when in view; otherwise once it comes into view (or stops). */
+  private _poseOrDefer(): void {
     if (this.isDisplayed()) this._apply();
+    else {
+      this._stale = true;
+      unposed.add(this);
+    }
+  }
+
+  /** @internal the end-of-frame check: a stale skeleton in view is posed; one off the stage is let go (its next step adds it again). */
+  _poseIfShown(): void {
+    if (!this._stale) unposed.delete(this);
+    else if (this.isDisplayed()) {
+      this._apply();
+      unposed.delete(this);
+    } else if (!this.isOnStage()) unposed.delete(this);
   }
 
   private _apply(): void {
     const data = this.templet?.data;
     const anim = this._anim;
+    this._stale = false;
     if (!data || !anim) return;
     // Posed every frame for every skeleton in view, so without a closure or an object per part.
     // A third of the parts' frames fall in a stretch where the part holds still; one posed there

@@ -32,6 +32,9 @@ export function stackTower(tower: GComponent, floors: number, rowsLater = false)
   roofGroup.setXY(roofGroup.x, roofGroup.y + roofY - roofPic.y);
   list.setXY(list.x, roofPic.y + roofPic.height);
   list.height = listHeight;
+  // Rows keep changing what they show (a star's skeleton arriving, a countdown, rows added or
+  // culled): that rebuilds the rows' own draw list, not the whole stage's.
+  list.displayObject.ownDrawList = true;
   // the strip also fills the sky above a short tower's roof
   tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
   ground.setXY(ground.x, list.y + listHeight);
