@@ -15,6 +15,7 @@ import { NewCashOutMgr, QuestionMgr, VFMgr, WaterFallLoader } from "../../src/ga
 import { SceneBase } from "../../src/game/view/scenes/SceneBase.ts";
 import { MathUtils } from "../../src/game/utils/MathUtils.ts";
 import { engine, Skeleton } from "../../src/platform/engine/index.ts";
+import { FRAME_MS } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { type GComponent, GObject } from "../../src/platform/ui/index.ts";
 import { DAY, type LobbyCase, OtherScene, showLobby, startLobby, stopLobby, T0, tap } from "./kit.ts";
@@ -64,7 +65,7 @@ describe("the scene: made once, init once, show on every return", () => {
       "base init", "createCashServerMessage", "_initFui", "initAllServerAward", "UpdateTimeCoinProgress", "UpdateLevelData", "_initOutGameAni",
       "InitClickMoneySke", "InitBuildingSke", "_updateShareBonusBtn", "_initBuildingList", "_updateSpeedUpBtn", "_updateGetCoinByTime",
       "_updateRandomRedBag", "_updateBonusBuff", "_initHeadIcon", "_updateNewPlayerBtn", "_updateBtnCashReserve", "_initAllBtnAni",
-      "_initAirDrop", "_initFlyChild", "initHelicopterStar", "playExcitedAni", "_addEvent", "_initReportSampling",
+      "_initAirDrop", "_initFlyChild", "playExcitedAni", "_addEvent", "_initReportSampling",
     ]);
     expect(inits).toHaveBeenCalledTimes(1);
     expect(shows).toHaveBeenCalledTimes(1);
@@ -73,6 +74,9 @@ describe("the scene: made once, init once, show on every return", () => {
     expect(lobby.view.visible).toBe(false);
     c.backend.clock.advance(3_000);
     expect(seconds).toHaveBeenCalledTimes(3);
+    // the off-screen helicopter's warm-up follows the first frame
+    expect(order.filter((n) => n === "initHelicopterStar")).toHaveLength(1);
+    expect(order.indexOf("initHelicopterStar")).toBeGreaterThan(order.indexOf("_initReportSampling"));
 
     expect(c.vm.showScene(LobbyScene)).toBe(lobby);
     expect(inits).toHaveBeenCalledTimes(1);
@@ -89,6 +93,26 @@ describe("the scene: made once, init once, show on every return", () => {
     c.vm.showScene(OtherScene);
     c.vm.showScene(LobbyScene);
     expect(report.mock.calls.filter(([id]) => id === 5)).toHaveLength(1);
+  });
+});
+
+describe("the helicopter at entry", () => {
+  it.each([
+    { name: "is warmed up with floor 3's star once the first frame is drawn", before: () => {}, calls: [3] },
+    { name: "keeps a flight's own star when the flight came before the first frame", before: (l: LobbyScene) => {
+      l._helicopterFloor = 1;
+      (l as unknown as { _launchHelicopter(): void })._launchHelicopter();
+    }, calls: [1] },
+  ])("$name", async ({ before, calls }) => {
+    c = await startLobby();
+    const init = vi.spyOn(VFMgr.Inst, "initHelicopterStar");
+    const lobby = showLobby(c);
+    expect(init).not.toHaveBeenCalled();
+    before(lobby);
+    c.backend.clock.advance(FRAME_MS * 3);
+    const holder = lobby.view.getChild("helicopterParent");
+    expect(init.mock.calls).toEqual(calls.map((floor) => [floor, holder]));
+    expect(VFMgr.Inst.helicopterBuilt).toBe(true);
   });
 });
 

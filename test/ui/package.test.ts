@@ -1,14 +1,19 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { engine, packedText, type Sprite } from "../../src/platform/engine/index.ts";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine, packedText, type Sprite, Text } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
+import { PictureRenderer } from "../../src/platform/ui/PictureRenderer.ts";
 import {
+  type ChildDesc,
   GComponent,
   GImage,
   GLabel,
   type GObject,
+  GRichTextField,
+  GTextField,
+  GTextInput,
   type PackageDesc,
   PackageValidator,
   UIConfig,
@@ -135,6 +140,93 @@ describe("packages", () => {
     expect((dot.displayObject as Sprite).graphics.commands[0]).toMatchObject({ kind: "ellipse", x: 20, y: 10, rx: 20, ry: 10 });
     dot.src = "ui://t/none";
     expect((dot.displayObject as Sprite).graphics.commands).toEqual([]);
+  });
+
+  it("draw each image of a description once, at the size it keeps", () => {
+    UIPackage.addPackage(fixture);
+    const cases: { child: Record<string, unknown>; size: [number, number] }[] = [
+      { child: { src: "ui://t/panel", width: 200, height: 80 }, size: [200, 80] },
+      { child: { src: "ui://t/dot" }, size: [20, 20] },
+      { child: { src: "ui://t/dot", width: 40 }, size: [40, 20] },
+      { child: { src: "ui://t/panel", height: 30, scaleX: 2 }, size: [100, 30] },
+    ];
+    UIPackage.addPackage({
+      format: "ui-pkg/1",
+      name: "pics",
+      components: { Board: { width: 300, height: 300, children: cases.map((c, i) => ({ type: "image", name: `p${i}`, ...c.child }) as ChildDesc) } },
+    });
+    const draws = new Map<unknown, [number, number][]>();
+    const real = PictureRenderer.draw.bind(PictureRenderer);
+    const spy = vi.spyOn(PictureRenderer, "draw").mockImplementation((target, pic, w, h) => {
+      if (pic) draws.set(target, [...(draws.get(target) ?? []), [w, h]]);
+      real(target, pic, w, h);
+    });
+    const board = UIPackage.createObject("pics", "Board").asCom;
+    spy.mockRestore();
+    cases.forEach((c, i) => {
+      const img = board.getChild(`p${i}`)!;
+      expect([img.width, img.height]).toEqual(c.size);
+      expect(draws.get(img.displayObject), `p${i}`).toEqual([c.size]);
+    });
+  });
+});
+
+describe("texts of a description", () => {
+  type Field = GTextField & { render(): void };
+  const style = { font: "serif", fontSize: 30, color: "#ffee00", bold: true, stroke: 2, strokeColor: "#000000", align: "center", valign: "middle", leading: 6 } as const;
+  const cases: { name: string; child: Record<string, unknown> }[] = [
+    { name: "sizing itself", child: { type: "text", text: "Level 12", ...style } },
+    { name: "fixed, wrapping", child: { type: "text", width: 90, height: 70, autoSize: "none", text: "a caption long enough to wrap", ...style } },
+    { name: "fixed width only", child: { type: "text", width: 120, autoSize: "none", singleLine: true, text: "one line", ...style } },
+    { name: "growing down", child: { type: "text", width: 80, autoSize: "height", text: "grows down as it wraps", ...style } },
+    { name: "with a template", child: { type: "text", width: 200, height: 40, template: true, text: "{n=0} coins", ...style } },
+    { name: "rich", child: { type: "richtext", width: 150, height: 60, autoSize: "none", text: "get <font color='#ff0000'>2.00</font> now", ...style } },
+    { name: "an input", child: { type: "input", width: 200, height: 40, prompt: "your name", maxLength: 8, password: true, text: "", ...style } },
+  ];
+
+  /** what a field shows: its size and every engine text it draws with */
+  const look = (f: GTextField) => {
+    const texts = [f.displayObject, ...f.displayObject.children].filter((n): n is Text => n instanceof Text);
+    return {
+      size: [f.width, f.height],
+      texts: texts.map((t) => ({ ...pick(t), at: [t.x, t.y], visible: t.visible })),
+    };
+  };
+  const pick = (t: Text) => ({ text: t.text, font: t.font, fontSize: t.fontSize, color: t.color, bold: t.bold, align: t.align, valign: t.valign, leading: t.leading, stroke: t.stroke, wordWrap: t.wordWrap, width: t.width, height: t.height });
+
+  /** the same field set one property at a time, each rendered as it is set */
+  function byProperty(d: Record<string, unknown>): GTextField {
+    const t = d.type === "richtext" ? new GRichTextField() : d.type === "input" ? new GTextInput() : new GTextField();
+    const w = d as { width?: number; height?: number; autoSize?: "none" | "both" | "height"; singleLine?: boolean; template?: boolean; text: string };
+    Object.assign(t, style);
+    if (w.singleLine !== undefined) t.singleLine = w.singleLine;
+    t.autoSize = w.autoSize ?? (w.width !== undefined || d.type === "input" ? "none" : "both");
+    if (w.width !== undefined || w.height !== undefined) t.setSize(w.width ?? t.width, w.height ?? t.height);
+    if (w.template) t.templateVars = {};
+    t.text = w.text;
+    if (t instanceof GTextInput) Object.assign(t, { promptText: d.prompt, maxLength: d.maxLength, password: d.password });
+    return t;
+  }
+
+  it("render each field at most twice while it is built, looking as one set property by property", () => {
+    UIPackage.addPackage({
+      format: "ui-pkg/1",
+      name: "texts",
+      components: { Card: { width: 300, height: 300, children: cases.map((c, i) => ({ name: `t${i}`, ...c.child }) as ChildDesc) } },
+    });
+    const renders = new Map<GTextField, number>();
+    const real = (GTextField.prototype as Field).render;
+    const spy = vi.spyOn(GTextField.prototype as Field, "render").mockImplementation(function (this: Field) {
+      renders.set(this, (renders.get(this) ?? 0) + 1);
+      real.call(this);
+    });
+    const card = UIPackage.createObject("texts", "Card").asCom;
+    spy.mockRestore();
+    cases.forEach((c, i) => {
+      const built = card.getChild(`t${i}`) as GTextField;
+      expect(renders.get(built) ?? 0, c.name).toBeLessThanOrEqual(2);
+      expect(look(built), c.name).toEqual(look(byProperty(c.child)));
+    });
   });
 });
 

@@ -27,6 +27,9 @@ export class GTextField extends GObject {
   protected _singleLine = false;
   protected _vars: Record<string, string> | null = null;
   private _sizing = false;
+  /** above 0 while several properties are set at once; `_heldRender` notes a render owed at the end */
+  private _holds = 0;
+  private _heldRender = false;
 
   protected override createNode(): Node {
     const t = new Text();
@@ -46,7 +49,7 @@ export class GTextField extends GObject {
     const s = v == null ? "" : String(v);
     if (s === this._text) return;
     this._text = s;
-    this.render();
+    this.update();
     if (this._gears && !this._gearApplying) this._gears.noteChange("text");
   }
 
@@ -62,48 +65,48 @@ export class GTextField extends GObject {
   }
   set templateVars(v: Record<string, string> | null) {
     this._vars = v ? { ...v } : null;
-    this.render();
+    this.update();
   }
 
   /** Sets one template variable and shows the result at once. */
   setVar(name: string, value: string | number): this {
     if (!this._vars) this._vars = {};
     this._vars[name] = String(value);
-    this.render();
+    this.update();
     return this;
   }
 
   get font(): string { return this._font; }
-  set font(v: string) { this._font = v || UIConfig.defaultFont; this.render(); }
+  set font(v: string) { this._font = v || UIConfig.defaultFont; this.update(); }
   get fontSize(): number { return this._fontSize; }
-  set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.render(); } }
+  set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.update(); } }
   get color(): string { return this._color; }
   set color(v: string) {
     if (v === this._color) return;
     this._color = v;
-    this.render();
+    this.update();
     if (this._gears && !this._gearApplying) this._gears.noteChange("color");
   }
   get bold(): boolean { return this._bold; }
-  set bold(v: boolean) { this._bold = v; this.render(); }
+  set bold(v: boolean) { this._bold = v; this.update(); }
   get italic(): boolean { return this._italic; }
-  set italic(v: boolean) { this._italic = v; this.render(); }
+  set italic(v: boolean) { this._italic = v; this.update(); }
   get underline(): boolean { return this._underline; }
-  set underline(v: boolean) { this._underline = v; this.render(); }
+  set underline(v: boolean) { this._underline = v; this.update(); }
   get align(): Align { return this._align; }
-  set align(v: Align) { this._align = v; this.render(); }
+  set align(v: Align) { this._align = v; this.update(); }
   get valign(): VAlign { return this._valign; }
-  set valign(v: VAlign) { this._valign = v; this.render(); }
+  set valign(v: VAlign) { this._valign = v; this.update(); }
   get leading(): number { return this._leading; }
-  set leading(v: number) { this._leading = v; this.render(); }
+  set leading(v: number) { this._leading = v; this.update(); }
   get stroke(): number { return this._stroke; }
-  set stroke(v: number) { this._stroke = v; this.render(); }
+  set stroke(v: number) { this._stroke = v; this.update(); }
   get strokeColor(): string { return this._strokeColor; }
-  set strokeColor(v: string) { this._strokeColor = v; this.render(); }
+  set strokeColor(v: string) { this._strokeColor = v; this.update(); }
   get autoSize(): AutoSize { return this._autoSize; }
-  set autoSize(v: AutoSize) { this._autoSize = v; this.render(); }
+  set autoSize(v: AutoSize) { this._autoSize = v; this.update(); }
   get singleLine(): boolean { return this._singleLine; }
-  set singleLine(v: boolean) { this._singleLine = v; this.render(); }
+  set singleLine(v: boolean) { this._singleLine = v; this.update(); }
 
   /** drawn from cached glyphs, so a counter changing every frame does not re-render a canvas */
   get bitmapFont(): boolean { return this.textNode.bitmapFont; }
@@ -146,6 +149,25 @@ export class GTextField extends GObject {
     else if (this._autoSize === "height") this.sizeTo(this.width, t.textHeight);
   }
 
+  /** Renders now, or once at the end of the batch under way. */
+  protected update(): void {
+    if (this._holds > 0) this._heldRender = true;
+    else this.render();
+  }
+
+  /** @internal sets several properties with one render at the end, instead of one per property */
+  _batch(fn: () => void): void {
+    this._holds++;
+    try {
+      fn();
+    } finally {
+      if (--this._holds === 0 && this._heldRender) {
+        this._heldRender = false;
+        this.render();
+      }
+    }
+  }
+
   protected sizeTo(w: number, h: number): void {
     if (this._sizing) return;
     this._sizing = true;
@@ -157,7 +179,7 @@ export class GTextField extends GObject {
   }
 
   protected override handleSizeChanged(): void {
-    if (!this._sizing && this.wraps) this.render();
+    if (!this._sizing && this.wraps) this.update();
   }
 }
 

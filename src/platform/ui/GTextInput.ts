@@ -28,9 +28,9 @@ export class GTextInput extends GTextField {
 
   /** shown in `promptColor` while the text is empty */
   get promptText(): string { return this._prompt; }
-  set promptText(v: string) { this._prompt = v ?? ""; this.render(); }
+  set promptText(v: string) { this._prompt = v ?? ""; this.update(); }
   get promptColor(): string { return this._promptColor; }
-  set promptColor(v: string) { this._promptColor = v; this.render(); }
+  set promptColor(v: string) { this._promptColor = v; this.update(); }
   /** characters a player may type; 0 for no limit */
   get maxLength(): number { return this._maxLength; }
   set maxLength(v: number) { this._maxLength = Math.max(0, v | 0); }
@@ -41,7 +41,7 @@ export class GTextInput extends GTextField {
     if (!v) this.clearFocus();
   }
   get password(): boolean { return this._password; }
-  set password(v: boolean) { this._password = v; this.render(); }
+  set password(v: boolean) { this._password = v; this.update(); }
   get keyboardType(): "text" | "number" { return this._keyboard; }
   set keyboardType(v: "text" | "number") { this._keyboard = v; }
 

@@ -112,9 +112,11 @@ export class UIObjectFactory {
         break;
       case "image": {
         const img = new GImage();
-        img.src = UIPackage.normalizeURL(d.src, pkg.name);
-        const pic = img.picture;
-        if (pic) img.setSize(pic.width, pic.height);
+        const src = UIPackage.normalizeURL(d.src, pkg.name);
+        const pic = UIPackage.getPictureByURL(src);
+        // sized before its picture is set, so it is drawn once, at the size it keeps
+        img.setSize(d.width ?? pic?.width ?? 0, d.height ?? pic?.height ?? 0);
+        img.src = src;
         obj = img;
         break;
       }
@@ -133,12 +135,13 @@ export class UIObjectFactory {
       }
       case "input": {
         const t = new GTextInput();
-        UIObjectFactory._text(t, d, true);
-        t.promptText = d.prompt ?? "";
-        t.maxLength = d.maxLength ?? 0;
-        t.editable = d.editable ?? true;
-        t.password = !!d.password;
-        t.keyboardType = d.keyboard ?? "text";
+        UIObjectFactory._text(t, d, true, () => {
+          t.promptText = d.prompt ?? "";
+          t.maxLength = d.maxLength ?? 0;
+          t.editable = d.editable ?? true;
+          t.password = !!d.password;
+          t.keyboardType = d.keyboard ?? "text";
+        });
         obj = t;
         break;
       }
@@ -203,23 +206,32 @@ export class UIObjectFactory {
     return g;
   }
 
-  private static _text(t: GTextField, d: TextStyleDesc & { width?: number; height?: number }, fixed: boolean): void {
-    if (d.font) t.font = d.font;
-    if (d.fontSize !== undefined) t.fontSize = d.fontSize;
-    if (d.color) t.color = d.color;
-    if (d.bold) t.bold = true;
-    if (d.italic) t.italic = true;
-    if (d.underline) t.underline = true;
-    if (d.align) t.align = d.align;
-    if (d.valign) t.valign = d.valign;
-    if (d.leading !== undefined) t.leading = d.leading;
-    if (d.stroke) t.stroke = d.stroke;
-    if (d.strokeColor) t.strokeColor = d.strokeColor;
-    if (d.singleLine !== undefined) t.singleLine = d.singleLine;
-    t.autoSize = d.autoSize ?? (fixed ? "none" : "both");
-    if (d.width !== undefined || d.height !== undefined) t.setSize(d.width ?? t.width, d.height ?? t.height);
-    if (d.template) t.templateVars = {};
-    t.text = d.text ?? "";
+  /**
+   * A text's style, size and text, each rendered once: first the style, which sizes a new field
+   * to an empty text, then the rest. `more` sets an input's own properties in the second step.
+   */
+  private static _text(t: GTextField, d: TextStyleDesc & { width?: number; height?: number }, fixed: boolean, more?: () => void): void {
+    t._batch(() => {
+      if (d.font) t.font = d.font;
+      if (d.fontSize !== undefined) t.fontSize = d.fontSize;
+      if (d.color) t.color = d.color;
+      if (d.bold) t.bold = true;
+      if (d.italic) t.italic = true;
+      if (d.underline) t.underline = true;
+      if (d.align) t.align = d.align;
+      if (d.valign) t.valign = d.valign;
+      if (d.leading !== undefined) t.leading = d.leading;
+      if (d.stroke) t.stroke = d.stroke;
+      if (d.strokeColor) t.strokeColor = d.strokeColor;
+      if (d.singleLine !== undefined) t.singleLine = d.singleLine;
+    });
+    t._batch(() => {
+      t.autoSize = d.autoSize ?? (fixed ? "none" : "both");
+      if (d.width !== undefined || d.height !== undefined) t.setSize(d.width ?? t.width, d.height ?? t.height);
+      if (d.template) t.templateVars = {};
+      t.text = d.text ?? "";
+      more?.();
+    });
   }
 
   private static _list(pkg: UIPackage, d: ListDesc): GList {

@@ -497,6 +497,11 @@ export class VFMgr {
 
   // ---------- the helicopter ----------
 
+  /** The helicopter and its star exist (a flight or the lobby's warm-up made them). */
+  get helicopterBuilt(): boolean {
+    return this._helicopter !== null;
+  }
+
   initHelicopterStar(floorLv: number, parent: GComponent | null): void {
     if (!parent) return;
     const ax = parent.width / 2 + VFMgr.StartHelicopterX;

@@ -358,7 +358,12 @@ export class LobbyScene extends SceneBase {
     this._initAirDrop();
     this._initFlyChild();
 
-    VFMgr.Inst.initHelicopterStar(3, this.view.getChild("helicopterParent")?.asCom ?? null);
+    // the helicopter and its star wait off-screen for a flight, so they follow the first frame;
+    // a flight before it builds its own pair, which the warm-up then leaves as it is
+    const heliHolder = this.view.getChild("helicopterParent")?.asCom ?? null;
+    engine.timing.afterDraw(() => {
+      if (!VFMgr.Inst.helicopterBuilt) VFMgr.Inst.initHelicopterStar(3, heliHolder);
+    });
     engine.timer.once(2000, this, this._initBtnScrollToQuestion);
 
     const { top, bottom, left, right } = this._buttonGroups();
