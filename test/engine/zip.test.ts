@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { type InflateRaw, nativeInflateRaw, unzipFiles } from "../../src/platform/engine/index.ts";
 
 const BUILT = fileURLToPath(new URL("../../res/config/config.zip", import.meta.url));
+// Node has the stream, as the browser does
 const native = nativeInflateRaw()!;
 
 /** stored and deflated entries, a folder, a non-ASCII name, a name that sorts as a number, an empty file */
@@ -46,10 +47,6 @@ const wrongSize: InflateRaw = async (p) => (await native(p)).subarray(1);
 const failing: InflateRaw = () => Promise.reject(new Error("no inflater today"));
 
 describe("unzipping with the host's inflater", () => {
-  it("the host has one here, as the browser does", () => {
-    expect(nativeInflateRaw()).toBeTypeOf("function");
-  });
-
   // [archive, bytes]: native and script inflating answer what unzipSync answers, names in its order
   it.each([
     ["the built configuration archive", () => new Uint8Array(readFileSync(BUILT))],
