@@ -211,21 +211,49 @@ describe("star list assertions", () => {
   });
 });
 
+describe("unpacking ahead", () => {
+  it("init reads what was unpacked on arrival, once, and the loader's newer bytes over it", async () => {
+    const buf = archive(fixtureTables());
+    await loadArchive(buf);
+    await ConfigMgr.Inst.unpackAhead();
+    // the bytes are not looked at again: unpacked ahead, the archive reads though they are gone
+    new Uint8Array(buf).fill(0);
+    expect(ConfigMgr.Inst.init()).toBe(true);
+    expect(ConfigMgr.Inst.MaxLevel).toBe(50);
+    expect(ConfigMgr.Inst.init()).toBe(false);
+    engine.loader.clearRes(ARCHIVE);
+    await loadArchive(archive({ [ConfigDef.Floor]: floorRows.slice(0, 20) }));
+    await ConfigMgr.Inst.unpackAhead();
+    engine.loader.clearRes(ARCHIVE);
+    await loadArchive(archive({ [ConfigDef.Floor]: floorRows.slice(0, 30) }));
+    expect(ConfigMgr.Inst.init()).toBe(true);
+    expect(ConfigMgr.Inst.MaxLevel).toBe(30);
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe("a broken archive", () => {
   it.each([
     ["an entry that is not JSON", () => archive({ [ConfigDef.Floor]: floorRows }, { "Rank_Rank.json": "[{oops" }), "Rank_Rank.json"],
     ["an entry that is not a list", () => archive({ [ConfigDef.Floor]: floorRows, "Sign_Sign.json": { day: 1 } }), "Sign_Sign.json"],
     ["a row that is not an object", () => archive({ [ConfigDef.Floor]: floorRows, "Luck_Luck.json": [1, 2] }), "Luck_Luck.json"],
     ["bytes that are no zip", () => new TextEncoder().encode("not a zip").buffer as ArrayBuffer, ARCHIVE],
-  ])("%s: logs an error naming it, keeps nothing and answers false", async (_, make, named) => {
-    await loadArchive(make());
-    expect(ConfigMgr.Inst.init()).toBe(false);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^\[error\]ConfigMgr::Init->/);
-    expect(errors[0]).toContain(named);
-    expect(logs).not.toContain("ConfigMgr::Init->配置表读取完成");
-    expect(ConfigMgr.Inst.GetConfigByName(ConfigDef.Floor)).toBeUndefined();
-    expect(ConfigMgr.Inst.MaxLevel).toBe(0);
+  ])("%s: logs an error naming it, keeps nothing and answers false, unpacked ahead or not", async (_, make, named) => {
+    for (const ahead of [false, true]) {
+      resetAll();
+      be = startHeadless();
+      errors.length = 0;
+      logs.length = 0;
+      await loadArchive(make());
+      if (ahead) await ConfigMgr.Inst.unpackAhead();
+      expect(ConfigMgr.Inst.init()).toBe(false);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(/^\[error\]ConfigMgr::Init->/);
+      expect(errors[0]).toContain(named);
+      expect(logs).not.toContain("ConfigMgr::Init->配置表读取完成");
+      expect(ConfigMgr.Inst.GetConfigByName(ConfigDef.Floor)).toBeUndefined();
+      expect(ConfigMgr.Inst.MaxLevel).toBe(0);
+    }
   });
 
   it("an archive the loader does not hold", () => {

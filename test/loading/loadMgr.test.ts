@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { LoadMgr } from "../../src/game/control/LoadMgr.ts";
@@ -51,6 +52,25 @@ describe("the start-up groups", () => {
     await LoadMgr.Inst.loadGame();
     expect(h.backend.fetcher.requested).toHaveLength(2);
     expect(events).toEqual([EventDef.RES_GAMEOVER]);
+  });
+
+  // [entries whose prefetch fails, archive unpacked ahead]
+  it.each([
+    [[], 1],
+    [["res/fui/game.obj"], 1],
+    [["res/config/config.zip"], 0],
+  ])("a prefetch with %o failing unpacks the archive ahead %i time(s), once it is in", async (failing, times) => {
+    forget("res/config/config.zip", "res/fui/game.obj");
+    h.backend.fetcher.overrides.delete("res/fui/game.obj");
+    for (const url of failing) h.backend.fetcher.overrides.set(url, new Error("gone"));
+    const ahead = vi.spyOn(ConfigMgr.Inst, "unpackAhead").mockImplementation(() => {
+      expect(engine.loader.hasRes("res/config/config.zip")).toBe(true);
+      return Promise.resolve();
+    });
+    LoadMgr.Inst.prefetchGame();
+    expect(ahead).not.toHaveBeenCalled();
+    await settle();
+    expect(ahead).toHaveBeenCalledTimes(times);
   });
 
   it("an entry whose prefetch failed is fetched again by loadGame, which reports a second failure", async () => {

@@ -10,6 +10,7 @@ import {
   GComponent,
   GImage,
   GLabel,
+  type ChildDesc,
   type GObject,
   GRichTextField,
   GTextField,
@@ -100,6 +101,32 @@ describe("packages", () => {
       'component A transition t0: unknown ease "wobbly"',
     ]);
     expect(() => UIPackage.addPackage(bad)).toThrow(/UI package "bad" is malformed: component A > img/);
+  });
+
+  // [child, the fault it has, or none]: references into the package are checked, others' are not
+  it.each([
+    [{ type: "image", name: "c", src: "p" }, null],
+    [{ type: "image", name: "c", src: "ui://r/p" }, null],
+    [{ type: "image", name: "c", src: "ui://r/B" }, 'src "ui://r/B" is not a picture of the package'],
+    [{ type: "image", name: "c", src: "ui://other/zz" }, null],
+    [{ type: "image", name: "c", src: "art/zz.png" }, null],
+    [{ type: "component", name: "c", src: "p" }, 'src "p" is not a component of the package'],
+    [{ type: "loader", name: "c", url: "ui://r/B" }, null],
+    [{ type: "loader", name: "c", url: "p" }, null],
+    [{ type: "loader", name: "c", url: "ui://r/zz" }, 'url "ui://r/zz" names nothing in the package'],
+    [{ type: "loader", name: "c" }, null],
+    [{ type: "list", name: "c", defaultItem: "ui://r/zz" }, 'defaultItem "ui://r/zz" is not a component of the package'],
+    [{ type: "list", name: "c", items: [{ url: "B" }, { url: "ui://r/p" }] }, 'item "ui://r/p" is not a component of the package'],
+    [{ type: "list", name: "c", items: [{ url: "B" }, {}] }, "items without url need a defaultItem"],
+    [{ type: "list", name: "c", defaultItem: "B", loop: true, layout: "flow" }, "a flow layout cannot loop"],
+  ] as [ChildDesc, string | null][])("a child %o: %s", (child, fault) => {
+    const desc: PackageDesc = {
+      format: "ui-pkg/1",
+      name: "r",
+      pictures: { p: { width: 1, height: 1, shapes: [] } },
+      components: { A: { width: 1, height: 1, children: [child] }, B: { width: 1, height: 1 } },
+    };
+    expect(PackageValidator.validate(desc)).toEqual(fault ? [`component A > c: ${fault}`] : []);
   });
 
   it("build a registered binder class for its component, wherever the component is used", () => {

@@ -79,6 +79,7 @@ function report(name: string, dir: string, runs: StartRun[]): string {
   const s = spread(lobby);
   return [
     `${name}: lobby interactive median ${s.median.toFixed(0)} ms (${lobby.map((v) => v.toFixed(0)).join(", ")}); scripts before the first frame ${spread(runs.map((r) => r.scriptsBeforeFirstFrame)).median}`,
+    `  configuration read takes ${spread(runs.map((r) => r.configReadMs)).median.toFixed(1)} ms (${runs.map((r) => r.configReadMs.toFixed(1)).join(", ")})`,
     startTimeline(runs),
     ...(opt["cpu-profile"]
       ? [`self time per start, by function (CPU 4×):`, ...times(dir, runs, "self"), `total time per start (with what they call), our functions:`, ...times(dir, runs, "total")]

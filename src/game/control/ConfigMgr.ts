@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from "fflate";
 import { zq_common_def_platformtype } from "../../com/zq_common/zq_common_def_platformtype.ts";
-import { engine } from "../../platform/engine/index.ts";
+import { engine, unzipFiles } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
 import { ConfigDef } from "../def/ConfigDef.ts";
 import { GameDef } from "../def/GameDef.ts";
@@ -82,6 +82,8 @@ export class ConfigMgr {
   private _goldStars: unknown[] | null = null;
   private _newCashFirstDay: ConfigRow[] | null = null;
   private _newCashSecondDay: ConfigRow[] | null = null;
+  /** the archive's files, unpacked by `unpackAhead`, with the loaded bytes they came from */
+  private _unpacked: { buf: unknown; files: Record<string, Uint8Array> } | null = null;
 
   /** the largest level of the Floor table; 0 before `init` */
   get MaxLevel(): number {
@@ -99,6 +101,21 @@ export class ConfigMgr {
     return ok;
   }
 
+  /**
+   * Unpacks the archive the loader holds as soon as it is in, while the rest of the game group
+   * downloads, so `init` only parses. A fault is left for `init` to find and report.
+   */
+  async unpackAhead(): Promise<void> {
+    const buf = engine.loader.getRes<ArrayBuffer | Uint8Array>(CONFIG_URL);
+    if (!buf) return;
+    try {
+      const files = await unzipFiles(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
+      if (engine.loader.getRes(CONFIG_URL) === buf) this._unpacked = { buf, files };
+    } catch {
+      // init unpacks it again and logs why it cannot
+    }
+  }
+
   private _read(): boolean {
     console.log("ConfigMgr::Init->开始读取配置表");
     const buf = engine.loader.getRes<ArrayBuffer | Uint8Array>(CONFIG_URL);
@@ -107,8 +124,10 @@ export class ConfigMgr {
       return false;
     }
     let files: Record<string, Uint8Array>;
+    const ahead = this._unpacked?.buf === buf ? this._unpacked.files : null;
+    this._unpacked = null;
     try {
-      files = unzipSync(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
+      files = ahead ?? unzipSync(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
     } catch (e) {
       console.error(`[error]ConfigMgr::Init->配置表压缩包无法打开:${CONFIG_URL} ${String(e)}`);
       return false;

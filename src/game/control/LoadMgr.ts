@@ -84,10 +84,14 @@ export class LoadMgr {
   /**
    * Starts fetching the game group while the sign-in is under way, so it is here or on its way when
    * `loadGame` asks for it. Nothing is bound or read here, and a failure is left to `loadGame`,
-   * which fetches what did not arrive again and reports it.
+   * which fetches what did not arrive again and reports it. The archive, in well before the
+   * package, is unpacked while the package still downloads.
    */
   prefetchGame(): void {
-    void engine.loader.load(LoadDef.Res_Game.map((i) => ({ ...i })));
+    for (const item of LoadDef.Res_Game) {
+      const loaded = engine.loader.load({ ...item });
+      if (item.url === LoadDef.ConfigUrl) void loaded.then((ok) => (ok ? ConfigMgr.Inst.unpackAhead() : undefined));
+    }
   }
 
   /** Starts fetching the lobby's code, as `prefetchGame` does the group; `loadGame` waits for it. */

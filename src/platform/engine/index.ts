@@ -18,3 +18,4 @@ export * from "./core/Stage.ts";
 export * from "./core/Text.ts";
 export * from "./core/Timer.ts";
 export * from "./core/Tween.ts";
+export * from "./core/zip.ts";

@@ -9,6 +9,13 @@ function isNum(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
+/** The item a reference names in package `pkg` ("name" or "ui://pkg/name"), or null when it names another's. */
+function localName(v: string, pkg: string): string | null {
+  if (!v.startsWith("ui://")) return /[/.:]/.test(v) ? null : v;
+  const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(v);
+  return m && m[1] === pkg ? m[2]! : null;
+}
+
 /**
  * Checks a package description before anything is built from it, so a broken package fails the
  * build (and `addPackage`) with the place of the fault instead of failing a screen later. References
@@ -64,33 +71,33 @@ export class PackageValidator {
   }
 
   private static _refs(at: string, ch: ChildDesc, ctx: Ctx, errors: string[]): void {
-    const local = (v: string | undefined): string | null => {
-      if (!v) return null;
-      if (!v.startsWith("ui://")) return /[/.:]/.test(v) ? null : v;
-      const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(v);
-      return m && m[1] === ctx.pkg ? m[2]! : null;
-    };
-    const needPicture = (v: string | undefined, what: string) => {
-      const n = local(v);
-      if (n !== null && !(n in ctx.pictures)) errors.push(`${at}: ${what} "${v}" is not a picture of the package`);
-    };
-    const needComponent = (v: string | undefined, what: string) => {
-      const n = local(v);
-      if (n !== null && !(n in ctx.components)) errors.push(`${at}: ${what} "${v}" is not a component of the package`);
-    };
-    if (ch.type === "image") needPicture(ch.src, "src");
-    if (ch.type === "component") needComponent(ch.src, "src");
-    if (ch.type === "loader" && ch.url) {
-      const n = local(ch.url);
-      if (n !== null && !(n in ctx.pictures) && !(n in ctx.components)) errors.push(`${at}: url "${ch.url}" names nothing in the package`);
+    switch (ch.type) {
+      case "image":
+        PackageValidator._need(at, ch.src, "src", ctx, ctx.pictures, "picture", errors);
+        break;
+      case "component":
+        PackageValidator._need(at, ch.src, "src", ctx, ctx.components, "component", errors);
+        break;
+      case "loader": {
+        const n = ch.url ? localName(ch.url, ctx.pkg) : null;
+        if (n !== null && !(n in ctx.pictures) && !(n in ctx.components)) errors.push(`${at}: url "${ch.url}" names nothing in the package`);
+        break;
+      }
+      case "list": {
+        PackageValidator._need(at, ch.defaultItem, "defaultItem", ctx, ctx.components, "component", errors);
+        for (const it of ch.items ?? []) PackageValidator._need(at, it.url, "item", ctx, ctx.components, "component", errors);
+        if ((ch.virtual || ch.loop) && !ch.defaultItem) errors.push(`${at}: a virtual list needs a defaultItem`);
+        if (ch.loop && ch.layout === "flow") errors.push(`${at}: a flow layout cannot loop`);
+        if (!ch.defaultItem && (ch.items ?? []).some((it) => !it.url)) errors.push(`${at}: items without url need a defaultItem`);
+        break;
+      }
     }
-    if (ch.type === "list") {
-      needComponent(ch.defaultItem, "defaultItem");
-      for (const it of ch.items ?? []) needComponent(it.url, "item");
-      if ((ch.virtual || ch.loop) && !ch.defaultItem) errors.push(`${at}: a virtual list needs a defaultItem`);
-      if (ch.loop && ch.layout === "flow") errors.push(`${at}: a flow layout cannot loop`);
-      if (!ch.defaultItem && (ch.items ?? []).some((it) => !it.url)) errors.push(`${at}: items without url need a defaultItem`);
-    }
+  }
+
+  /** A reference to this package must name one of `items`; other packages' are not looked at. */
+  private static _need(at: string, v: string | undefined, what: string, ctx: Ctx, items: Record<string, unknown>, kind: string, errors: string[]): void {
+    const n = v ? localName(v, ctx.pkg) : null;
+    if (n !== null && !(n in items)) errors.push(`${at}: ${what} "${v}" is not a ${kind} of the package`);
   }
 
   private static _gears(at: string, g: GearsDesc, controllers: Map<string, string[]>, errors: string[]): void {
