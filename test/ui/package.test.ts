@@ -6,7 +6,6 @@ import { engine, packedText, type Sprite, Text } from "../../src/platform/engine
 import { type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
 import { PictureRenderer } from "../../src/platform/ui/PictureRenderer.ts";
 import {
-  type ChildDesc,
   GComponent,
   GImage,
   GLabel,
