@@ -73,9 +73,11 @@ export class Timer {
     const frame = this.currFrame;
     // Snapshot: timers added by handlers during this frame wait for a later frame. The list is
     // kept in adding order, so the snapshot needs sorting only when a ms timer came due between
-    // others (it runs every frame: no array or closure is made for it when none did).
+    // others (it runs every frame: no array or closure is made for it when none did). The
+    // snapshot's length is left alone, as emptying an array gives its storage up and the next
+    // frame's first push would allocate it again; its slots are cleared so nothing is kept alive.
     const due = this._ticking ? [] : this._due;
-    due.length = 0;
+    let n = 0;
     let dead = 0;
     let inOrder = true;
     let lastMs = -Infinity;
@@ -88,13 +90,17 @@ export class Timer {
       const ms = this._dueMs(e, now);
       if (ms < lastMs) inOrder = false;
       else lastMs = ms;
-      due.push(e);
+      due[n++] = e;
     }
-    if (!inOrder) due.sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
+    if (!inOrder) {
+      due.length = n;
+      (due as Entry[]).sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
+    }
     const outer = !this._ticking;
     this._ticking = true;
     try {
-      for (const e of due) {
+      for (let i = 0; i < n; i++) {
+        const e = due[i]!;
         if (!e.live) continue;
         if (e.repeat) {
           e.due += e.delay;
@@ -104,12 +110,14 @@ export class Timer {
           e.live = false;
           dead++;
         }
-        e.fn.apply(e.caller, e.args ?? []);
+        // most handlers take no arguments: no array is made for them each frame
+        if (e.args) e.fn.apply(e.caller, e.args);
+        else e.fn.call(e.caller);
       }
     } finally {
       if (outer) {
         this._ticking = false;
-        due.length = 0;
+        for (let i = 0; i < n; i++) due[i] = null;
       }
     }
     if (this._compactPending || (dead > 0 && this._entries.length > 64)) this._compact();
@@ -144,7 +152,7 @@ export class Timer {
 
   private _compactPending = false;
   /** the snapshot of due timers, reused from frame to frame */
-  private readonly _due: Entry[] = [];
+  private readonly _due: (Entry | null)[] = [];
   private _ticking = false;
   private _compactSoon(): void {
     this._compactPending = true;

@@ -1,0 +1,36 @@
+// Bytes a piece of code allocates, read with the engine's own sampling heap profiler: the idle
+// frames' garbage is what the collector stops them for, so an allocation per call is a fault there.
+import { Session } from "node:inspector/promises";
+
+interface Node {
+  callFrame: { url: string };
+  selfSize: number;
+  children: Node[];
+}
+
+/**
+ * Runs `fn` `times` times (after `warm` runs, so it runs as optimised code; code the game calls once
+ * a second stays unoptimised, and is read with none) and gives the bytes allocated per run by
+ * functions whose source address contains `file`, objects since collected included.
+ */
+export async function allocatedPerRun(file: string, fn: () => void, o: { times?: number; warm?: number } = {}): Promise<number> {
+  const times = o.times ?? 20_000;
+  for (let i = 0; i < (o.warm ?? 2_000); i++) fn();
+  const s = new Session();
+  s.connect();
+  try {
+    await s.post("HeapProfiler.enable");
+    await s.post("HeapProfiler.startSampling", { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    for (let i = 0; i < times; i++) fn();
+    const { profile } = (await s.post("HeapProfiler.stopSampling")) as unknown as { profile: { head: Node } };
+    let bytes = 0;
+    const stack = [profile.head];
+    for (let n = stack.pop(); n; n = stack.pop()) {
+      if (n.callFrame.url.includes(file)) bytes += n.selfSize;
+      stack.push(...n.children);
+    }
+    return bytes / times;
+  } finally {
+    s.disconnect();
+  }
+}

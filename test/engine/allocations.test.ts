@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { engine } from "../../src/platform/engine/index.ts";
+import { startHeadless } from "../../src/platform/engine/headless/index.ts";
+import { resetAll } from "../../src/platform/resettable.ts";
+import { allocatedPerRun } from "./allocated.ts";
+
+beforeEach(() => {
+  startHeadless();
+});
+afterEach(() => resetAll());
+
+describe("what an idle frame allocates", () => {
+  // Each case: the source file read, a setup giving the work of one frame (or one call), whether
+  // the work is hot enough to run optimised, and a check that the work was really done.
+  const cases: { what: string; file: string; setup: () => { run: () => void; done: () => void }; warm: number; below: number }[] = [
+    {
+      what: "the timers' frame, for handlers that take no arguments",
+      file: "core/Timer.ts",
+      warm: 2_000,
+      below: 8,
+      setup: () => {
+        let calls = 0;
+        for (let i = 0; i < 10; i++) engine.timer.frameLoop(1, {}, () => calls++);
+        engine.timer.frameLoop(2, {}, (a: number) => (calls += a), [1]);
+        return { run: () => engine.timer.tick(1000 / 60), done: () => expect(calls).toBe(10.5 * 22_000) };
+      },
+    },
+  ];
+
+  it.each(cases)("$what allocates nothing per call", async ({ file, setup, warm, below }) => {
+    const { run, done } = setup();
+    const bytes = await allocatedPerRun(file, run, warm ? { warm } : { warm: 0, times: 50 });
+    done();
+    expect(bytes).toBeLessThan(below);
+  });
+});
