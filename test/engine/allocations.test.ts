@@ -25,6 +25,19 @@ describe("what an idle frame allocates", () => {
         return { run: () => engine.timer.tick(1000 / 60), done: () => expect(calls).toBe(10.5 * 22_000) };
       },
     },
+    {
+      what: "the timers' frame, with a ms timer coming due among frame timers",
+      file: "core/Timer.ts",
+      warm: 2_000,
+      below: 8,
+      setup: () => {
+        let calls = 0;
+        for (let i = 0; i < 10; i++) engine.timer.frameLoop(1, {}, () => calls++);
+        // added after the frame timers, so its turn is earlier than its place in the list
+        engine.timer.loop(50, {}, () => (calls += 100));
+        return { run: () => engine.timer.tick(1000 / 60), done: () => expect(calls).toBeGreaterThan(10 * 22_000 + 100 * 7_000) };
+      },
+    },
   ];
 
   it.each(cases)("$what allocates nothing per call", async ({ file, setup, warm, below }) => {

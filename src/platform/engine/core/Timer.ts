@@ -92,10 +92,7 @@ export class Timer {
       else lastMs = ms;
       due[n++] = e;
     }
-    if (!inOrder) {
-      due.length = n;
-      (due as Entry[]).sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
-    }
+    if (!inOrder) this._sortDue(due, n, now);
     const outer = !this._ticking;
     this._ticking = true;
     try {
@@ -132,6 +129,26 @@ export class Timer {
 
   private _dueMs(e: Entry, now: number): number {
     return e.byFrame ? now : e.due;
+  }
+
+  /**
+   * Sorts the first `n` due timers by due time, then adding order, in place: a ms timer comes due
+   * among the frame timers a few times a second, and a sort with a comparator would make garbage
+   * each time. The list is short and nearly in order.
+   */
+  private _sortDue(due: (Entry | null)[], n: number, now: number): void {
+    for (let i = 1; i < n; i++) {
+      const e = due[i]!;
+      const ms = this._dueMs(e, now);
+      let j = i - 1;
+      for (; j >= 0; j--) {
+        const d = due[j]!;
+        const dm = this._dueMs(d, now);
+        if (dm < ms || (dm === ms && d.seq < e.seq)) break;
+        due[j + 1] = d;
+      }
+      due[j + 1] = e;
+    }
   }
 
   private _add(repeat: boolean, byFrame: boolean, delay: number, caller: unknown, fn: Fn, args: unknown[] | null, cover: boolean): void {
