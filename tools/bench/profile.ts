@@ -75,8 +75,9 @@ interface Run {
   heavy: Map<string, number>;
   heavyTotal: Map<string, number>;
   stretches: { taken: number; of: number; shortest: number };
-  /** with --heap: bytes allocated per second by "function  file:line" */
+  /** with --heap: bytes allocated per second by "function  file:line", and the frames drawn meanwhile */
   heap: Map<string, number>;
+  heapFrames: number;
   errors: string[];
 }
 
@@ -114,19 +115,23 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
       heavyTotal.set(key, (heavyTotal.get(key) ?? 0) + t.total / Math.max(1, h.taken));
     }
     const heap = new Map<string, number>();
+    let heapFrames = 0;
     if (opt.heap) {
+      await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
       // apart from the CPU profile, as the sampler's own work would weigh on its frames
       await p.cdp.send("HeapProfiler.enable");
       await p.cdp.send("HeapProfiler.startSampling", { samplingInterval: INTERVAL, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
       await p.page.waitForTimeout(SECONDS * 1000);
       const { profile: sampled } = (await p.cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
+      // frames per second vary with the machine's load: the bytes per drawn frame compare across runs
+      heapFrames = (await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read())).update.length;
       writeFileSync(`${dir}.heapprofile`, JSON.stringify(sampled));
       for (const t of heapSelf(sampled.head)) {
         const key = where(dir, t.frame);
         heap.set(key, (heap.get(key) ?? 0) + t.bytes / SECONDS);
       }
     }
-    return { reading, counts, self, total, heavy, heavyTotal, stretches: { taken: h.taken, of: h.of, shortest: h.shortest }, heap, errors: p.errors };
+    return { reading, counts, self, total, heavy, heavyTotal, stretches: { taken: h.taken, of: h.of, shortest: h.shortest }, heap, heapFrames, errors: p.errors };
   } finally {
     await p.close();
     await server.close();
@@ -169,9 +174,10 @@ function report(label: string, runs: Run[]): string {
   const heap = mean((r) => r.heap);
   const topBytes = (m: Map<string, number>, n: number) =>
     [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, b]) => `  ${(b / 1024).toFixed(1).padStart(7)} KiB/s  ${k}`);
+  const perFrame = runs.map((r) => ([...r.heap.values()].reduce((a, b) => a + b, 0) * SECONDS) / 1024 / Math.max(1, r.heapFrames));
   const heapLines = opt.heap
     ? [
-        `heap allocated per second (sampled every ${INTERVAL} bytes over ${SECONDS} s, collected objects included): ${([...heap.values()].reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KiB/s in all; by source file:`,
+        `heap allocated per second (sampled every ${INTERVAL} bytes over ${SECONDS} s, collected objects included): ${([...heap.values()].reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KiB/s in all; per drawn frame ${perFrame.map((v) => `${v.toFixed(1)} KiB`).join(", ")}, median ${spread(perFrame).median.toFixed(1)} KiB; by source file:`,
         ...topBytes(files(heap), 15),
         `the same, by function:`,
         ...topBytes(heap, TOP),
