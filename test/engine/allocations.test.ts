@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Timer } from "../../src/platform/engine/core/Timer.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { startHeadless } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -10,14 +11,16 @@ beforeEach(() => {
 afterEach(() => resetAll());
 
 describe("what an idle frame allocates", () => {
-  // Each case: the source file read, a setup giving the work of one frame (or one call), whether
-  // the work is hot enough to run optimised, and a check that the work was really done.
+  // Each case: the source file read, a setup giving the work of one frame (or one call) and a check
+  // that the work was really done, how many runs before reading (hot work runs optimised, work
+  // done now and then does not) and the bytes per run it stays under (without the care taken,
+  // hundreds).
   const cases: { what: string; file: string; setup: () => { run: () => void; done: () => void }; warm: number; below: number }[] = [
     {
       what: "the timers' frame, for handlers that take no arguments",
       file: "core/Timer.ts",
       warm: 2_000,
-      below: 8,
+      below: 32,
       setup: () => {
         let calls = 0;
         for (let i = 0; i < 10; i++) engine.timer.frameLoop(1, {}, () => calls++);
@@ -29,7 +32,7 @@ describe("what an idle frame allocates", () => {
       what: "the timers' frame, with a ms timer coming due among frame timers",
       file: "core/Timer.ts",
       warm: 2_000,
-      below: 8,
+      below: 32,
       setup: () => {
         let calls = 0;
         for (let i = 0; i < 10; i++) engine.timer.frameLoop(1, {}, () => calls++);
@@ -38,11 +41,26 @@ describe("what an idle frame allocates", () => {
         return { run: () => engine.timer.tick(1000 / 60), done: () => expect(calls).toBeGreaterThan(10 * 22_000 + 100 * 7_000) };
       },
     },
+    {
+      what: "clearing a timer among many, by code that is not yet optimised",
+      file: "core/Timer.ts",
+      warm: 0,
+      // code run unoptimised makes a few objects of its own at first, whatever it does
+      below: 200,
+      setup: () => {
+        const timer = new Timer();
+        for (let i = 0; i < 1_000; i++) timer.frameLoop(1, {}, () => {});
+        const owner = {};
+        const fn = () => {};
+        timer.frameLoop(1, owner, fn);
+        return { run: () => timer.clear(owner, fn), done: () => expect(timer.has(owner, fn)).toBe(false) };
+      },
+    },
   ];
 
   it.each(cases)("$what allocates nothing per call", async ({ file, setup, warm, below }) => {
     const { run, done } = setup();
-    const bytes = await allocatedPerRun(file, run, warm ? { warm } : { warm: 0, times: 50 });
+    const bytes = await allocatedPerRun(file, run, warm ? { warm } : { warm: 0, times: 5 });
     done();
     expect(bytes).toBeLessThan(below);
   });

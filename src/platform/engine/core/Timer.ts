@@ -50,14 +50,27 @@ export class Timer {
   }
 
   clear(caller: unknown, fn: Fn): void {
-    for (const e of this._entries) if (e.live && e.caller === caller && e.fn === fn) e.live = false;
+    this._kill(caller, fn);
     this._compactSoon();
   }
 
   clearAll(caller: unknown): void {
     if (caller == null) return;
-    for (const e of this._entries) if (e.live && e.caller === caller) e.live = false;
+    this._kill(caller, null);
     this._compactSoon();
+  }
+
+  /**
+   * Marks the live timers of `caller` (and `fn`, unless null) spent. An indexed walk: a skeleton
+   * stopping or a star starting runs it over every timer from code seldom optimised, where each
+   * step of an array's iterator would make a result object.
+   */
+  private _kill(caller: unknown, fn: Fn | null): void {
+    const list = this._entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.live && e.caller === caller && (fn === null || e.fn === fn)) e.live = false;
+    }
   }
 
   has(caller: unknown, fn: Fn): boolean {
@@ -152,7 +165,7 @@ export class Timer {
   }
 
   private _add(repeat: boolean, byFrame: boolean, delay: number, caller: unknown, fn: Fn, args: unknown[] | null, cover: boolean): void {
-    if (cover) for (const e of this._entries) if (e.live && e.caller === caller && e.fn === fn) e.live = false;
+    if (cover) this._kill(caller, fn);
     const d = Math.max(byFrame ? 1 : 0, delay);
     this._entries.push({
       caller,
