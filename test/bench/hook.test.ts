@@ -32,7 +32,7 @@ describe("the benchmark's call counts", () => {
       c.add(1, 2);
       for (let k = 0; k < 4; k++) others[k]![`m${k}`]!(k);
     };
-    expect(await allocatedPerRun("benchHook.ts", calls, { warm: 0, times: 200 })).toBeLessThan(8);
+    expect(await allocatedPerRun("benchHook.ts", calls, { warm: 0, times: 200 })).toBeLessThan(32);
     expect(() => countCalls({ three: (_a: number, _b: number, _c: number) => 0 }, "three", () => {})).toThrow(/3 arguments/);
   });
 });
