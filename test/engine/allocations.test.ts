@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "../../src/platform/engine/core/Timer.ts";
+import { TweenManager } from "../../src/platform/engine/core/Tween.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { startHeadless } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
@@ -54,6 +55,19 @@ describe("what an idle frame allocates", () => {
         const fn = () => {};
         timer.frameLoop(1, owner, fn);
         return { run: () => timer.clear(owner, fn), done: () => expect(timer.has(owner, fn)).toBe(false) };
+      },
+    },
+    {
+      what: "clearing a target's tweens among many, by code that is not yet optimised",
+      file: "core/Tween.ts",
+      warm: 0,
+      below: 1_000,
+      setup: () => {
+        const tweens = new TweenManager(() => 0);
+        const target = { x: 0 };
+        for (let i = 0; i < 1_000; i++) tweens.to({ x: 0 }, { x: 1 }, 1000);
+        tweens.to(target, { x: 1 }, 1000);
+        return { run: () => tweens.clearAll(target), done: () => expect([tweens.isTweening(target), tweens.count]).toEqual([false, 1_000]) };
       },
     },
   ];
