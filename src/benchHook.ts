@@ -120,15 +120,20 @@ export function installBenchHook(backend: PixiBackend): void {
   (globalThis as { __bench?: BenchApi }).__bench = api;
 }
 
-/** Wraps a prototype's method (private ones too) with a count before and after each call. */
-function countCalls<T>(proto: object, name: string, before: (self: T, first: unknown) => void, after?: (self: T, mark: number) => void, mark?: (self: T) => number): void {
-  const target = proto as Record<string, (...args: unknown[]) => unknown>;
+/**
+ * Wraps a prototype's method (private ones too) with a count before and after each call. The
+ * methods counted take at most two arguments; they are passed on as they are, as a rest array
+ * would be garbage made by the benchmark itself in every frame it measures.
+ */
+export function countCalls<T>(proto: object, name: string, before: (self: T, first: unknown) => void, after?: (self: T, mark: number) => void, mark?: (self: T) => number): void {
+  const target = proto as Record<string, (a?: unknown, b?: unknown) => unknown>;
   const fn = target[name]!;
-  target[name] = function (this: T, ...args: unknown[]) {
-    before(this, args[0]);
-    const m = mark?.(this) ?? 0;
-    const out = fn.apply(this, args);
-    after?.(this, m);
+  if (fn.length > 2) throw new Error(`countCalls: ${name} takes ${fn.length} arguments, more than are passed on`);
+  target[name] = function (this: T, a?: unknown, b?: unknown) {
+    before(this, a);
+    const m = mark ? mark(this) : 0;
+    const out = fn.call(this, a, b);
+    if (after) after(this, m);
     return out;
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CpuProfile, cpuTimes, type Figure, formatTable, heavyStretches, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
+import { type CpuProfile, cpuTimes, type Figure, formatTable, heapSelf, heavyStretches, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
 
 describe("benchmark arithmetic", () => {
   it.each([
@@ -98,5 +98,30 @@ describe("CPU profile times", () => {
     expect(two.shortest).toBe(40);
     const byName = Object.fromEntries(cpuTimes(idleProfile, two.samples).filter((t) => t.self).map((t) => [t.frame.functionName, t.self]));
     expect(byName).toEqual({ a: 20 + 30 + 30, b: 10 });
+  });
+});
+
+describe("heap profile bytes", () => {
+  it("sums a function's self bytes over its call paths, keeps functions apart by place and skips nodes that allocated nothing", () => {
+    const fn = (functionName: string, lineNumber = 1) => ({ functionName, url: "app.js", lineNumber, columnNumber: 0 });
+    // root → frame → a (64) → b (32) → a (16), frame → a at another line (8), frame → c (0)
+    const head = {
+      callFrame: fn("(root)", -1),
+      selfSize: 0,
+      children: [
+        {
+          callFrame: fn("frame"),
+          selfSize: 4,
+          children: [
+            { callFrame: fn("a"), selfSize: 64, children: [{ callFrame: fn("b", 9), selfSize: 32, children: [{ callFrame: fn("a"), selfSize: 16 }] }] },
+            { callFrame: fn("a", 30), selfSize: 8, children: [] },
+            { callFrame: fn("c", 20), selfSize: 0 },
+          ],
+        },
+      ],
+    };
+    const got = heapSelf(head).map((t) => [`${t.frame.functionName}:${t.frame.lineNumber}`, t.bytes]);
+    expect(Object.fromEntries(got)).toEqual({ "frame:1": 4, "a:1": 80, "b:9": 32, "a:30": 8 });
+    expect(got).toHaveLength(4);
   });
 });

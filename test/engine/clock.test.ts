@@ -75,6 +75,19 @@ describe("manual clock and engine timers", () => {
     expect(log).toEqual(["early", "late"]);
   });
 
+  it("fires many timers that came due in one frame by due time, then adding order, whatever order they were added in", () => {
+    const log: string[] = [];
+    const add = (ms: number | "frame", tag: string) =>
+      ms === "frame" ? engine.timer.frameOnce(1, {}, () => log.push(tag)) : engine.timer.once(ms, {}, () => log.push(tag));
+    const added: [number | "frame", string][] = [
+      ["frame", "f1"], [9, "9a"], [2, "2a"], ["frame", "f2"], [9, "9b"], [5, "5a"], [0, "0a"], [2, "2b"], [16, "16a"], ["frame", "f3"], [5, "5b"],
+    ];
+    for (const [ms, tag] of added) add(ms, tag);
+    be.clock.advance(FRAME_MS);
+    // frame timers are due at the frame's time, after every ms timer due before it
+    expect(log).toEqual(["0a", "2a", "2b", "5a", "5b", "9a", "9b", "16a", "f1", "f2", "f3"]);
+  });
+
   it("fires a frame timer after a ms timer that came due earlier in the frame, whatever the adding order, and keeps live timers among many spent ones", () => {
     const log: string[] = [];
     engine.timer.frameLoop(1, null, () => log.push("frame"));

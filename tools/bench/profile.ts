@@ -5,6 +5,10 @@
 //
 // A/B: `--build NAME` keeps the build under artifacts/bench/profile/NAME (`--runs 0` only builds);
 // `--compare A,B --runs N` alternates N runs of each kept build in the same machine state.
+//
+// `--heap` adds, after the CPU profile, as many seconds of heap allocation sampling (one sample per
+// `--interval` bytes, the collected objects kept in the profile) and lists the bytes allocated per
+// second by function and by file: what the idle frames leave for the collector.
 import { execFileSync } from "node:child_process";
 import { existsSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -17,7 +21,7 @@ import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { type BenchProfile, openPage, waitForMark } from "./page.ts";
-import { type CpuProfile, cpuTimes, heavyStretches, percentile, spread } from "./stats.ts";
+import { type CpuProfile, cpuTimes, type HeapNode, heapSelf, heavyStretches, percentile, spread } from "./stats.ts";
 import { where } from "./where.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -34,6 +38,8 @@ const { values: opt } = parseArgs({
     build: { type: "string", default: "current" },
     compare: { type: "string" },
     "skip-build": { type: "boolean", default: false },
+    heap: { type: "boolean", default: false },
+    interval: { type: "string", default: "8192" },
   },
 });
 const profile = opt.profile as BenchProfile;
@@ -42,6 +48,9 @@ const SECONDS = Number(opt.seconds);
 const CPU = Number(opt.cpu);
 const RUNS = Number(opt.runs);
 const TOP = Number(opt.top);
+const INTERVAL = Number(opt.interval);
+/** the collector's own entry in a CPU profile */
+const GC = "(garbage collector)";
 
 function say(line: string): void {
   process.stderr.write(`[profile] ${line}\n`);
@@ -66,6 +75,9 @@ interface Run {
   heavy: Map<string, number>;
   heavyTotal: Map<string, number>;
   stretches: { taken: number; of: number; shortest: number };
+  /** with --heap: bytes allocated per second by "function  file:line", and the frames drawn meanwhile */
+  heap: Map<string, number>;
+  heapFrames: number;
   errors: string[];
 }
 
@@ -102,7 +114,24 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
       heavy.set(key, (heavy.get(key) ?? 0) + t.self / Math.max(1, h.taken));
       heavyTotal.set(key, (heavyTotal.get(key) ?? 0) + t.total / Math.max(1, h.taken));
     }
-    return { reading, counts, self, total, heavy, heavyTotal, stretches: { taken: h.taken, of: h.of, shortest: h.shortest }, errors: p.errors };
+    const heap = new Map<string, number>();
+    let heapFrames = 0;
+    if (opt.heap) {
+      await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
+      // apart from the CPU profile, as the sampler's own work would weigh on its frames
+      await p.cdp.send("HeapProfiler.enable");
+      await p.cdp.send("HeapProfiler.startSampling", { samplingInterval: INTERVAL, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+      await p.page.waitForTimeout(SECONDS * 1000);
+      const { profile: sampled } = (await p.cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
+      // frames per second vary with the machine's load: the bytes per drawn frame compare across runs
+      heapFrames = (await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read())).update.length;
+      writeFileSync(`${dir}.heapprofile`, JSON.stringify(sampled));
+      for (const t of heapSelf(sampled.head)) {
+        const key = where(dir, t.frame);
+        heap.set(key, (heap.get(key) ?? 0) + t.bytes / SECONDS);
+      }
+    }
+    return { reading, counts, self, total, heavy, heavyTotal, stretches: { taken: h.taken, of: h.of, shortest: h.shortest }, heap, heapFrames, errors: p.errors };
   } finally {
     await p.close();
     await server.close();
@@ -135,14 +164,31 @@ function report(label: string, runs: Run[]): string {
     return byFile;
   };
   const heavy = mean((r) => r.heavy);
+  // the collector's share, run by run, to read its spread beside the p95's
+  const gc = (m: Map<string, number>) => (m.get(GC) ?? 0) / 1000;
+  const busyMs = (r: Run) => [...r.self].filter(([k]) => k !== "(program)" && k !== "(idle)").reduce((a, [, us]) => a + us, 0) / 1000;
+  const gcShare = runs.map((r) => (100 * gc(r.self)) / Math.max(1e-9, busyMs(r)));
   const taken = runs.map((r) => `${r.stretches.taken} of ${r.stretches.of} from ${ms(r.stretches.shortest / 1000)}`).join(", ");
   const top = (m: Map<string, number>, n: number) =>
     [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `  ${(us / 1000).toFixed(2).padStart(6)} ms  ${k}`);
+  const heap = mean((r) => r.heap);
+  const topBytes = (m: Map<string, number>, n: number) =>
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, b]) => `  ${(b / 1024).toFixed(1).padStart(7)} KiB/s  ${k}`);
+  const perFrame = runs.map((r) => ([...r.heap.values()].reduce((a, b) => a + b, 0) * SECONDS) / 1024 / Math.max(1, r.heapFrames));
+  const heapLines = opt.heap
+    ? [
+        `heap allocated per second (sampled every ${INTERVAL} bytes over ${SECONDS} s, collected objects included): ${([...heap.values()].reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KiB/s in all; per drawn frame ${perFrame.map((v) => `${v.toFixed(1)} KiB`).join(", ")}, median ${spread(perFrame).median.toFixed(1)} KiB; by source file:`,
+        ...topBytes(files(heap), 15),
+        `the same, by function:`,
+        ...topBytes(heap, TOP),
+      ]
+    : [];
   return [
     `${label}: ${runs.length} run(s), ${frames} frames drawn in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
     `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
     `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
+    `  garbage collection per drawn frame: ${runs.map((r) => ms(gc(r.self))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.self))).median)}, ${spread(gcShare).median.toFixed(0)} % of the sampled work (${gcShare.map((v) => v.toFixed(0)).join(", ")} %); per slow stretch ${runs.map((r) => ms(gc(r.heavy))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.heavy))).median)}`,
     `self time per drawn frame, by source file:`,
     ...top(files(self), 15),
     `self time per drawn frame, by function:`,
@@ -155,6 +201,7 @@ function report(label: string, runs: Run[]): string {
     ...top(heavy, TOP),
     `the same stretches' total time, our functions:`,
     ...top(new Map([...mean((r) => r.heavyTotal)].filter(([k]) => k.includes("  src/"))), TOP),
+    ...heapLines,
   ].join("\n");
 }
 

@@ -187,3 +187,30 @@ export function cpuTimes(p: CpuProfile, only?: ReadonlySet<number>): { frame: Ca
   }
   return [...byFrame.values()];
 }
+
+/** The parts of a DevTools sampling heap profile (`HeapProfiler.stopSampling`) that allocated bytes are counted from. */
+export interface HeapNode {
+  callFrame: CallFrame;
+  selfSize: number;
+  children?: HeapNode[];
+}
+
+/**
+ * Bytes allocated by each function in a sampling heap profile: the self size of its nodes (one per
+ * call path) summed. Walked with a stack, as a deep call tree would overflow a recursive walk.
+ */
+export function heapSelf(head: HeapNode): { frame: CallFrame; bytes: number }[] {
+  const byFrame = new Map<string, { frame: CallFrame; bytes: number }>();
+  const stack = [head];
+  for (let n = stack.pop(); n; n = stack.pop()) {
+    if (n.selfSize > 0) {
+      const f = n.callFrame;
+      const key = `${f.functionName}\u0000${f.url}\u0000${f.lineNumber}\u0000${f.columnNumber}`;
+      const e = byFrame.get(key);
+      if (e) e.bytes += n.selfSize;
+      else byFrame.set(key, { frame: f, bytes: n.selfSize });
+    }
+    if (n.children) stack.push(...n.children);
+  }
+  return [...byFrame.values()];
+}

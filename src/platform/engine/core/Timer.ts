@@ -50,14 +50,27 @@ export class Timer {
   }
 
   clear(caller: unknown, fn: Fn): void {
-    for (const e of this._entries) if (e.live && e.caller === caller && e.fn === fn) e.live = false;
+    this._kill(caller, fn);
     this._compactSoon();
   }
 
   clearAll(caller: unknown): void {
     if (caller == null) return;
-    for (const e of this._entries) if (e.live && e.caller === caller) e.live = false;
+    this._kill(caller, null);
     this._compactSoon();
+  }
+
+  /**
+   * Marks the live timers of `caller` (and `fn`, unless null) spent. An indexed walk: a skeleton
+   * stopping or a star starting runs it over every timer from code seldom optimised, where each
+   * step of an array's iterator would make a result object.
+   */
+  private _kill(caller: unknown, fn: Fn | null): void {
+    const list = this._entries;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.live && e.caller === caller && (fn === null || e.fn === fn)) e.live = false;
+    }
   }
 
   has(caller: unknown, fn: Fn): boolean {
@@ -73,9 +86,11 @@ export class Timer {
     const frame = this.currFrame;
     // Snapshot: timers added by handlers during this frame wait for a later frame. The list is
     // kept in adding order, so the snapshot needs sorting only when a ms timer came due between
-    // others (it runs every frame: no array or closure is made for it when none did).
+    // others (it runs every frame: no array or closure is made for it when none did). The
+    // snapshot's length is left alone, as emptying an array gives its storage up and the next
+    // frame's first push would allocate it again; its slots are cleared so nothing is kept alive.
     const due = this._ticking ? [] : this._due;
-    due.length = 0;
+    let n = 0;
     let dead = 0;
     let inOrder = true;
     let lastMs = -Infinity;
@@ -88,13 +103,14 @@ export class Timer {
       const ms = this._dueMs(e, now);
       if (ms < lastMs) inOrder = false;
       else lastMs = ms;
-      due.push(e);
+      due[n++] = e;
     }
-    if (!inOrder) due.sort((a, b) => this._dueMs(a, now) - this._dueMs(b, now) || a.seq - b.seq);
+    if (!inOrder) this._sortDue(due, n, now);
     const outer = !this._ticking;
     this._ticking = true;
     try {
-      for (const e of due) {
+      for (let i = 0; i < n; i++) {
+        const e = due[i]!;
         if (!e.live) continue;
         if (e.repeat) {
           e.due += e.delay;
@@ -104,12 +120,14 @@ export class Timer {
           e.live = false;
           dead++;
         }
-        e.fn.apply(e.caller, e.args ?? []);
+        // most handlers take no arguments: no array is made for them each frame
+        if (e.args) e.fn.apply(e.caller, e.args);
+        else e.fn.call(e.caller);
       }
     } finally {
       if (outer) {
         this._ticking = false;
-        due.length = 0;
+        for (let i = 0; i < n; i++) due[i] = null;
       }
     }
     if (this._compactPending || (dead > 0 && this._entries.length > 64)) this._compact();
@@ -126,8 +144,28 @@ export class Timer {
     return e.byFrame ? now : e.due;
   }
 
+  /**
+   * Sorts the first `n` due timers by due time, then adding order, in place: a ms timer comes due
+   * among the frame timers a few times a second, and a sort with a comparator would make garbage
+   * each time. The list is short and nearly in order.
+   */
+  private _sortDue(due: (Entry | null)[], n: number, now: number): void {
+    for (let i = 1; i < n; i++) {
+      const e = due[i]!;
+      const ms = this._dueMs(e, now);
+      let j = i - 1;
+      for (; j >= 0; j--) {
+        const d = due[j]!;
+        const dm = this._dueMs(d, now);
+        if (dm < ms || (dm === ms && d.seq < e.seq)) break;
+        due[j + 1] = d;
+      }
+      due[j + 1] = e;
+    }
+  }
+
   private _add(repeat: boolean, byFrame: boolean, delay: number, caller: unknown, fn: Fn, args: unknown[] | null, cover: boolean): void {
-    if (cover) for (const e of this._entries) if (e.live && e.caller === caller && e.fn === fn) e.live = false;
+    if (cover) this._kill(caller, fn);
     const d = Math.max(byFrame ? 1 : 0, delay);
     this._entries.push({
       caller,
@@ -144,7 +182,7 @@ export class Timer {
 
   private _compactPending = false;
   /** the snapshot of due timers, reused from frame to frame */
-  private readonly _due: Entry[] = [];
+  private readonly _due: (Entry | null)[] = [];
   private _ticking = false;
   private _compactSoon(): void {
     this._compactPending = true;

@@ -84,7 +84,9 @@ export class TweenManager {
 
   clearAll(target: object | null | undefined): void {
     if (!target) return;
-    for (const t of this._tweens) if (t.target === target) t.clear();
+    // by index: called from code seldom optimised, where an iterator makes an object per step
+    const list = this._tweens;
+    for (let i = 0; i < list.length; i++) if (list[i]!.target === target) list[i]!.clear();
   }
 
   clear(handle: TweenHandle | null | undefined): void {
