@@ -7,6 +7,7 @@ import { zipSync } from "fflate";
 import { gamePictures } from "../res/fui/gamePictures.ts";
 import { writeCattleSkeletons } from "./res-steps/cattleSkeletons.ts";
 import { writeEffectSkeletons } from "./res-steps/effects.ts";
+import { writeLobbyPack } from "./res-steps/lobbyPack.ts";
 import { writeStarSkeletons } from "./res-steps/skeletons.ts";
 import { writeRankIcons } from "./res-steps/rankIcons.ts";
 import { writeSounds } from "./res-steps/sounds.ts";
@@ -35,5 +36,5 @@ function buildConfigZip(): string {
 
 const checkTables = () => validateTables(join(root, "res/config/tables"), { resRoot: root, gamePictures: gamePictures.map((p) => p.name) });
 const buildUI = () => buildUIPackages(join(root, "res/fui"), join(root, "res/fui"));
-const steps: (() => string | Promise<string>)[] = [() => writeStarSkeletons(root), () => writeEffectSkeletons(root), () => writeTurtleSkeletons(root), () => writeCattleSkeletons(root), () => writeSounds(root), () => writeRankIcons(root), checkTables, buildConfigZip, buildUI];
+const steps: (() => string | Promise<string>)[] = [() => writeStarSkeletons(root), () => writeEffectSkeletons(root), () => writeTurtleSkeletons(root), () => writeCattleSkeletons(root), () => writeLobbyPack(root), () => writeSounds(root), () => writeRankIcons(root), checkTables, buildConfigZip, buildUI];
 for (const step of steps) console.log(`res: ${await step()}`);

@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { engine, EngineEvent, HttpError, type ImageRes, Node, Skeleton, SkeletonTemplet } from "../../src/platform/engine/index.ts";
+import { engine, EngineEvent, HttpError, type ImageRes, Loader, Node, Skeleton, skeletonFiles, SkeletonTemplet, writeBundle } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend, ScriptedTransport, startHeadless } from "../../src/platform/engine/headless/index.ts";
+import { packFile } from "../../tools/packFile.ts";
 
 const fixtures = fileURLToPath(new URL("../fixtures", import.meta.url));
 let be: HeadlessBackend;
@@ -83,6 +86,63 @@ describe("loader", () => {
     expect(completed).toBe(false);
     expect(errors.sort()).toEqual(["../escape.png", "res/missing.png"]);
     expect(engine.loader.hasRes("res/ani/walker.png")).toBe(true);
+  });
+});
+
+describe("loader bundles", () => {
+  const SK = "res/ani/walker.sk";
+  const PNG = "res/ani/walker.png";
+  const PACK = "res/ani/walker.pack";
+  const file = (path: string) => new Uint8Array(readFileSync(join(fixtures, path)));
+  const both = () => writeBundle([[SK, file(SK)], [PNG, file(PNG)]]);
+  const offer = (bytes: Uint8Array) => be.fetcher.overrides.set(PACK, bytes.slice().buffer);
+
+  it.each([
+    ["as it is", both()],
+    ["packed whole", packFile(both())],
+  ])("stored %s, is fetched when named and serves its members from that one request, each as its own type; a member cleared and asked again loads alone", async (_, bundle) => {
+    offer(bundle);
+    engine.loader.addBundle(PACK, [SK, PNG]);
+    expect(be.fetcher.requested).toEqual([PACK]);
+    await SkeletonTemplet.of(SK).loadAni(SK);
+    expect(SkeletonTemplet.of(SK).animationNames).toEqual(["idle", "walk"]);
+    expect(new Uint8Array(engine.loader.getRes<ArrayBuffer>(SK)!)).toEqual(file(SK));
+    expect(engine.loader.getRes<ImageRes>(PNG)).toMatchObject({ url: PNG, width: 4, height: 4 });
+    expect(be.fetcher.requested).toEqual([PACK]);
+    engine.loader.clearRes(PNG);
+    expect(await engine.loader.load(PNG)).toBe(true);
+    expect(be.fetcher.requested).toEqual([PACK, PNG]);
+  });
+
+  const cut = (b: Uint8Array, n: number) => b.subarray(0, b.length - n);
+  it.each<[string, Uint8Array | null, string[]]>([
+    ["the bundle is missing", null, [SK, PNG]],
+    ["the bytes are no bundle", new TextEncoder().encode('{"not":"a bundle"}'), [SK, PNG]],
+    ["its index runs past the end", cut(both(), both().length - 12), [SK, PNG]],
+    ["its last file runs past the end", cut(both(), 1), [SK, PNG]],
+    ["it lacks a member", writeBundle([[PNG, file(PNG)]]), [SK]],
+  ])("%s: each member it cannot give loads alone", async (_, bytes, alone) => {
+    if (bytes) offer(bytes);
+    engine.loader.addBundle(PACK, [SK, PNG]);
+    expect(await engine.loader.load(skeletonFiles(SK))).toBe(true);
+    expect(be.fetcher.requested.sort()).toEqual([PACK, ...alone].sort());
+    expect(engine.loader.getRes<ImageRes>(PNG)).toMatchObject({ width: 4, height: 4 });
+  });
+
+  it("a member that fails alone is reported by its own address, not the bundle's", async () => {
+    engine.loader.addBundle(PACK, ["res/ani/gone.sk"]);
+    const errors: string[] = [];
+    engine.loader.on(EngineEvent.ERROR, null, (url: string) => errors.push(url));
+    expect(await engine.loader.load({ url: "res/ani/gone.sk", type: "buffer" })).toBe(false);
+    expect(errors).toEqual(["res/ani/gone.sk"]);
+  });
+
+  it("where the fetcher cannot decode bytes (the mini-game host), members load alone and the bundle is never asked for", async () => {
+    offer(both());
+    const loader = new Loader(() => ({ fetch: (url, type) => be.fetcher.fetch(url, type) }));
+    loader.addBundle(PACK, [SK, PNG]);
+    expect(await loader.load(skeletonFiles(SK))).toBe(true);
+    expect(be.fetcher.requested).toEqual([SK, PNG]);
   });
 });
 

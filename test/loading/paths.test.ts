@@ -5,7 +5,7 @@ import { LoadDef } from "../../src/game/def/LoadDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
 import { EngineUtility } from "../../src/game/utils/EngineUtility.ts";
 import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
-import { parseSk, pngBeside } from "../../src/platform/engine/index.ts";
+import { packedBytes, parseSk, pngBeside, readBundle } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { configureSettings, resetSettings } from "../../src/platform/settings.ts";
 import { effectFile } from "../../tools/res-steps/effects.ts";
@@ -82,6 +82,14 @@ describe("skeleton paths", () => {
       for (const a of data.animations) expect(a.duration, `${file} ${a.name}`).toBeGreaterThan(0);
       expect(readFileSync(pngBeside(file)).subarray(1, 4).toString(), pngBeside(file)).toBe("PNG");
     }
+  });
+});
+
+describe("the lobby buttons' pack", () => {
+  it("holds each button skeleton and its picture as the files stand, in the order the lobby asks for them", () => {
+    const files = [...readBundle(readFileSync(LoadDef.LobbyButtonsPack))];
+    expect(files.map(([url]) => url)).toEqual(LoadDef.LobbyButtonSkeletons.flatMap((sk) => [sk, pngBeside(sk)]));
+    for (const [url, bytes] of files) expect(Buffer.from(bytes).equals(packedBytes(readFileSync(url))), url).toBe(true);
   });
 });
 

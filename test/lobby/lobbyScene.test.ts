@@ -404,6 +404,33 @@ describe("button animations", () => {
     expect([got?.dx, got?.dy, got?.rate]).toEqual([dx, dy, rate]);
   });
 
+  it("their skeletons and pictures come in one request, and each still loops in its button", async () => {
+    c = await startLobby();
+    const made: [string, Skeleton][] = [];
+    let inButtons = false;
+    const initButtons = LobbyScene.prototype._initAllBtnAni;
+    vi.spyOn(LobbyScene.prototype, "_initAllBtnAni").mockImplementation(function (this: LobbyScene) {
+      inButtons = true;
+      initButtons.call(this);
+      inButtons = false;
+    });
+    const real = AniMgr.Inst.initAniAtParent.bind(AniMgr.Inst);
+    vi.spyOn(AniMgr.Inst, "initAniAtParent").mockImplementation((parent, url, icon, dx, dy) => {
+      const ske = real(parent, url, icon, dx, dy);
+      if (inButtons) made.push([url, ske]);
+      return ske;
+    });
+    showLobby(c);
+    const packed = LoadDef.lobbyButtonsPackFiles();
+    // every button skeleton the lobby loops is in the pack, so none costs a request of its own
+    expect(made.map(([url]) => url).filter((u) => !LoadDef.LobbyButtonSkeletons.includes(u))).toEqual([]);
+    await c.backend.clock.until(() => made.every(([, ske]) => ske.loaded));
+    const asked = c.backend.fetcher.requested;
+    expect(asked.filter((u) => u === LoadDef.LobbyButtonsPack)).toHaveLength(1);
+    expect(asked.filter((u) => packed.includes(u))).toEqual([]);
+    for (const [url, ske] of made) expect([url, ske.isPlaying, ske.parent !== null]).toEqual([url, true, true]);
+  });
+
   it("the marble-game button has its own set-up, run once by the button animations", async () => {
     c = await startLobby();
     const own = vi.spyOn(LobbyScene.prototype, "_initHoodleGameAni");

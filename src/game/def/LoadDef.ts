@@ -1,4 +1,4 @@
-import { type LoadItem } from "../../platform/engine/index.ts";
+import { type LoadItem, skeletonFiles } from "../../platform/engine/index.ts";
 import { settings } from "../../platform/settings.ts";
 
 /**
@@ -177,6 +177,39 @@ export class LoadDef {
   static readonly SK_CAI_SHEN = "res/animation/caishen.sk";
   static readonly SK_XUAN_WO = "res/animation/xuanwo.sk";
   static readonly SK_haggle_guangxiao = "res/animation/guangxiao.sk";
+
+  /** the lobby's button skeletons with their pictures, in one file: the lobby asks for them all at once */
+  static readonly LobbyButtonsPack = "res/ani/lobbyButtons.pack";
+  /** the skeletons the lobby's buttons loop, in the order the lobby asks for them; the resource build packs them */
+  static readonly LobbyButtonSkeletons: readonly string[] = [
+    LoadDef.SK_lingzi,
+    LoadDef.Sk_hongbaoyu,
+    LoadDef.SK_JIANIANHUA,
+    LoadDef.SK_hezi,
+    LoadDef.Sk_yaoyiyao,
+    LoadDef.SK_QIAN_DAO,
+    LoadDef.SK_DAI_LING_HONG_BAO,
+    LoadDef.SK_PAI_HANG_BANG,
+    LoadDef.SK_YING_SHOU_JI,
+    LoadDef.SK_XING_YUN_TAN_QIU,
+    LoadDef.SK_baiyuanxianjin,
+    LoadDef.SK_kaijiangle,
+    LoadDef.SK_qianyuemingxing,
+    LoadDef.Sk_haggle,
+    LoadDef.SK_MRFH,
+    LoadDef.SK_GDWF,
+    LoadDef.SK_QD,
+    LoadDef.SK_TN,
+    LoadDef.SK_DWG,
+    LoadDef.SK_NewYearRed,
+    LoadDef.SK_NewYearWelfare,
+    LoadDef.SK_NewYearPlayerCashOut,
+  ];
+
+  /** the addresses the lobby's buttons pack holds: each skeleton, then its picture */
+  static lobbyButtonsPackFiles(): string[] {
+    return LoadDef.LobbyButtonSkeletons.flatMap((sk) => skeletonFiles(sk).map((f) => f.url));
+  }
 
   /** copies of event names; no code reads them */
   static readonly RES_ANIPARSED = "RES_ANIPARSED";

@@ -1,5 +1,6 @@
 // The engine port: game code imports from here only, never from a backend.
 export * from "./core/Backend.ts";
+export * from "./core/bundle.ts";
 export * from "./core/Ease.ts";
 export * from "./core/Engine.ts";
 export * from "./core/EventDispatcher.ts";

@@ -42,6 +42,8 @@ export interface ImageRes {
 
 export interface ResourceFetcher {
   fetch(url: string, type: ResType): Promise<unknown>;
+  /** a resource of the given type from bytes already here (taken out of a bundle); absent where the host cannot */
+  decode?(url: string, type: ResType, bytes: Uint8Array): Promise<unknown>;
 }
 
 export interface SoundOutput {

@@ -62,11 +62,7 @@ export class FileFetcher implements ResourceFetcher {
 
   async fetch(url: string, type: ResType): Promise<unknown> {
     this.requested.push(url);
-    if (this.overrides.has(url)) {
-      const v = this.overrides.get(url);
-      if (v instanceof Error) throw v;
-      return v;
-    }
+    if (this.overrides.has(url)) return this._override(url);
     let bytes: Uint8Array;
     if (/^https?:\/\//i.test(url)) {
       const res = await fetch(url);
@@ -78,6 +74,18 @@ export class FileFetcher implements ResourceFetcher {
       bytes = new Uint8Array(await readFile(join(this.root, rel)));
     }
     return decode(url, type, bytes);
+  }
+
+  async decode(url: string, type: ResType, bytes: Uint8Array): Promise<unknown> {
+    // a fixture's answer for an address stands wherever the address's bytes come from
+    if (this.overrides.has(url)) return this._override(url);
+    return decode(url, type, bytes);
+  }
+
+  private _override(url: string): unknown {
+    const v = this.overrides.get(url);
+    if (v instanceof Error) throw v;
+    return v;
   }
 }
 

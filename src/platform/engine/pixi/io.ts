@@ -21,16 +21,24 @@ export class BrowserFetcher implements ResourceFetcher {
   async fetch(url: string, type: ResType): Promise<unknown> {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    switch (type) {
-      case "buffer":
-        return res.arrayBuffer();
-      case "text":
-        return res.text();
-      case "json":
-        return res.json();
-      case "image":
-        return textureOf(url, await createImageBitmap(await res.blob()));
-    }
+    return read(url, type, res);
+  }
+
+  decode(url: string, type: ResType, bytes: Uint8Array): Promise<unknown> {
+    return read(url, type, new Response(bytes as Uint8Array<ArrayBuffer>));
+  }
+}
+
+async function read(url: string, type: ResType, res: Response): Promise<unknown> {
+  switch (type) {
+    case "buffer":
+      return res.arrayBuffer();
+    case "text":
+      return res.text();
+    case "json":
+      return res.json();
+    case "image":
+      return textureOf(url, await createImageBitmap(await res.blob()));
   }
 }
 

@@ -293,6 +293,9 @@ export class LobbyScene extends SceneBase {
   /** Once, right after construction: the view, the components and timers, the wiring, the first reports. */
   override init(): void {
     super.init();
+    // The buttons' skeletons come in one request, sent before the building asks for anything, so
+    // none of them arrives later than it would alone.
+    engine.loader.addBundle(LoadDef.LobbyButtonsPack, LoadDef.lobbyButtonsPackFiles());
     GameMgr.Inst.createCashServerMessage();
     this._initFui();
     this._initComp();
