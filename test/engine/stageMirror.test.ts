@@ -11,9 +11,24 @@ import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirro
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
-const { Cache, Container, DOMAdapter } = await import("pixi.js");
+const { BitmapFontManager, Cache, CanvasTextMetrics, Container, DOMAdapter } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as ViewType).c;
+
+/** Runs `fn` with Pixi's canvases made of a context that measures ten pixels a character, records its size and draws nothing. */
+function withRecordingCanvas(fn: () => void): void {
+  const context = new Proxy({ measureText: (t: string) => ({ width: t.length * 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: t.length * 10, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }) } as Record<string, unknown>, {
+    get: (o, k) => (k in o ? o[k as string] : () => {}),
+    set: () => true,
+  });
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({ ...adapter, createCanvas: (width = 1, height = 1) => ({ width, height, getContext: () => context }) as never, getCanvasRenderingContext2D: () => ({ prototype: {} }) as never });
+  try {
+    fn();
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
 
 function tree() {
   const stage = new Stage();
@@ -219,6 +234,32 @@ describe("what the mirror keeps", () => {
     expect(View.live).toBe(live);
     expect(pixi(ske).children).toHaveLength(9);
   });
+
+  it.each([
+    ["canvas text", false, () => (CanvasTextMetrics as unknown as { _measurementCache: { size: number } })._measurementCache.size],
+    ["bitmap counter", true, () => BitmapFontManager.measureCache.size],
+  ])("keeps Pixi's measurements of a %s's current string, not of every second a countdown showed", (_, bitmap, cached) =>
+    withRecordingCanvas(() => {
+      const stage = new Stage();
+      const countdown = stage.addChild(new Text());
+      countdown.bitmapFont = bitmap;
+      countdown.font = "CountdownTest";
+      const mirror = new StageMirror();
+      const show = (s: number) => {
+        countdown.text = `00:${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+        mirror.sync(stage);
+        // its bounds, as drawing and culling read them
+        expect((countdown._renderData as ViewType).text!.getLocalBounds().width).toBeGreaterThan(0);
+      };
+      show(600);
+      const before = cached();
+      for (let s = 599; s > 300; s--) show(s);
+      expect(cached()).toBe(before);
+      // a string shown again is measured again
+      show(600);
+      expect((countdown._renderData as ViewType).text!.text).toBe("00:10:00");
+    }),
+  );
 });
 
 describe("texts in their first frame", () => {
@@ -280,15 +321,8 @@ describe("text styles", () => {
 });
 
 describe("counter fonts", () => {
-  it("builds a counter's glyphs on a page of 256 stage pixels, not Pixi's 512", () => {
-    // a canvas that records its size and draws nothing
-    const context = new Proxy({ measureText: (t: string) => ({ width: t.length * 10, actualBoundingBoxLeft: 0, actualBoundingBoxRight: t.length * 10, actualBoundingBoxAscent: 8, actualBoundingBoxDescent: 2 }) } as Record<string, unknown>, {
-      get: (o, k) => (k in o ? o[k as string] : () => {}),
-      set: () => true,
-    });
-    const adapter = DOMAdapter.get();
-    DOMAdapter.set({ ...adapter, createCanvas: (width = 1, height = 1) => ({ width, height, getContext: () => context }) as never, getCanvasRenderingContext2D: () => ({ prototype: {} }) as never });
-    try {
+  it("builds a counter's glyphs on a page of 256 stage pixels, not Pixi's 512", () =>
+    withRecordingCanvas(() => {
       const stage = new Stage();
       const counter = stage.addChild(new Text());
       counter.bitmapFont = true;
@@ -300,8 +334,5 @@ describe("counter fonts", () => {
       mirror.sync(stage);
       const font = Cache.get<{ pages: { canvasAndContext: { canvas: { width: number } } }[] }>("bm:CounterTest|30||tint-bitmap");
       expect(font.pages.map((p) => p.canvasAndContext.canvas.width)).toEqual([512]);
-    } finally {
-      DOMAdapter.set(adapter);
-    }
-  });
+    }));
 });

@@ -168,6 +168,8 @@ async function measureSoak(browser: Browser, url: string, minutes: number, speed
     await p.page.evaluate((k) => (globalThis as unknown as { __bench: BenchApi }).__bench.setSpeed(k), speed);
     for (let m = 0; m < minutes; m++) {
       await p.page.waitForTimeout(60_000 / speed);
+      // the hook's own frame readings grow with every frame; the soak weighs the game's heap
+      await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
       heap.push(await heapAfterGc(p.cdp));
     }
     return { heap, gameMs: (await bench()) - from, errors: p.errors };

@@ -3,6 +3,7 @@ import { type BackendHost, type EngineBackend, type HostFlags, type HttpTranspor
 import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
 import { type TextMeasurer } from "../core/Text.ts";
+import "./batchTextures.ts";
 import { StageMirror } from "./StageMirror.ts";
 import { UserTiming } from "./UserTiming.ts";
 

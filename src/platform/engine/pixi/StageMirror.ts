@@ -1,6 +1,8 @@
 import {
   BitmapFont,
+  BitmapFontManager,
   BitmapText,
+  CanvasTextMetrics,
   ColorMatrixFilter as PixiColorMatrixFilter,
   Container,
   DynamicBitmapFont,
@@ -489,7 +491,9 @@ export class StageMirror {
     const lines = node.lines;
     if (lines !== v.textLines) {
       v.textLines = lines;
-      t.text = lines.length === 1 ? lines[0]! : lines.join("\n");
+      const next = lines.length === 1 ? lines[0]! : lines.join("\n");
+      if (next !== t.text) forgetMeasure(t);
+      t.text = next;
       this._redrawn(v);
     }
     const ax = node.width > 0 ? H_ANCHOR[node.align] : 0;
@@ -518,6 +522,19 @@ export class StageMirror {
       return { fontFamily: name, fontSize: node.fontSize, align: node.align, lineHeight: node.fontSize + node.leading, fill: { color: fill.color, alpha: fill.alpha } };
     });
   }
+}
+
+/**
+ * Pixi keeps the measurement of every string a text has shown, 1,000 for canvas texts and as many
+ * for bitmap ones, under these keys. A countdown shows a new string each second and never an old
+ * one again, so the idle lobby's countdowns filled both caches with strings gone from the screen;
+ * the string a text leaves is dropped, and a text showing it again is measured again.
+ */
+function forgetMeasure(t: PixiText | BitmapText): void {
+  if (!t.text) return;
+  const style = t.style;
+  if (t instanceof BitmapText) BitmapFontManager.measureCache.delete(`${t.text}-${style.styleKey}-true`);
+  else (CanvasTextMetrics as unknown as { _measurementCache: { delete(key: string): void } })._measurementCache.delete(`${t.text}-${style.styleKey}-wordWrap-${style.wordWrap}`);
 }
 
 function canvasStyle(node: Text): TextStyleOptions {
