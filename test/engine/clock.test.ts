@@ -203,4 +203,14 @@ describe("work after a drawn frame", () => {
     expect(seen).toHaveLength(2);
     expect(be.timing.names()).toEqual(["lobby drawn"]);
   });
+
+  it("a follow-up that throws leaves the others theirs, and its error still surfaces", () => {
+    const seen: string[] = [];
+    engine.timing.afterDraw(() => {
+      throw new Error("warm-up failed");
+    });
+    engine.timing.afterDraw(() => seen.push("preload"));
+    expect(() => be.clock.advance(FRAME_MS)).toThrow("warm-up failed");
+    expect(seen).toEqual(["preload"]);
+  });
 });

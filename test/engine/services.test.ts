@@ -121,6 +121,7 @@ describe("loader bundles", () => {
     ["its index runs past the end", cut(both(), both().length - 12), [SK, PNG]],
     ["its last file runs past the end", cut(both(), 1), [SK, PNG]],
     ["it lacks a member", writeBundle([[PNG, file(PNG)]]), [SK]],
+    ["a member's bytes cannot be read", writeBundle([[SK, file(SK)], [PNG, new Uint8Array(0)]]), [PNG]],
   ])("%s: each member it cannot give loads alone", async (_, bytes, alone) => {
     if (bytes) offer(bytes);
     engine.loader.addBundle(PACK, [SK, PNG]);

@@ -114,6 +114,16 @@ describe("the helicopter at entry", () => {
     expect(init.mock.calls).toEqual(calls.map((floor) => [floor, holder]));
     expect(VFMgr.Inst.helicopterBuilt).toBe(true);
   });
+
+  it("is left to the next lobby when this one is taken down before its first frame", async () => {
+    c = await startLobby();
+    const init = vi.spyOn(VFMgr.Inst, "initHelicopterStar");
+    const lobby = showLobby(c);
+    lobby.view.dispose();
+    c.backend.clock.advance(FRAME_MS * 3);
+    expect(init).not.toHaveBeenCalled();
+    expect(VFMgr.Inst.helicopterBuilt).toBe(false);
+  });
 });
 
 describe("the one-second update", () => {

@@ -127,7 +127,8 @@ export class Loader extends EventDispatcher {
       if (!bytes) return fetcher.fetch(url, type);
       // taken once: a member cleared and asked for again loads alone
       files!.delete(url);
-      return fetcher.decode!(url, type, bytes);
+      // bytes the host cannot read (a stale pack): the file on its own decides, and reports its own error
+      return fetcher.decode!(url, type, bytes).catch(() => fetcher.fetch(url, type));
     });
   }
 

@@ -23,6 +23,15 @@ export abstract class QueuedTiming implements TimingOutput {
     this._afterDraw = [];
     // every mark of the frame first, so work started after the frame does not delay a later mark
     for (const n of names) if (n.name !== null) this.mark(n.name);
-    for (const n of names) n.then?.();
+    // one failing follow-up does not cost the others theirs; the first error still surfaces
+    let failure: { error: unknown } | null = null;
+    for (const n of names) {
+      try {
+        n.then?.();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 }

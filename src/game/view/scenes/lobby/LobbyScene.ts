@@ -365,6 +365,8 @@ export class LobbyScene extends SceneBase {
     // a flight before it builds its own pair, which the warm-up then leaves as it is
     const heliHolder = this.view.getChild("helicopterParent")?.asCom ?? null;
     engine.timing.afterDraw(() => {
+      // a lobby taken down before its first frame (a new sign-in) leaves the warm-up to the next one
+      if (heliHolder?.isDisposed) return;
       if (!VFMgr.Inst.helicopterBuilt) VFMgr.Inst.initHelicopterStar(3, heliHolder);
     });
     engine.timer.once(2000, this, this._initBtnScrollToQuestion);
