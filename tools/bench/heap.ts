@@ -4,18 +4,15 @@
 // minute `--from` (1) and at the soak's end, and lists what was made in between and is still alive,
 // by constructor and by what retains it. `--compare A,B --runs N` alternates N soaks of each kept
 // build and prints each soak's trend (the bench's figure: growth per 10 samples from minute 1 on).
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { type Browser, type CDPSession } from "playwright-core";
-import { build } from "vite";
 import { createStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
-import type { BenchApi } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
-import { type BenchProfile, openPage, waitForMark } from "./page.ts";
+import { type BenchProfile, buildBenchInto, openPage, soakLobby } from "./page.ts";
 import { slope, spread } from "./stats.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -46,21 +43,6 @@ const TOP = Number(opt.top);
 
 function say(line: string): void {
   process.stderr.write(`[heap] ${line}\n`);
-}
-
-async function buildInto(dir: string): Promise<void> {
-  if (!existsSync(join(DIST, "res"))) {
-    say("production build for the resources (npm run build)");
-    execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
-  }
-  say(`benchmark build, not minified, into ${relative(ROOT, dir)}`);
-  await build({ root: ROOT, mode: "bench", logLevel: "warn", build: { outDir: dir, emptyOutDir: true, minify: false } });
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
 }
 
 // ---------- snapshots ----------
@@ -225,27 +207,16 @@ interface Soak {
 async function soak(browser: Browser, dir: string, snapshots: boolean): Promise<Soak> {
   const server = await createStandIn({ staticRoots: [dir, DIST], dataFile: null, log: () => {} }).listen(0, "127.0.0.1");
   const p = await openPage(browser, `${server.url}/`, { profile });
-  const now = () => p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.gameNow());
   try {
-    // as the bench's soak: 2 s after the lobby mark, then game time at SPEED×, a reading each game minute
-    await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
-    await p.page.waitForTimeout(2000);
-    const heap = [await heapAfterGc(p.cdp)];
-    const start = await now();
-    await p.page.evaluate((k) => (globalThis as unknown as { __bench: BenchApi }).__bench.setSpeed(k), SPEED);
     let first: Snapshot | undefined;
-    for (let m = 0; m < MINUTES; m++) {
-      await p.page.waitForTimeout(60_000 / SPEED);
-      // the hook's own frame readings grow with every frame; the soak weighs the game's heap
-      await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
-      heap.push(await heapAfterGc(p.cdp));
-      if (snapshots && m + 1 === FROM) first = await takeSnapshot(p.cdp);
-    }
+    const { heap, gameMs } = await soakLobby(p, TimingDef.LOBBY_INTERACTIVE, MINUTES, SPEED, async (m) => {
+      if (snapshots && m === FROM) first = await takeSnapshot(p.cdp);
+    });
     const text = first ? compareSnapshots(first, await takeSnapshot(p.cdp)) : undefined;
     if (snapshots) await p.page.screenshot({ path: `${dir}-${profile}.png` });
     const after = heap.slice(1);
     const trend = after.length < 3 ? NaN : (slope(after.map((_, i) => i), after) * 10) / MiB;
-    return { heap, trend, gameMinutes: ((await now()) - start) / 60_000, snapshots: text, errors: p.errors };
+    return { heap, trend, gameMinutes: gameMs / 60_000, snapshots: text, errors: p.errors };
   } finally {
     await p.close();
     await server.close();
@@ -264,7 +235,7 @@ function report(name: string, runs: Soak[]): string {
 
 async function main(): Promise<void> {
   if (opt.build) {
-    await buildInto(join(OUT, opt.build));
+    await buildBenchInto(join(OUT, opt.build), say);
     if (!opt.compare && RUNS === 0) return;
   }
   const names = (opt.compare ?? opt.build ?? "").split(",").filter(Boolean);

@@ -9,18 +9,16 @@
 // `--heap` adds, after the CPU profile, as many seconds of heap allocation sampling (one sample per
 // `--interval` bytes, the collected objects kept in the profile) and lists the bytes allocated per
 // second by function and by file: what the idle frames leave for the collector.
-import { execFileSync } from "node:child_process";
 import { existsSync, writeFileSync, mkdirSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { type Browser } from "playwright-core";
-import { build } from "vite";
 import { createStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
-import { type BenchProfile, openPage, waitForMark } from "./page.ts";
+import { type BenchProfile, buildBenchInto, openPage, waitForMark } from "./page.ts";
 import { type CpuProfile, cpuTimes, type HeapNode, heapSelf, heavyStretches, percentile, spread } from "./stats.ts";
 import { where } from "./where.ts";
 
@@ -54,15 +52,6 @@ const GC = "(garbage collector)";
 
 function say(line: string): void {
   process.stderr.write(`[profile] ${line}\n`);
-}
-
-async function buildInto(dir: string): Promise<void> {
-  if (!existsSync(join(DIST, "res"))) {
-    say("production build for the resources (npm run build)");
-    execFileSync("npm", ["run", "build"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
-  }
-  say(`benchmark build, not minified, into ${relative(ROOT, dir)}`);
-  await build({ root: ROOT, mode: "bench", logLevel: "warn", build: { outDir: dir, emptyOutDir: true, minify: false, sourcemap: true } });
 }
 
 interface Run {
@@ -208,7 +197,7 @@ function report(label: string, runs: Run[]): string {
 async function main(): Promise<void> {
   const names = opt.compare ? opt.compare.split(",") : [opt.build];
   const dirs = names.map((n) => join(OUT, n));
-  if (!opt.compare && !opt["skip-build"]) await buildInto(dirs[0]!);
+  if (!opt.compare && !opt["skip-build"]) await buildBenchInto(dirs[0]!, say, { sourcemap: true });
   for (const d of dirs) if (!existsSync(d)) throw new Error(`no build at ${relative(ROOT, d)} (make it with --build NAME)`);
   // --runs 0 only builds, to compare later
   if (RUNS === 0) return;

@@ -6,14 +6,14 @@ import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { type Browser, type CDPSession } from "playwright-core";
+import { type Browser } from "playwright-core";
 import { build } from "vite";
 import { createStandIn, type ListeningStandIn } from "../../server/src/createStandIn.ts";
 import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { encodePng } from "../png.ts";
-import { type BenchProfile, CPU_SLOWDOWN, openPage, waitForMark } from "./page.ts";
+import { type BenchProfile, CPU_SLOWDOWN, heapAfterGc, openPage, soakLobby, waitForMark } from "./page.ts";
 import { measureStart, type StartRun, startTimeline } from "./start.ts";
 import { type Figure, formatTable, percentile, slope, spread } from "./stats.ts";
 
@@ -119,12 +119,6 @@ const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 // ---------- pages ----------
 
 /** Used JS heap after a full collection, bytes. */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
-}
-
 interface IdleRun {
   heapAfterBoot: number;
   reading: BenchReading;
@@ -159,20 +153,8 @@ interface SoakRun {
 
 async function measureSoak(browser: Browser, url: string, minutes: number, speed: number): Promise<SoakRun> {
   const p = await openPage(browser, url, { profile: PROFILE });
-  const bench = () => p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.gameNow());
   try {
-    await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
-    await p.page.waitForTimeout(2000);
-    const heap = [await heapAfterGc(p.cdp)];
-    const from = await bench();
-    await p.page.evaluate((k) => (globalThis as unknown as { __bench: BenchApi }).__bench.setSpeed(k), speed);
-    for (let m = 0; m < minutes; m++) {
-      await p.page.waitForTimeout(60_000 / speed);
-      // the hook's own frame readings grow with every frame; the soak weighs the game's heap
-      await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.reset());
-      heap.push(await heapAfterGc(p.cdp));
-    }
-    return { heap, gameMs: (await bench()) - from, errors: p.errors };
+    return { ...(await soakLobby(p, TimingDef.LOBBY_INTERACTIVE, minutes, speed)), errors: p.errors };
   } finally {
     await p.close();
   }
