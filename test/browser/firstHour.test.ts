@@ -39,7 +39,9 @@ let g: GamePage;
 const lines: string[] = [];
 
 beforeAll(async () => {
-  h = await startHarness();
+  // one day in the page's zone, which is the stand-in's: the run and every two hours away in it (one
+  // to three on the road as the coins fall) stay before its midnight, else a new day's sign-in covers the lobby
+  h = await startHarness({ dayZones: ["Asia/Shanghai"], dayRoomMs: 14 * HOUR });
 });
 afterAll(async () => {
   album.writeIndex();

@@ -8,7 +8,7 @@ import type { Rect } from "../../src/platform/engine/core/geom.ts";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
 import type { EngineTestHook, StageInfo, TreeNode } from "../../src/platform/engine/pixi/testHook.ts";
 import { launchChromium } from "../../tools/chromium.ts";
-import { clearOfMidnight } from "../fixtures/dayClock.ts";
+import { clearOfMidnight, DAY_ZONES, sameDay } from "../fixtures/dayClock.ts";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 export const ARTIFACTS = join(ROOT, "artifacts");
@@ -97,12 +97,24 @@ function clockAtFromEnv(): number | undefined {
   return d.getTime();
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /**
+   * The run keeps one calendar day in these zones (the machine's and the stand-in's when unset):
+   * its clock starts where `dayRoomMs` of the day is left, and a clock move that would leave the
+   * day fails, naming it, rather than opening a new day's windows over what the test taps.
+   */
+  dayZones?: readonly string[];
+  /** how much of the day the run needs: its length and every clock move it makes (an hour when unset) */
+  dayRoomMs?: number;
+}
+
+export async function startHarness(ho: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build:test` first");
   const log: string[] = [];
   const start = Date.now();
   // every page and the stand-in read the harness's clock: the real one, moved on as tests ask
-  let shift = clearOfMidnight(clockAtFromEnv() ?? start) - start;
+  const zones = ho.dayZones ?? DAY_ZONES;
+  let shift = clearOfMidnight(clockAtFromEnv() ?? start, zones, ho.dayRoomMs) - start;
   const standIn = createStandIn({ staticRoots: [DIST, RES], dataFile: null, log: (l) => log.push(l), now: () => Date.now() + shift });
   const server: ListeningStandIn = await standIn.listen(0);
   let browser: Browser;
@@ -156,6 +168,10 @@ export async function startHarness(): Promise<Harness> {
       await page.goto(server.url + address);
       await page.waitForFunction(() => typeof __engineTest !== "undefined" && __engineTest.frameCount() > 1, null, { timeout: 20000 });
       const moveClock = async (ms: number) => {
+        // only a run that asked for its day's room is held to it: others move into a new day on purpose
+        const from = Date.now() + shift;
+        if (ho.dayRoomMs !== undefined && !sameDay(from, from + ms, zones))
+          throw new Error(`moving the clock ${ms} ms on from ${new Date(from).toISOString()} leaves the day in ${zones.join(", ")}: the run needs more than its dayRoomMs`);
         shift += ms;
         await context.addInitScript(shiftDeviceClock, ms);
         await page.evaluate(shiftDeviceClock, ms);
