@@ -212,14 +212,18 @@ describe("star list assertions", () => {
 });
 
 describe("unpacking ahead", () => {
-  it("init reads what was unpacked on arrival, once, and the loader's newer bytes over it", async () => {
+  it("init takes what was unpacked and read on arrival, once, and the loader's newer bytes over it", async () => {
     const buf = archive(fixtureTables());
     await loadArchive(buf);
     await ConfigMgr.Inst.unpackAhead();
     // the bytes are not looked at again: unpacked ahead, the archive reads though they are gone
     new Uint8Array(buf).fill(0);
+    const parse = vi.spyOn(JSON, "parse");
     expect(ConfigMgr.Inst.init()).toBe(true);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
     expect(ConfigMgr.Inst.MaxLevel).toBe(50);
+    expect(ConfigMgr.Inst.GetLevelConfigByLevel(3)).toBeInstanceOf(FloorConfig);
     expect(ConfigMgr.Inst.init()).toBe(false);
     engine.loader.clearRes(ARCHIVE);
     await loadArchive(archive({ [ConfigDef.Floor]: floorRows.slice(0, 20) }));

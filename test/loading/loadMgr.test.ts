@@ -7,6 +7,7 @@ import { EventDef } from "../../src/game/def/EventDef.ts";
 import { HumanModel } from "../../src/game/entity/HumanModel.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
+import { UIPackage } from "../../src/platform/ui/index.ts";
 import { type ViewsHarness } from "../views/kit.ts";
 import { floor, settle, startLoading } from "./kit.ts";
 
@@ -54,23 +55,29 @@ describe("the start-up groups", () => {
     expect(events).toEqual([EventDef.RES_GAMEOVER]);
   });
 
-  // [entries whose prefetch fails, archive unpacked ahead]
+  // [entries whose prefetch fails, archive unpacked ahead, package read ahead]
   it.each([
-    [[], 1],
-    [["res/fui/game.obj"], 1],
-    [["res/config/config.zip"], 0],
-  ])("a prefetch with %o failing unpacks the archive ahead %i time(s), once it is in", async (failing, times) => {
+    [[], 1, 1],
+    [["res/fui/game.obj"], 1, 0],
+    [["res/config/config.zip"], 0, 1],
+  ])("a prefetch with %o failing unpacks the archive ahead %i time(s) and reads the package ahead %i time(s), each once it is in", async (failing, unpacks, reads) => {
     forget("res/config/config.zip", "res/fui/game.obj");
     h.backend.fetcher.overrides.delete("res/fui/game.obj");
     for (const url of failing) h.backend.fetcher.overrides.set(url, new Error("gone"));
-    const ahead = vi.spyOn(ConfigMgr.Inst, "unpackAhead").mockImplementation(() => {
+    const unpack = vi.spyOn(ConfigMgr.Inst, "unpackAhead").mockImplementation(() => {
       expect(engine.loader.hasRes("res/config/config.zip")).toBe(true);
       return Promise.resolve();
     });
+    const read = vi.spyOn(UIPackage, "readAhead").mockImplementation((path) => {
+      expect(path).toBe("res/fui/game");
+      expect(engine.loader.hasRes("res/fui/game.obj")).toBe(true);
+    });
     LoadMgr.Inst.prefetchGame();
-    expect(ahead).not.toHaveBeenCalled();
+    expect(unpack).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
     await settle();
-    expect(ahead).toHaveBeenCalledTimes(times);
+    expect(unpack).toHaveBeenCalledTimes(unpacks);
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 
   it("an entry whose prefetch failed is fetched again by loadGame, which reports a second failure", async () => {

@@ -66,6 +66,40 @@ describe("packages", () => {
     await expect(UIPackage.loadPackage("res/fui/cut")).rejects.toThrow('UI package "res/fui/cut": "res/fui/cut.obj" is not JSON');
   });
 
+  it("read ahead once loaded are only registered by addPackage, which reads the file again if the loader's copy changed", async () => {
+    const validate = vi.spyOn(PackageValidator, "validate");
+    backend.fetcher.overrides.set("res/fui/t.obj", bytes(fixture));
+    UIPackage.readAhead("res/fui/t");
+    expect(validate).not.toHaveBeenCalled();
+    await engine.loader.load("res/fui/t.obj");
+    UIPackage.readAhead("res/fui/t");
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(UIPackage.getByName("t")).toBeNull();
+    const pkg = UIPackage.addPackage("res/fui/t");
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(UIPackage.createObject("t", "Panel").asCom.getChild("btn_ok")).not.toBeNull();
+    // read ahead, then the loader's file replaced: the file now held is the one added
+    UIPackage.removePackage("t");
+    UIPackage.readAhead("res/fui/t");
+    engine.loader.clearRes("res/fui/t.obj");
+    backend.fetcher.overrides.set("res/fui/t.obj", bytes({ ...fixture, name: "t2" }));
+    await engine.loader.load("res/fui/t.obj");
+    expect(UIPackage.addPackage("res/fui/t").name).toBe("t2");
+    expect(pkg.name).toBe("t");
+  });
+
+  // [what the loaded file holds, what addPackage then says]
+  it.each([
+    ["damaged bytes", new Uint8Array([123, 34, 110]).buffer, 'UI package "res/fui/bad": "res/fui/bad.obj" is not JSON'],
+    ["a malformed description", bytes({ ...fixture, format: "ui-pkg/0" }), 'UI package "t" is malformed: format is "ui-pkg/0"'],
+  ])("read ahead from %s keep nothing: addPackage reports the fault as without it", async (_what, file, message) => {
+    backend.fetcher.overrides.set("res/fui/bad.obj", file);
+    await engine.loader.load("res/fui/bad.obj");
+    expect(() => UIPackage.readAhead("res/fui/bad")).not.toThrow();
+    expect(() => UIPackage.addPackage("res/fui/bad")).toThrow(message);
+    expect(UIPackage.getByName("t")).toBeNull();
+  });
+
   it("refuse a malformed description, naming the place of each fault", () => {
     const bad: PackageDesc = {
       format: "ui-pkg/1",

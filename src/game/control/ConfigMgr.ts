@@ -61,6 +61,20 @@ function isEmptyList(v: unknown): boolean {
   return v === undefined || v === null || v === "" || (Array.isArray(v) && v.length === 0);
 }
 
+/** One entry of the archive as its rows (the Floor table's as `FloorConfig`), or the error line saying why it cannot be read. */
+function readTable(name: string, bytes: Uint8Array): ConfigRow[] | string {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(strFromU8(bytes));
+  } catch (e) {
+    return `[error]ConfigMgr::Init->配置表无法解析:${name} ${String(e)}`;
+  }
+  if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object" && !Array.isArray(r))) {
+    return `[error]ConfigMgr::Init->配置表不是行的列表:${name}`;
+  }
+  return name === ConfigDef.Floor ? rows.map((r: object) => new FloorConfig(r)) : (rows as ConfigRow[]);
+}
+
 /** The balancing tables of the configuration archive, read once at the entry into the game. */
 export class ConfigMgr {
   private static _inst: ConfigMgr | null = null;
@@ -82,8 +96,11 @@ export class ConfigMgr {
   private _goldStars: unknown[] | null = null;
   private _newCashFirstDay: ConfigRow[] | null = null;
   private _newCashSecondDay: ConfigRow[] | null = null;
-  /** the archive's files, unpacked by `unpackAhead`, with the loaded bytes they came from */
-  private _unpacked: { buf: unknown; files: Record<string, Uint8Array> } | null = null;
+  /**
+   * the archive's files, unpacked by `unpackAhead`, with the loaded bytes they came from, and their
+   * tables when every one of them read (else null: `init` reads them and reports the fault)
+   */
+  private _unpacked: { buf: unknown; files: Record<string, Uint8Array>; tables: Map<string, ConfigRow[]> | null } | null = null;
 
   /** the largest level of the Floor table; 0 before `init` */
   get MaxLevel(): number {
@@ -102,15 +119,27 @@ export class ConfigMgr {
   }
 
   /**
-   * Unpacks the archive the loader holds as soon as it is in, while the rest of the game group
-   * downloads, so `init` only parses. A fault is left for `init` to find and report.
+   * Unpacks the archive the loader holds and reads its tables as soon as it is in, while the rest
+   * of the game group downloads, so `init` only takes them. A fault is left for `init` to find and
+   * report.
    */
   async unpackAhead(): Promise<void> {
     const buf = engine.loader.getRes<ArrayBuffer | Uint8Array>(CONFIG_URL);
     if (!buf) return;
     try {
       const files = await unzipFiles(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
-      if (engine.loader.getRes(CONFIG_URL) === buf) this._unpacked = { buf, files };
+      if (engine.loader.getRes(CONFIG_URL) !== buf) return;
+      const tables = new Map<string, ConfigRow[]>();
+      for (const [name, bytes] of Object.entries(files)) {
+        if (name.endsWith("/")) continue;
+        const table = readTable(name, bytes);
+        if (typeof table === "string") {
+          this._unpacked = { buf, files, tables: null };
+          return;
+        }
+        tables.set(name, table);
+      }
+      this._unpacked = { buf, files, tables };
     } catch {
       // init unpacks it again and logs why it cannot
     }
@@ -124,10 +153,10 @@ export class ConfigMgr {
       return false;
     }
     let files: Record<string, Uint8Array>;
-    const ahead = this._unpacked?.buf === buf ? this._unpacked.files : null;
+    const ahead = this._unpacked?.buf === buf ? this._unpacked : null;
     this._unpacked = null;
     try {
-      files = ahead ?? unzipSync(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
+      files = ahead?.files ?? unzipSync(buf instanceof Uint8Array ? buf : new Uint8Array(buf));
     } catch (e) {
       console.error(`[error]ConfigMgr::Init->配置表压缩包无法打开:${CONFIG_URL} ${String(e)}`);
       return false;
@@ -136,18 +165,12 @@ export class ConfigMgr {
     for (const [name, bytes] of Object.entries(files)) {
       if (name.endsWith("/")) continue;
       console.log(`ConfigMgr::Init->开始读取配置表${name}`);
-      let rows: unknown;
-      try {
-        rows = JSON.parse(strFromU8(bytes));
-      } catch (e) {
-        console.error(`[error]ConfigMgr::Init->配置表无法解析:${name} ${String(e)}`);
+      const table = ahead?.tables?.get(name) ?? readTable(name, bytes);
+      if (typeof table === "string") {
+        console.error(table);
         return false;
       }
-      if (!Array.isArray(rows) || !rows.every((r) => r !== null && typeof r === "object" && !Array.isArray(r))) {
-        console.error(`[error]ConfigMgr::Init->配置表不是行的列表:${name}`);
-        return false;
-      }
-      read.set(name, name === ConfigDef.Floor ? rows.map((r: object) => new FloorConfig(r)) : (rows as ConfigRow[]));
+      read.set(name, table);
     }
     console.log("ConfigMgr::Init->配置表读取完成");
 

@@ -1,5 +1,6 @@
 import { engine, EngineEvent, type LoadItem } from "../../platform/engine/index.ts";
 import { onReset } from "../../platform/resettable.ts";
+import { UIPackage } from "../../platform/ui/index.ts";
 import { EventDef } from "../def/EventDef.ts";
 import { GameDef } from "../def/GameDef.ts";
 import { LoadDef } from "../def/LoadDef.ts";
@@ -85,12 +86,18 @@ export class LoadMgr {
    * Starts fetching the game group while the sign-in is under way, so it is here or on its way when
    * `loadGame` asks for it. Nothing is bound or read here, and a failure is left to `loadGame`,
    * which fetches what did not arrive again and reports it. The archive, in well before the
-   * package, is unpacked while the package still downloads.
+   * package, is unpacked and read while the package still downloads; the package is read and
+   * checked as it comes in, while the lobby's code may still be on its way or being started.
    */
   prefetchGame(): void {
+    const ahead: Record<string, () => unknown> = {
+      [LoadDef.ConfigUrl]: () => ConfigMgr.Inst.unpackAhead(),
+      [LoadDef.PkgName_Game + ".obj"]: () => UIPackage.readAhead(LoadDef.PkgName_Game),
+    };
     for (const item of LoadDef.Res_Game) {
       const loaded = engine.loader.load({ ...item });
-      if (item.url === LoadDef.ConfigUrl) void loaded.then((ok) => (ok ? ConfigMgr.Inst.unpackAhead() : undefined));
+      const then = ahead[item.url];
+      if (then) void loaded.then((ok) => (ok ? then() : undefined));
     }
   }
 

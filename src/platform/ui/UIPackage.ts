@@ -16,6 +16,8 @@ export type ComponentClass = new () => GComponent;
 export class UIPackage {
   private static readonly _byName = new Map<string, UIPackage>();
   private static readonly _binders = new Map<string, ComponentClass>();
+  /** descriptions read and checked by `readAhead`, by path, with the loaded resource each came from */
+  private static readonly _ahead = new Map<string, { res: unknown; desc: PackageDesc }>();
 
   private constructor(
     readonly name: string,
@@ -32,13 +34,15 @@ export class UIPackage {
   static addPackage(source: string | PackageDesc): UIPackage {
     let desc: PackageDesc;
     let path = "";
+    let checked: PackageDesc | null = null;
     if (typeof source === "string") {
       path = source;
-      desc = UIPackage._readLoaded(source);
+      checked = UIPackage._takeAhead(source);
+      desc = checked ?? UIPackage._readLoaded(source);
     } else desc = source;
     const have = UIPackage._byName.get(desc?.name);
     if (have) return have;
-    const errors = PackageValidator.validate(desc);
+    const errors = checked ? [] : PackageValidator.validate(desc);
     if (errors.length) {
       const more = errors.length > 5 ? ` (and ${errors.length - 5} more)` : "";
       throw new Error(`UI package "${desc?.name ?? path}" is malformed: ${errors.slice(0, 5).join("; ")}${more}`);
@@ -46,6 +50,29 @@ export class UIPackage {
     const pkg = new UIPackage(desc.name, desc, path);
     UIPackage._byName.set(desc.name, pkg);
     return pkg;
+  }
+
+  /**
+   * Reads and checks the description the engine loader holds for a path as soon as it is in, while
+   * the game still waits for other downloads, so that `addPackage` of the same loaded file only
+   * registers it. Nothing is registered here, and a fault is left for `addPackage` to find and report.
+   */
+  static readAhead(path: string): void {
+    const res = UIPackage._loadedRes(path);
+    if (res === undefined) return;
+    try {
+      const desc = UIPackage._readLoaded(path);
+      if (PackageValidator.validate(desc).length === 0) UIPackage._ahead.set(path, { res, desc });
+    } catch {
+      // addPackage reads it again and says why it cannot
+    }
+  }
+
+  /** What `readAhead` kept for a path, taken once, when the loader still holds the very file it read. */
+  private static _takeAhead(path: string): PackageDesc | null {
+    const ahead = UIPackage._ahead.get(path);
+    UIPackage._ahead.delete(path);
+    return ahead && ahead.res === UIPackage._loadedRes(path) ? ahead.desc : null;
   }
 
   /** Loads a package's description file through the engine loader, then adds it. */
@@ -61,9 +88,13 @@ export class UIPackage {
     return path.endsWith(ext) ? path : path + ext;
   }
 
+  private static _loadedRes(path: string): unknown {
+    return engine.loader.getRes<unknown>(UIPackage._fileOf(path)) ?? engine.loader.getRes<unknown>(path);
+  }
+
   private static _readLoaded(path: string): PackageDesc {
     const file = UIPackage._fileOf(path);
-    const res = engine.loader.getRes<unknown>(file) ?? engine.loader.getRes<unknown>(path);
+    const res = UIPackage._loadedRes(path);
     if (res === undefined) throw new Error(`UI package "${path}": "${file}" is not loaded (load it with the engine loader first)`);
     let data: unknown = res;
     if (typeof res === "string" || res instanceof ArrayBuffer || ArrayBuffer.isView(res)) {
@@ -88,6 +119,7 @@ export class UIPackage {
   static reset(): void {
     UIPackage._byName.clear();
     UIPackage._binders.clear();
+    UIPackage._ahead.clear();
   }
 
   /** The class built for a component of a package (the component's own code, "binder"). */
