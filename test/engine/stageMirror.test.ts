@@ -1,5 +1,5 @@
 // The Pixi mirror walks only where something changed, and still mirrors every change.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/platform/engine/core/Node.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Skeleton, SkeletonTemplet } from "../../src/platform/engine/core/Skeleton.ts";
@@ -207,6 +207,58 @@ describe("what Pixi is asked to draw", () => {
     fading.alpha = 0.6;
     mirror.sync(stage);
     expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0.6]);
+  });
+});
+
+describe("what is not shown at first", () => {
+  // [what keeps the panel from being drawn, and what shows it]
+  const hiders: [string, (n: Node) => void, (n: Node) => void][] = [
+    ["hidden", (n) => (n.visible = false), (n) => (n.visible = true)],
+    ["culled", (n) => (n.culled = true), (n) => (n.culled = false)],
+  ];
+  it.each(hiders)("makes a %s panel's shapes, texts and children when first shown, asking for its picture at once", (_, hide, show) => {
+    const measured: string[] = [];
+    setTextMeasurer((line, style) => {
+      measured.push(line);
+      return ruleMeasurer(line, style);
+    });
+    const load = vi.spyOn(engine.loader, "load").mockResolvedValue(false);
+    try {
+      const stage = new Stage();
+      const panel = stage.addChild(new Sprite());
+      panel.graphics.drawRect(0, 0, 10, 10, "#00ff00");
+      panel.texture = "res/test/hidden-panel.png";
+      const caption = panel.addChild(new Text());
+      caption.wordWrap = true;
+      caption.width = 40;
+      caption.text = "ab cd";
+      hide(panel);
+      const mirror = new StageMirror();
+      mirror.sync(stage);
+      const v = panel._renderData as ViewType;
+      expect([v.c.visible, v.gfx, v.c.children.length, caption._renderData]).toEqual([false, null, 0, null]);
+      expect(measured).toEqual([]);
+      expect(load).toHaveBeenCalledWith({ url: "res/test/hidden-panel.png", type: "image" });
+
+      show(panel);
+      mirror.sync(stage);
+      const cv = caption._renderData as ViewType;
+      expect(v.gfx).not.toBeNull();
+      expect(v.c.children).toEqual([v.gfx, cv.c]);
+      expect(cv.text!.text).toBe("ab\ncd");
+
+      // once drawn, what changes below it while it is hidden again is let go as before
+      hide(panel);
+      mirror.sync(stage);
+      const live = View.live;
+      caption.destroy();
+      mirror.sync(stage);
+      expect(View.live).toBe(live - 1);
+      expect(v.c.children).toEqual([v.gfx]);
+    } finally {
+      load.mockRestore();
+      setTextMeasurer(ruleMeasurer);
+    }
   });
 });
 

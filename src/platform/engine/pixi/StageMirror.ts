@@ -85,6 +85,8 @@ export class View {
   softHidden = false;
   /** came back from such hiding once: from then on it is drawn at alpha 0 instead of hidden */
   comesBack = false;
+  /** its own display objects and its children's containers were mirrored once */
+  built = false;
   /** the walk that last redrew this view's graphics or text, its game time, and how many redraws in a row came soon after each other */
   redrawWalk = -1;
   redrawAt = 0;
@@ -216,6 +218,14 @@ export class StageMirror {
     this._syncShown(node, v);
     c.blendMode = node.blendMode === "add" ? "add" : "inherit";
     this._syncFilters(node, v);
+    // What is hidden or culled before it was ever drawn gets its texts, pictures, shapes and
+    // children's containers when first shown (showing marks it): a lobby builds hundreds of nodes
+    // it does not show at first. Its pictures are still asked for, so none arrives later.
+    if (!c.visible && !v.built && (!node.visible || node.culled)) {
+      if (node instanceof Sprite) this._picture(node, v);
+      return;
+    }
+    v.built = true;
     if (node instanceof Text) this._syncText(node, v);
     else if (node instanceof Sprite) {
       this._syncImage(node, v);
@@ -414,13 +424,19 @@ export class StageMirror {
     }
   }
 
-  private _syncImage(node: Sprite, v: View): void {
+  /** The node's picture, or null while it loads (asked for here if nobody did). */
+  private _picture(node: Sprite, v: View): Texture | null {
     const url = node.texture;
     const res = url ? engine.loader.getRes<ImageRes>(url) : undefined;
     const whole = res && res.handle instanceof Texture ? res.handle : null;
     const tex = whole && node.textureFrame ? framed(whole, node.textureFrame) : whole;
     v.awaiting = url && !tex ? url : null;
     if (v.awaiting) this._request(v.awaiting);
+    return tex;
+  }
+
+  private _syncImage(node: Sprite, v: View): void {
+    const tex = this._picture(node, v);
     if (!tex) {
       if (v.img) v.img.visible = false;
       return;
