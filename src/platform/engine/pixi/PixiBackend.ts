@@ -35,7 +35,9 @@ export class PixiBackend extends PixiStageBackend {
     this._parent = parent;
     await this.app.init({
       preference: "webgl",
-      antialias: true,
+      // The stage is pictures and text drawn at the device's pixel ratio; multisampling would smooth
+      // only the few shapes' edges and costs a resolve of the whole canvas every frame.
+      antialias: false,
       resolution: Math.min(MAX_RESOLUTION, window.devicePixelRatio || 1),
       autoDensity: true,
       resizeTo: window,
