@@ -165,6 +165,25 @@ describe("the one-second update", () => {
   });
 });
 
+describe("texts changed while the lobby idles", () => {
+  // [which, the text, what changes it]: each change would otherwise rebuild the whole lobby's draw list
+  it.each<[string, (lobby: LobbyScene) => GObject, (lobby: LobbyScene) => void]>([
+    ["the waiting coins' count", (l) => l.view.getChild("timeCoinComp")!.asCom.getChild("t_now")!, (l) => {
+      GameDataMgr.Inst.TimeCoin = 7000;
+      l.UpdateTimeCoin();
+    }],
+    ["the ticker's line", (l) => l.roof.getChild("broadcast")!.asCom.getChild("broadcast_words")!.asCom.getChild("t_words")!, (l) => l.broadcastForAllServerAward("a")],
+  ])("%s is drawn from a draw list of its own", async (_n, textOf, change) => {
+    c = await startLobby();
+    const lobby = showLobby(c);
+    const text = textOf(lobby);
+    const before = text.text;
+    change(lobby);
+    expect(text.text).not.toBe(before);
+    expect(text.displayObject.ownDrawList).toBe(true);
+  });
+});
+
 describe("listeners", () => {
   const table: [string, string[]][] = [
     [EventDef.GAME_COINCHANGE, ["UpdateMyCoin"]],

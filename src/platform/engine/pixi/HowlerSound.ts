@@ -8,6 +8,10 @@ export const SOUND_RETRY_MS = 60_000;
  * Music and effects through howler. A missing or undecodable file is logged once and otherwise
  * ignored: sound must never stop the game. An effect that failed to load is tried again when next
  * played, at most once a minute, so one network failure does not mute it for the whole run.
+ *
+ * An effect's Howl is made once, on its first play, and later plays reuse its decoded buffer. Making
+ * it sends the file's request, a few milliseconds of work, so it is done in a task of its own right
+ * after the caller's (the frame that asked for it): the sound waits for its file either way.
  */
 export class HowlerSound implements SoundOutput {
   private _music: Howl | null = null;
@@ -15,8 +19,13 @@ export class HowlerSound implements SoundOutput {
   /** effects whose file would not load, with the time of the failure */
   private readonly _failed = new Map<string, number>();
   private readonly _logged = new Set<string>();
+  /** effects played whose Howl is still to be made, with the calls made on them meanwhile, in order */
+  private readonly _making = new Map<string, ((h: Howl) => void)[]>();
 
-  constructor(private readonly _now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly _now: () => number = () => Date.now(),
+    private readonly _later: (fn: () => void) => void = (fn) => setTimeout(fn, 0),
+  ) {}
 
   playMusic(url: string, loop: boolean, volume: number): void {
     this.stopMusic();
@@ -45,30 +54,51 @@ export class HowlerSound implements SoundOutput {
       if (this._now() - failedAt < SOUND_RETRY_MS) return;
       this._failed.delete(url);
     }
-    this._guard(url, () => {
-      let h = this._effects.get(url);
-      if (!h) {
-        h = new Howl({
-          src: [url],
-          onloaderror: (_id, e) => this._dropEffect(url, e),
-          // Blocked until the first touch on phones; howler unlocks audio then, so only note it.
-          onplayerror: (_id, e) => this._log(url, e),
-        });
-        this._effects.set(url, h);
-      }
-      const id = h.play();
-      h.loop(loop, id);
-      h.volume(volume, id);
-    });
+    const h = this._effects.get(url);
+    if (h) this._guard(url, () => this._play(h, loop, volume));
+    else this._whenMade(url, (made) => this._play(made, loop, volume));
   }
 
   stopSound(url: string): void {
+    // plays asked for before the Howl is made end here, as the stop would have ended them
+    const calls = this._making.get(url);
+    if (calls) calls.length = 0;
     const h = this._effects.get(url);
     if (h) this._guard(url, () => h.stop());
   }
 
   stopAllSounds(): void {
+    for (const calls of this._making.values()) calls.length = 0;
     for (const [url, h] of this._effects) this._guard(url, () => h.stop());
+  }
+
+  private _play(h: Howl, loop: boolean, volume: number): void {
+    const id = h.play();
+    // each play starts with the Howl's own settings, no loop and full volume: set only what differs
+    if (loop) h.loop(true, id);
+    if (volume !== 1) h.volume(volume, id);
+  }
+
+  private _whenMade(url: string, call: (h: Howl) => void): void {
+    const waiting = this._making.get(url);
+    if (waiting) {
+      waiting.push(call);
+      return;
+    }
+    this._making.set(url, [call]);
+    this._later(() => {
+      const calls = this._making.get(url) ?? [];
+      this._making.delete(url);
+      const h = this._guard(url, () => new Howl({
+        src: [url],
+        onloaderror: (_id, e) => this._dropEffect(url, e),
+        // Blocked until the first touch on phones; howler unlocks audio then, so only note it.
+        onplayerror: (_id, e) => this._log(url, e),
+      }));
+      if (!h) return;
+      this._effects.set(url, h);
+      for (const c of calls) this._guard(url, () => c(h));
+    });
   }
 
   private _dropEffect(url: string, e: unknown): void {

@@ -333,6 +333,9 @@ export class LobbyScene extends SceneBase {
     this.initAllServerAward();
 
     this.UpdateTimeCoinProgress(0, 2000);
+    // The waiting coins' count changes at each idle tick, too seldom for the drawing to give it a
+    // draw list of its own; in the lobby's list each change would rebuild that whole list.
+    this._timeCoinComp.getChild("t_now")!.displayObject.ownDrawList = true;
     const tapBar = this._tapBar;
     tapBar.value = 0;
     tapBar.max = GameDef.ClickCountMax_ByBtnGetCoin;

@@ -25,6 +25,8 @@ export class BroadCastProxy extends CompBase {
 
   override Init(view: GComponent, ...rest: unknown[]): void {
     super.Init(view, ...rest);
+    // each new line changes its texts: in a draw list of their own, not the whole lobby's
+    view.getChild("broadcast_words")!.asCom.getChild("t_words")!.displayObject.ownDrawList = true;
     view.visible = false;
     EventMgr.Inst.SendEvent(EventDef.UI_UPDATETIPSATBROADCAST, true);
   }
