@@ -295,6 +295,7 @@ export async function loadStoredPlayer(g: GamePage, o: StoredPlayer = {}): Promi
   // the first start's own saves are over before the record is rewritten
   await g.page.waitForTimeout(1000);
   await o.beforeReload?.();
+  await holdStorage(g, ["GAMEDATA_QZT", ...Object.keys(o.storage ?? {})]);
   await g.page.evaluate(
     ({ fields, storage }) => {
       const lay = (to: Record<string, unknown>, from: Record<string, unknown>): Record<string, unknown> => {
@@ -306,8 +307,9 @@ export async function loadStoredPlayer(g: GamePage, o: StoredPlayer = {}): Promi
         return to;
       };
       const rec = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as Record<string, unknown>;
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(lay(rec, { newSignData: { signDay: 2, isSign: true }, ...fields })));
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+      const write = (globalThis as unknown as HeldStorage).__writeHeld;
+      write("GAMEDATA_QZT", JSON.stringify(lay(rec, { newSignData: { signDay: 2, isSign: true }, ...fields })));
+      for (const [k, v] of Object.entries(storage)) write(k, v);
     },
     { fields: o.record ?? {}, storage: o.storage ?? {} },
   );
@@ -315,6 +317,27 @@ export async function loadStoredPlayer(g: GamePage, o: StoredPlayer = {}): Promi
   await g.waitFor("lobbyScene");
   if (o.settle) await g.page.waitForTimeout(o.settle);
   await g.page.evaluate(() => __viewTest.finishTutorial());
+}
+
+/** What `holdStorage` leaves in the page: the one way left to write the held keys. */
+export interface HeldStorage {
+  __writeHeld(key: string, value: string): void;
+}
+
+/**
+ * Until the page goes, only the test writes these local-storage entries (through `__writeHeld`):
+ * the running game may save its own record between a test's rewrite and the reload (a loaded
+ * machine runs its timers late), which would undo what the test wrote.
+ */
+export async function holdStorage(g: GamePage, keys: readonly string[]): Promise<void> {
+  await g.page.evaluate((held) => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (this === localStorage && held.includes(k)) return;
+      set.call(this, k, v);
+    };
+    (globalThis as unknown as HeldStorage).__writeHeld = (k, v) => set.call(localStorage, k, v);
+  }, [...keys]);
 }
 
 /** Opens the game for `openid` through the real start-up and makes its player a stored one. */

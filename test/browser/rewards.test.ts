@@ -2,7 +2,7 @@
 // with idle coins waiting, paid doubled into the coins-received window, and the other offers' cards.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ViewTestHook } from "../../src/game/view/ViewTestHook.ts";
-import { flatten, type GamePage, type Harness, openStoredPlayer, startHarness } from "./harness.ts";
+import { flatten, type GamePage, type Harness, type HeldStorage, holdStorage, openStoredPlayer, startHarness } from "./harness.ts";
 
 declare const __viewTest: ViewTestHook;
 
@@ -34,11 +34,12 @@ describe("coin windows in the page", () => {
     await g.waitFor("versionLabel");
     await g.page.waitForTimeout(1000);
     // the first floor's cap is 360,000: 200,000 waiting is above a third of it
+    await holdStorage(g, ["GAMEDATA_QZT"]);
     await g.page.evaluate(() => {
       const r = JSON.parse(localStorage.getItem("GAMEDATA_QZT")!) as Saved;
       r.currency.TimeCoin = 200000;
       r.currency.LastTimeCoinTime = Date.now();
-      localStorage.setItem("GAMEDATA_QZT", JSON.stringify(r));
+      (globalThis as unknown as HeldStorage).__writeHeld("GAMEDATA_QZT", JSON.stringify(r));
     });
     await g.page.reload();
     await g.waitFor("WinGetCoinOffLine");
