@@ -56,9 +56,14 @@ describe("reading a build's first screen", () => {
 });
 
 describe("the players' build", () => {
+  let built: Promise<{ output: BuiltChunk[] }> | null = null;
+  const playersBuild = () =>
+    (built ??= build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), mode: "production", logLevel: "silent", build: { write: false } }).then(
+      (result) => (Array.isArray(result) ? result[0] : result) as { output: BuiltChunk[] },
+    ));
+
   it("keeps the first screen within its script count and gzip budget, with no window inside, and the lobby's code in one script", { timeout: 180_000 }, async () => {
-    const result = await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), mode: "production", logLevel: "silent", build: { write: false } });
-    const output = (Array.isArray(result) ? result[0] : result) as { output: BuiltChunk[] };
+    const output = await playersBuild();
     const fs = firstScreen(output.output);
     const modules = new Set([...fs.moduleIds].map(norm));
     const windowsInside = windowModules(WINDOW_INDEX).map(norm).filter((f) => modules.has(f));
@@ -68,5 +73,18 @@ describe("the players' build", () => {
     const lobby = lazyScripts(output.output, LOBBY_SCENE);
     expect(lobby.length).toBeGreaterThan(0);
     expect(lobby.length, `the lobby's code: ${lobby.join(", ")}`).toBeLessThanOrEqual(MAX_LOBBY_SCRIPTS);
+  });
+
+  // The first screen reaches these through late links; they are safe only while the lobby's own
+  // script brings them, since the start-up enters the game once that script is in.
+  it("leaves the managers only the entered game uses to the lobby's script", { timeout: 180_000 }, async () => {
+    const { output } = await playersBuild();
+    const modules = new Set([...firstScreen(output).moduleIds].map(norm));
+    const lobby = lazyScripts(output, LOBBY_SCENE);
+    for (const name of ["ActiveMgr", "GameDataMgr", "LevelMgr", "LotteryMgr", "NewCashOutMgr", "PoolMgr"]) {
+      const file = join(ROOT, `src/game/control/game/${name}.ts`);
+      expect(modules.has(norm(file)), `${name} in the first screen`).toBe(false);
+      expect(lazyScripts(output, file), name).toEqual(lobby);
+    }
   });
 });

@@ -5,7 +5,9 @@ import { strToU8, zipSync } from "fflate";
 import { expect, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
+// the record accessors and the new players' withdrawals, which the lobby's code binds in the game
 import "../../src/game/control/game/GameDataMgr.ts";
+import "../../src/game/control/game/NewCashOutMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { type CallbackSpec, ZQCommonMgr } from "../../src/game/control/game/ZQCommonMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";

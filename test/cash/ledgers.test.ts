@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { zq_common } from "../../src/com/zq_common/zq_common.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
+import { ExtraRedType } from "../../src/game/control/game/ExtraRedType.ts";
 import { GameDataMgr } from "../../src/game/control/game/GameDataMgr.ts";
-import { EnumRedBagChangeType, ExtraRedType, GameMgr } from "../../src/game/control/game/GameMgr.ts";
+import { EnumRedBagChangeType, GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { MainRedMgr } from "../../src/game/control/game/MainRedMgr.ts";
 import { EventDef } from "../../src/game/def/EventDef.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";

@@ -5,8 +5,11 @@ import { expect, vi } from "vitest";
 import { ConfigMgr } from "../../src/game/control/ConfigMgr.ts";
 import { EventMgr } from "../../src/game/control/event/EventMgr.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
-// binds the record accessors the rollover uses, as the start-up does with the idle income
+// bind the record accessors, the lottery and the new players' withdrawals the rollover uses, as
+// the lobby's code does in the game
 import "../../src/game/control/game/GameDataMgr.ts";
+import "../../src/game/control/game/LotteryMgr.ts";
+import "../../src/game/control/game/NewCashOutMgr.ts";
 import { ConfigDef } from "../../src/game/def/ConfigDef.ts";
 import { engine } from "../../src/platform/engine/index.ts";
 import { device, type GameCase, type StandIn, startGame, stopGame, T0 } from "./kit.ts";

@@ -22,9 +22,8 @@ import { ConfigMgr } from "./ConfigMgr.ts";
 import { DataMgr, EDataType } from "./DataMgr.ts";
 import { EventMgr } from "./event/EventMgr.ts";
 import { cloudCopyFault, GameMgr } from "./game/GameMgr.ts";
-import { LevelMgr } from "./game/LevelMgr.ts";
 import { OnlineMgr } from "./game/OnlineMgr.ts";
-import { PoolMgr } from "./game/PoolMgr.ts";
+import { RecordLinks } from "./game/RecordLinks.ts";
 import { UMSMgr } from "./game/UMSMgr.ts";
 import { LoadMgr } from "./LoadMgr.ts";
 import { NetMgr } from "./NetMgr.ts";
@@ -321,9 +320,11 @@ export class ProcessMgr {
       return;
     }
     GameMgr.Inst.init(this._localdata, this._serverdata);
-    PoolMgr.Inst.InitClickSke();
-    PoolMgr.Inst.InitClickSke2();
-    LevelMgr.Inst.Init();
+    // the pools and the levels come with the lobby's code, which the game group has brought
+    const pools = RecordLinks.poolMgr!();
+    pools.InitClickSke();
+    pools.InitClickSke2();
+    RecordLinks.levelMgr!().Init();
     GameMgr.Inst.initOther();
     OnlineMgr.Inst.init();
     // the game group brings the lobby's code with the package, so it is here by now

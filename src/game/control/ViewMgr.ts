@@ -14,8 +14,7 @@ import { type SceneBase } from "../view/scenes/SceneBase.ts";
 import type { WindowLoader } from "../view/windows/windowIndex.ts";
 import { WindowBase } from "../view/windows/WindowBase.ts";
 import { EventMgr } from "./event/EventMgr.ts";
-import { ActiveMgr, type FiveBlessCarPartType } from "./game/ActiveMgr.ts";
-import { PoolMgr } from "./game/PoolMgr.ts";
+import type { FiveBlessCarPartType } from "./game/ActiveMgr.ts";
 import { RecordLinks } from "./game/RecordLinks.ts";
 import { UMSMgr } from "./game/UMSMgr.ts";
 import { LoadMgr } from "./LoadMgr.ts";
@@ -364,11 +363,13 @@ export class ViewMgr {
   playClickCircleAni(target: GObject, transition: Transition, container: GObject): void {
     transition.setHook("click", () => {
       if (!target.visible) return;
-      const ske: Skeleton | null = PoolMgr.Inst.getClickSke2();
-      if (!ske) return;
+      // the pools come with the lobby's code; before it there is no hint to play
+      const pools = RecordLinks.poolMgr?.();
+      const ske: Skeleton | null = pools?.getClickSke2() ?? null;
+      if (!pools || !ske) return;
       ske.once(EngineEvent.STOPPED, this, () => {
         ske.removeSelf();
-        PoolMgr.Inst.returnClickSke2(ske);
+        pools.returnClickSke2(ske);
       });
       container.displayObject.addChild(ske);
       ske.pos(container.width / 2, container.height / 2);
@@ -385,7 +386,8 @@ export class ViewMgr {
       console.log("isShowActive == false");
       return;
     }
-    const req = ActiveMgr.getfivecar;
+    // the parts come with the lobby's code; before it no popup can be pending
+    const req = RecordLinks.activeMgr?.getfivecar ?? null;
     if (!req) {
       console.log("ActiveMgr.getfivecar false ");
       return;
@@ -416,7 +418,7 @@ export class ViewMgr {
     car.displayObject.removeSelf();
     stage.addChild(car.displayObject);
     this.five_model.Reset(LoadMgr.Inst.getFiveCarById(partType, true), null, 1);
-    ActiveMgr.getfivecar = null;
+    if (RecordLinks.activeMgr) RecordLinks.activeMgr.getfivecar = null;
 
     engine.tween.clearAll(car);
     car.setXY(stage.width / 2 - car.width / 2, stage.height / 2 - car.height / 2);

@@ -10,6 +10,7 @@ import { MathUtils } from "../../utils/MathUtils.ts";
 import { type ConfigRow, ConfigMgr } from "../ConfigMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
+import { ActiveFrom } from "./ActiveFrom.ts";
 import { FiveBlessCarPartType, type FiveStarPopupRequest } from "./FiveBlessCarPartType.ts";
 import { GameDataMgr } from "./GameDataMgr.ts";
 import { drawHighVideo, GameMgr } from "./GameMgr.ts";
@@ -19,29 +20,7 @@ import { UMSMgr } from "./UMSMgr.ts";
 import { ZQCommonMgr } from "./ZQCommonMgr.ts";
 
 export { FiveBlessCarPartType, type FiveStarPopupRequest } from "./FiveBlessCarPartType.ts";
-
-/** Where a star part may come from; the odds row of a source is row (value − 1) of the odds table. */
-export enum ActiveFrom {
-  BuyCar1048 = 1,
-  BuyCar49 = 2,
-  Sign = 3,
-  SignVideo = 4,
-  Shake = 5,
-  ShakeVideo = 6,
-  RedPackRain = 7,
-  Pack = 8,
-  PackVideo = 9,
-  PhoneSign = 10,
-  PhoneLottery = 11,
-  OpenRedPack = 12,
-  BuyCarShortVideo = 13,
-  FreeMoney = 14,
-  Video = 15,
-  TaskVideo = 16,
-  TaskInvited = 17,
-  spinTable = 18,
-  GM = 1000,
-}
+export { ActiveFrom } from "./ActiveFrom.ts";
 
 /** The five-bless daily tasks. */
 export enum EnumFBTaskID {
@@ -366,3 +345,4 @@ export class ActiveMgr {
 }
 
 onReset(() => (ActiveMgr.getfivecar = null));
+RecordLinks.activeMgr = ActiveMgr;

@@ -38,8 +38,8 @@ import { NetMgr } from "../NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../TimeMgr.ts";
 import { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
-import { LotteryMgr } from "./LotteryMgr.ts";
-import { NewCashOutMgr } from "./NewCashOutMgr.ts";
+import type { LotteryMgr } from "./LotteryMgr.ts";
+import type { NewCashOutMgr } from "./NewCashOutMgr.ts";
 import { OnlineMgr } from "./OnlineMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
 import { UMSMgr } from "./UMSMgr.ts";
@@ -51,8 +51,6 @@ import { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
 export { FiveBlessCarPartType } from "./FiveBlessCarPartType.ts";
 export { EnumLotteryHistoryType } from "./EnumLotteryHistoryType.ts";
 export { EnumRedBagChangeType } from "./EnumRedBagChangeType.ts";
-export { ExtraRedType } from "./ExtraRedType.ts";
-export { MathType } from "./MathType.ts";
 export { VideoParma } from "./VideoParma.ts";
 
 const TAG = "GameMgr";
@@ -542,6 +540,18 @@ export class GameMgr {
     return RecordLinks.dataMgr();
   }
 
+  /** the lottery, which comes with the lobby's code as the accessors do */
+  private get _lottery(): LotteryMgr {
+    if (!RecordLinks.lotteryMgr) throw new Error("GameMgr: the lottery is not loaded");
+    return RecordLinks.lotteryMgr();
+  }
+
+  /** the new players' withdrawals, which come with the lobby's code as the accessors do */
+  private get _newCashOut(): NewCashOutMgr {
+    if (!RecordLinks.newCashOutMgr) throw new Error("GameMgr: the new players' withdrawals are not loaded");
+    return RecordLinks.newCashOutMgr();
+  }
+
   /** the start of the share-dividend calendar: 2020-02-04 00:12 in UTC+8 */
   static readonly ShareRedStartTime = 1_580_746_320_000;
 
@@ -896,7 +906,7 @@ export class GameMgr {
     g.setDailyGetRedBagCount(0);
     g.setDailyGetBoxRedBagCount(0);
     g.setDailyTaskLottCnt(0);
-    LotteryMgr.Inst.hasSigned = false;
+    this._lottery.hasSigned = false;
     g.setDailyShareCount(0);
     g.setDailyBonusCashCount(0);
     d.dailyFBTaskGetCounts = [];
@@ -1129,7 +1139,7 @@ export class GameMgr {
     if (level === 20) vexil.reportEvent(ReportDef.EVENT_level20);
     UMSMgr.Inst.reportEventToThirdParty(ThirdPartyEventDef.EVENT_LVUP, String(level));
 
-    LotteryMgr.Inst.lotteryCount += 1;
+    this._lottery.lotteryCount += 1;
     if (level >= GameDef.OTHER_BONUS_MIN_LV) {
       acc.setLastClickBounsTime(zq_common.servertime.now);
       acc.setBonusCount(GameDef.OTHER_BONUS_TIME);
@@ -1333,7 +1343,7 @@ export class GameMgr {
     m.RegisterType = cashNumber(s.RegisterType);
     m.RegisterUserVideoCount = cashNumber(s.RegisterUserVideoCount);
     this.data.newCashOutSecondDayIndex = cashNumber(s.RegisterUserCashIndex);
-    NewCashOutMgr.Inst.setRegisterUserCashCountDown(s.RegisterUserCashLastTime);
+    this._newCashOut.setRegisterUserCashCountDown(s.RegisterUserCashLastTime);
     m.RegisterUserSplitVideoCount = cashNumber(s.RegisterUserSplitVideoCount);
     m.RegisterUserVideoCountLimit = cashNumber(s.RegisterUserVideoCountLimit);
     for (const k of CASH_VIDEO_LIMITS) m[k] = cashNumber(s[k]);

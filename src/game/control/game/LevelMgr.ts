@@ -120,3 +120,4 @@ export class LevelMgr {
 }
 
 RecordLinks.updateLevelData = () => LevelMgr.Inst.UpdateLevelData();
+RecordLinks.levelMgr = () => LevelMgr.Inst;

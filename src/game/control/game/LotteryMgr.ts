@@ -219,3 +219,5 @@ export class LotteryMgr {
     RecordLinks.openWindow?.("WinGetIphonePop_NotEnoughTips", { type });
   }
 }
+
+RecordLinks.lotteryMgr = () => LotteryMgr.Inst;

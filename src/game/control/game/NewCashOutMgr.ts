@@ -333,3 +333,5 @@ export class NewCashOutMgr {
     return hint;
   }
 }
+
+RecordLinks.newCashOutMgr = () => NewCashOutMgr.Inst;

@@ -1,6 +1,7 @@
 import { type Skeleton, SkeletonTemplet } from "../../../platform/engine/index.ts";
 import { onReset } from "../../../platform/resettable.ts";
 import { LoadDef } from "../../def/LoadDef.ts";
+import { RecordLinks } from "./RecordLinks.ts";
 
 /** One skeleton pool: its template, loaded on request, and the skeletons given back. */
 class SkePool {
@@ -124,3 +125,5 @@ export class PoolMgr {
     return this._building.get();
   }
 }
+
+RecordLinks.poolMgr = () => PoolMgr.Inst;

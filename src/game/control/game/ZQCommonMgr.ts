@@ -14,7 +14,8 @@ import { PlatformSettings } from "../../PlatformSettings.ts";
 import { DataMgr, EDataType } from "../DataMgr.ts";
 import { EventMgr } from "../event/EventMgr.ts";
 import { NetMgr } from "../NetMgr.ts";
-import { ActiveFrom, ActiveMgr } from "./ActiveMgr.ts";
+import { ActiveFrom } from "./ActiveFrom.ts";
+import type { ActiveMgr } from "./ActiveMgr.ts";
 import type { GameDataMgr } from "./GameDataMgr.ts";
 import { GameMgr } from "./GameMgr.ts";
 import { RecordLinks } from "./RecordLinks.ts";
@@ -91,6 +92,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 function accessors(): GameDataMgr {
   if (!RecordLinks.dataMgr) throw new Error("ZQCommonMgr: the record accessors are not loaded");
   return RecordLinks.dataMgr();
+}
+
+/** The big-movie parts, linked late: they come with the record accessors, in the lobby's code. */
+function parts(): ActiveMgr {
+  if (!RecordLinks.activeMgr) throw new Error("ZQCommonMgr: the big-movie parts are not loaded");
+  return RecordLinks.activeMgr.Inst;
 }
 
 /** A caller's fault is logged here, so that the flow's own steps after it still run. */
@@ -216,7 +223,7 @@ export class ZQCommonMgr {
     if (GameMgr.Inst.level >= GameDef.OpenActiveLevel) {
       data.addLowFiveBlessCarPartVideo();
       data.addHighFiveBlessCarPartVideo();
-      ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.Video);
+      parts().getFiveBlessCarPart(ActiveFrom.Video);
       RecordLinks.openGetFiveCar?.();
     }
     EventMgr.Inst.event(EventDef.UI_VIDEO_SUCCESS);
@@ -514,7 +521,7 @@ export class ZQCommonMgr {
     if (GameMgr.Inst.level >= GameDef.OpenActiveLevel) {
       data.addLowFiveBlessCarPartVideo();
       data.addHighFiveBlessCarPartVideo();
-      ActiveMgr.Inst.getFiveBlessCarPart(ActiveFrom.Video);
+      parts().getFiveBlessCarPart(ActiveFrom.Video);
     }
     EventMgr.Inst.event(EventDef.UI_VIDEO_SUCCESS);
     const today = data.getDailyPlayVideoCount();

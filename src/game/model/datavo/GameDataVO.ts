@@ -1,20 +1,20 @@
-import { type FiveBlessCarPartType } from "../../control/game/FiveBlessCarPartType.ts";
-import { type EShakeRewardType } from "../../def/EShakeRewardType.ts";
-import { type AchievementProgress } from "./AchievementProgress.ts";
-import { type CashLogVO } from "./CashLogVO.ts";
-import { type CurrencyDataVO } from "./CurrencyDataVO.ts";
-import { type CurrentQuestionData } from "./CurrentQuestionData.ts";
-import { type FBTaskGetCount } from "./FBTaskGetCount.ts";
-import { type FriendCashLogEntry } from "./FriendCashLogEntry.ts";
-import { type LostStarRecord } from "./LostStarRecord.ts";
-import { type MissionActiveAward } from "./MissionActiveAward.ts";
-import { type NewPlayerWelfareEntry } from "./NewPlayerWelfareEntry.ts";
-import { type NewSignData } from "./NewSignData.ts";
-import { type NewYearAddCashData } from "./NewYearAddCashData.ts";
-import { type NewYearRedLocalData } from "./NewYearRedLocalData.ts";
-import { type OnlineData } from "./OnlineData.ts";
-import { type PoachedStarRecord } from "./PoachedStarRecord.ts";
-import { type RedBagChangeEntry } from "./RedBagChangeEntry.ts";
+import type { FiveBlessCarPartType } from "../../control/game/FiveBlessCarPartType.ts";
+import type { EShakeRewardType } from "../../def/EShakeRewardType.ts";
+import type { AchievementProgress } from "./AchievementProgress.ts";
+import type { CashLogVO } from "./CashLogVO.ts";
+import type { CurrencyDataVO } from "./CurrencyDataVO.ts";
+import type { CurrentQuestionData } from "./CurrentQuestionData.ts";
+import type { FBTaskGetCount } from "./FBTaskGetCount.ts";
+import type { FriendCashLogEntry } from "./FriendCashLogEntry.ts";
+import type { LostStarRecord } from "./LostStarRecord.ts";
+import type { MissionActiveAward } from "./MissionActiveAward.ts";
+import type { NewPlayerWelfareEntry } from "./NewPlayerWelfareEntry.ts";
+import type { NewSignData } from "./NewSignData.ts";
+import type { NewYearAddCashData } from "./NewYearAddCashData.ts";
+import type { NewYearRedLocalData } from "./NewYearRedLocalData.ts";
+import type { OnlineData } from "./OnlineData.ts";
+import type { PoachedStarRecord } from "./PoachedStarRecord.ts";
+import type { RedBagChangeEntry } from "./RedBagChangeEntry.ts";
 
 /**
  * The player record, stored whole as JSON under "GAMEDATA_QZT" and uploaded as the cloud copy.

@@ -2,7 +2,8 @@ import { zq_common } from "../../../com/zq_common/zq_common.ts";
 import { engine } from "../../../platform/engine/index.ts";
 import { type GComponent } from "../../../platform/ui/index.ts";
 import { ViewMgr } from "../../control/ViewMgr.ts";
-import { ExtraRedType, GameMgr } from "../../control/game/GameMgr.ts";
+import { ExtraRedType } from "../../control/game/ExtraRedType.ts";
+import { GameMgr } from "../../control/game/GameMgr.ts";
 import { SoundDef } from "../../def/SoundDef.ts";
 import { type PointLike } from "../../utils/BezierTween.ts";
 

@@ -1,8 +1,8 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { settings } from "../../../../platform/settings.ts";
 import { AllServerAwardActiveMgr } from "../../../control/game/AllServerAwardActiveMgr.ts";
+import { ExtraRedType } from "../../../control/game/ExtraRedType.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
-import { ExtraRedType } from "../../../control/game/GameMgr.ts";
 import { NetMgr } from "../../../control/NetMgr.ts";
 import { TimeBindType, TimeMgr } from "../../../control/TimeMgr.ts";
 import { GameDef } from "../../../def/GameDef.ts";

@@ -1,8 +1,8 @@
 import { zq_common } from "../../../../com/zq_common/zq_common.ts";
 import { engine } from "../../../../platform/engine/index.ts";
 import { EventMgr } from "../../../control/event/EventMgr.ts";
+import { ExtraRedType } from "../../../control/game/ExtraRedType.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
-import { ExtraRedType } from "../../../control/game/GameMgr.ts";
 import { MainRedMgr } from "../../../control/game/MainRedMgr.ts";
 import { ZQCommonMgr } from "../../../control/game/ZQCommonMgr.ts";
 import { ViewMgr } from "../../../control/ViewMgr.ts";

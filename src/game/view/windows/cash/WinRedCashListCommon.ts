@@ -1,6 +1,6 @@
 import { type GObject } from "../../../../platform/ui/index.ts";
+import { ExtraRedType } from "../../../control/game/ExtraRedType.ts";
 import { GameDataMgr } from "../../../control/game/GameDataMgr.ts";
-import { ExtraRedType } from "../../../control/game/GameMgr.ts";
 import { type CashLogVO } from "../../../model/datavo/CashLogVO.ts";
 import { TimeUtils } from "../../../utils/TimeUtils.ts";
 import { PaneWindow } from "../PaneWindow.ts";

@@ -1,0 +1,22 @@
+/** Where a star part may come from; the odds row of a source is row (value − 1) of the odds table. */
+export enum ActiveFrom {
+  BuyCar1048 = 1,
+  BuyCar49 = 2,
+  Sign = 3,
+  SignVideo = 4,
+  Shake = 5,
+  ShakeVideo = 6,
+  RedPackRain = 7,
+  Pack = 8,
+  PackVideo = 9,
+  PhoneSign = 10,
+  PhoneLottery = 11,
+  OpenRedPack = 12,
+  BuyCarShortVideo = 13,
+  FreeMoney = 14,
+  Video = 15,
+  TaskVideo = 16,
+  TaskInvited = 17,
+  spinTable = 18,
+  GM = 1000,
+}
