@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CpuProfile, cpuTimes, type Figure, formatTable, heapSelf, heavyStretches, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
+import { comparedName, type CpuProfile, cpuTimes, type Figure, formatTable, heapSelf, heavyStretches, percentile, slope, spread, verdict } from "../../tools/bench/stats.ts";
 
 describe("benchmark arithmetic", () => {
   it.each([
@@ -23,6 +23,14 @@ describe("benchmark arithmetic", () => {
   ])("slope of %j against %j is %d", (xs, ys, want) => {
     if (Number.isNaN(want)) expect(slope(xs, ys)).toBeNaN();
     else expect(slope(xs, ys)).toBeCloseTo(want, 10);
+  });
+
+  it.each([
+    ["base", { build: "base", query: "", file: "base" }],
+    ["base?nosave", { build: "base", query: "?nosave", file: "base_nosave" }],
+    ["rows?a=1&b", { build: "rows", query: "?a=1&b", file: "rows_a_1_b" }],
+  ])("a compared name %s opens its build with its query and files under its own name", (name, want) => {
+    expect(comparedName(name)).toEqual(want);
   });
 
   it("spread takes the median of an even count as the mean of the middle two and leaves its input alone", () => {

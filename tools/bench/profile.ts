@@ -4,7 +4,8 @@
 // beside the frame figures and work counts of the same seconds.
 //
 // A/B: `--build NAME` keeps the build under artifacts/bench/profile/NAME (`--runs 0` only builds);
-// `--compare A,B --runs N` alternates N runs of each kept build in the same machine state.
+// `--compare A,B --runs N` alternates N runs of each kept build in the same machine state; a name
+// may carry a page query (`base,base?nosave`: the same build with the record's saving stubbed).
 //
 // `--heap` adds, after the CPU profile, as many seconds of heap allocation sampling (one sample per
 // `--interval` bytes, the collected objects kept in the profile) and lists the bytes allocated per
@@ -19,7 +20,7 @@ import { TimingDef } from "../../src/game/def/TimingDef.ts";
 import type { BenchApi, BenchCounts, BenchReading } from "../../src/benchHook.ts";
 import { launchChromium } from "../chromium.ts";
 import { type BenchProfile, buildBenchInto, openPage, waitForMark } from "./page.ts";
-import { type CpuProfile, cpuTimes, type HeapNode, heapSelf, heavyStretches, percentile, spread } from "./stats.ts";
+import { comparedName, type CpuProfile, cpuTimes, type HeapNode, heapSelf, heavyStretches, percentile, spread } from "./stats.ts";
 import { where } from "./where.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -70,9 +71,10 @@ interface Run {
   errors: string[];
 }
 
-async function measure(browser: Browser, dir: string): Promise<Run> {
+/** `out`: where the run's profile and picture go, beside the build */
+async function measure(browser: Browser, dir: string, query: string, out: string): Promise<Run> {
   const server = await createStandIn({ staticRoots: [dir, DIST], dataFile: null, log: () => {} }).listen(0, "127.0.0.1");
-  const p = await openPage(browser, `${server.url}/`, { profile, cpu: CPU });
+  const p = await openPage(browser, `${server.url}/${query}`, { profile, cpu: CPU });
   try {
     await waitForMark(p.page, TimingDef.LOBBY_INTERACTIVE);
     await p.page.waitForTimeout(3000);
@@ -86,8 +88,8 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
     const counts = await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.counts());
     const frames = Math.max(1, reading.update.length);
     // the last run's profile and picture, to open in DevTools and to see what was on screen
-    writeFileSync(`${dir}.cpuprofile`, JSON.stringify(cpu));
-    await p.page.screenshot({ path: `${dir}.png` });
+    writeFileSync(`${out}.cpuprofile`, JSON.stringify(cpu));
+    await p.page.screenshot({ path: `${out}.png` });
     const self = new Map<string, number>();
     const total = new Map<string, number>();
     for (const t of cpuTimes(cpu)) {
@@ -114,7 +116,7 @@ async function measure(browser: Browser, dir: string): Promise<Run> {
       const { profile: sampled } = (await p.cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
       // frames per second vary with the machine's load: the bytes per drawn frame compare across runs
       heapFrames = (await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read())).update.length;
-      writeFileSync(`${dir}.heapprofile`, JSON.stringify(sampled));
+      writeFileSync(`${out}.heapprofile`, JSON.stringify(sampled));
       for (const t of heapSelf(sampled.head)) {
         const key = where(dir, t.frame);
         heap.set(key, (heap.get(key) ?? 0) + t.bytes / SECONDS);
@@ -196,7 +198,8 @@ function report(label: string, runs: Run[]): string {
 
 async function main(): Promise<void> {
   const names = opt.compare ? opt.compare.split(",") : [opt.build];
-  const dirs = names.map((n) => join(OUT, n));
+  const parts = names.map(comparedName);
+  const dirs = parts.map((n) => join(OUT, n.build));
   if (!opt.compare && !opt["skip-build"]) await buildBenchInto(dirs[0]!, say, { sourcemap: true });
   for (const d of dirs) if (!existsSync(d)) throw new Error(`no build at ${relative(ROOT, d)} (make it with --build NAME)`);
   // --runs 0 only builds, to compare later
@@ -208,7 +211,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (let b = 0; b < dirs.length; b++) {
         say(`${names[b]} run ${i + 1}/${RUNS}`);
-        const r = await measure(browser, dirs[b]!);
+        const r = await measure(browser, dirs[b]!, parts[b]!.query, join(OUT, parts[b]!.file));
         if (r.errors.length) say(`${names[b]}: ${r.errors.length} page error(s), first: ${r.errors[0]}`);
         runs[b]!.push(r);
       }
@@ -219,7 +222,7 @@ async function main(): Promise<void> {
   const text = names.map((n, b) => report(n, runs[b]!)).join("\n\n");
   process.stdout.write(`${text}\n`);
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, `report-${names.join("-")}.txt`), `${new Date().toISOString()}\n${text}\n`);
+  writeFileSync(join(OUT, `report-${parts.map((n) => n.file).join("-")}.txt`), `${new Date().toISOString()}\n${text}\n`);
 }
 
 await main();

@@ -214,3 +214,13 @@ export function heapSelf(head: HeapNode): { frame: CallFrame; bytes: number }[] 
   }
   return [...byFrame.values()];
 }
+
+/**
+ * One name of a comparison, "build" or "build?query": the kept build, the query its page opens with
+ * (`base?nosave`: the same build with the record's saving stubbed), and the name as a file name.
+ */
+export function comparedName(name: string): { build: string; query: string; file: string } {
+  const at = name.indexOf("?");
+  if (at < 0) return { build: name, query: "", file: name };
+  return { build: name.slice(0, at), query: name.slice(at), file: name.replace(/[?&=]/g, "_") };
+}
