@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, EngineEvent, Sprite } from "../../src/platform/engine/index.ts";
 import { type HeadlessBackend } from "../../src/platform/engine/headless/index.ts";
 import {
-  type GComponent,
+  GComponent,
   type GGroup,
   type GList,
-  type GObject,
+  GObject,
   GLoader,
   type GProgressBar,
   type GRoot,
@@ -299,6 +299,50 @@ describe("loaders", () => {
   });
 });
 
+describe("children by name", () => {
+  const named = (name: string) => {
+    const o = new GObject();
+    o.name = name;
+    return o;
+  };
+
+  it("finds the first child of a name in small and large components, after each change to the children", () => {
+    for (const size of [3, 40]) {
+      const box = new GComponent();
+      const kids = Array.from({ length: size }, (_, i) => box.addChild(named(`k${i}`)));
+      const twin = named("k1");
+      const steps: [string, () => unknown, string, GObject | null][] = [
+        ["as built", () => {}, "k1", kids[1]!],
+        ["a later twin", () => box.addChild(twin), "k1", kids[1]!],
+        ["the twin moved first", () => box.setChildIndex(twin, 0), "k1", twin],
+        ["the twin removed", () => box.removeChild(twin), "k1", kids[1]!],
+        ["renamed away", () => (kids[1]!.name = "gone"), "k1", null],
+        ["found by its new name", () => {}, "gone", kids[1]!],
+        ["renamed back", () => (kids[1]!.name = "k1"), "k1", kids[1]!],
+        ["the last one removed", () => box.removeChildAt(size - 1), `k${size - 1}`, null],
+        ["put in again at the front", () => box.addChildAt(kids[size - 1]!, 0), `k${size - 1}`, kids[size - 1]!],
+        ["never there", () => {}, "nope", null],
+      ];
+      for (const [step, change, name, found] of steps) {
+        change();
+        expect(box.getChild(name), `${size} children, ${step}`).toBe(found);
+      }
+    }
+  });
+
+  it("reads the names of a large component's children once for repeated lookups", () => {
+    const box = new GComponent();
+    for (let i = 0; i < 100; i++) box.addChild(named(`k${i}`));
+    const reads = vi.spyOn(GObject.prototype, "name", "get");
+    try {
+      for (let second = 0; second < 10; second++) for (let i = 0; i < 100; i += 5) expect(box.getChild(`k${i}`)!.name).toBe(`k${i}`);
+      // 100 names for the index, then only the 200 reads of the found children's names above
+      expect(reads.mock.calls.length).toBe(100 + 200);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+});
 
 describe("idle cost", () => {
   it("leaves nothing running per frame once a screen's animations have ended", () => {

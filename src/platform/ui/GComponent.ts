@@ -6,6 +6,12 @@ import type { ScrollDesc } from "./PackageDesc.ts";
 import { ScrollPane } from "./ScrollPane.ts";
 import type { Transition } from "./Transition.ts";
 
+/**
+ * From this many children a component looks its children up by name in an index: the lobby looks
+ * up dozens of its hundred children by name every second, each a walk over the list before.
+ */
+const NAME_INDEX_FROM = 16;
+
 function isHoleTaker(o: GObject): o is GGraph {
   return typeof (o as unknown as Partial<GGraph>)._setHole === "function";
 }
@@ -25,6 +31,8 @@ export class GComponent extends GObject {
   private _reversedMask = false;
   private _boundsDirty = false;
   private _autoPlayHooked = false;
+  /** the first child of each name, made at the first lookup; dropped when the children or their names change */
+  private _byName: Map<string, GObject> | null = null;
 
   /** The node children's nodes go into. */
   get container(): Node {
@@ -64,6 +72,7 @@ export class GComponent extends GObject {
     child.displayObject.removeSelf();
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
+    this._byName = null;
     child._parent = this;
     this._attachNode(child, i);
     this.onChildAdded(child);
@@ -80,6 +89,7 @@ export class GComponent extends GObject {
   removeChildAt(index: number, dispose = false): GObject {
     const child = this.getChildAt(index);
     this._children.splice(index, 1);
+    this._byName = null;
     child._parent = null;
     if (child === this._maskObj) this.setMask(null);
     child.displayObject.removeSelf();
@@ -102,8 +112,22 @@ export class GComponent extends GObject {
 
   /** The first direct child of that name, or null. */
   getChild(name: string): GObject | null {
-    for (const c of this._children) if (c.name === name) return c;
-    return null;
+    const kids = this._children;
+    if (kids.length < NAME_INDEX_FROM) {
+      for (let i = 0; i < kids.length; i++) if (kids[i]!.name === name) return kids[i]!;
+      return null;
+    }
+    let byName = this._byName;
+    if (!byName) {
+      byName = this._byName = new Map();
+      for (let i = kids.length - 1; i >= 0; i--) byName.set(kids[i]!.name, kids[i]!);
+    }
+    return byName.get(name) ?? null;
+  }
+
+  /** @internal the children, their order or one child's name changed: the name index is made again at the next lookup */
+  _childrenChanged(): void {
+    this._byName = null;
   }
 
   /** A descendant by a path of names separated by dots ("panel.btn_ok"), or null. */
@@ -128,6 +152,7 @@ export class GComponent extends GObject {
     if (i === old) return;
     this._children.splice(old, 1);
     this._children.splice(i, 0, child);
+    this._byName = null;
     if (child.displayObject.parent === this.container) {
       child.displayObject.removeSelf();
       this._attachNode(child, i);

@@ -347,6 +347,7 @@ export class GList extends GComponent {
     // Children stand in view order, so a child index maps to an item index.
     this._children.length = 0;
     for (const c of keep) this._children.push(c!);
+    this._childrenChanged();
     this._first = f;
   }
 

@@ -71,6 +71,7 @@ export class GObject {
   set name(v: string) {
     this._name = v;
     this._node.name = v;
+    this._parent?._childrenChanged();
   }
 
   /** The node this object stands on; subclasses make their own kind. */
