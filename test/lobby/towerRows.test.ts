@@ -8,6 +8,7 @@ import { ROWS_PER_FRAME } from "../../src/game/view/scenes/lobby/component/tower
 import { engine } from "../../src/platform/engine/index.ts";
 import { FRAME_MS } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
+import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import type { GComponent, GList } from "../../src/platform/ui/index.ts";
 import { advance } from "../views/kit.ts";
 import { type LobbyCase, OtherScene, showLobby, startLobby, stopLobby } from "./kit.ts";
@@ -33,8 +34,10 @@ const starRows = (lobby: LobbyScene) =>
 type Steps = { tower: unknown; step: () => void }[];
 const running = (steps: Steps) => steps.filter((s) => engine.timer.has(s.tower, s.step));
 
-async function tallLobby(): Promise<{ lobby: LobbyScene; rendered: number[]; steps: Steps }> {
+/** `beforeShow` runs on the started device, just before the lobby is shown */
+async function tallLobby(beforeShow?: () => void): Promise<{ lobby: LobbyScene; rendered: number[]; steps: Steps }> {
   c = await startLobby({ record: { level: FLOORS } });
+  beforeShow?.();
   const steps: Steps = [];
   const loop = engine.timer.frameLoop.bind(engine.timer);
   vi.spyOn(engine.timer, "frameLoop").mockImplementation((frames, caller, fn, ...rest) => {
@@ -142,6 +145,36 @@ describe("the tower's rows at entry", () => {
 });
 
 describe("the tower's stars", () => {
+  it("are made with their rows, each star's walk and idle times drawn at entry, in floor order", async () => {
+    const asked: string[] = [];
+    const { lobby } = await tallLobby(() => {
+      // draw k gives 3 + (k mod 7) from an integer draw between 3 and 10
+      let draws = 0;
+      setRandomSource(() => ((draws++ % 7) + 0.5) / 7);
+      const load = engine.loader.load.bind(engine.loader);
+      vi.spyOn(engine.loader, "load").mockImplementation((items, ...rest) => {
+        for (const i of [items].flat()) {
+          const star = /\/(star\d+)\.sk$/.exec(typeof i === "string" ? i : i.url)?.[1];
+          if (star) asked.push(star);
+        }
+        return load(items, ...rest);
+      });
+    });
+    const first = rows(lobby).numChildren;
+    const builtFloors = wholeTower.slice(0, first).map(Number);
+    const all = [...lobby._humanControllerArray, ...lobby._otherHumanArray];
+    expect(all.map((h) => h.modelMade)).toEqual([...lobby._humanControllerArray.map((_, i) => builtFloors.includes(i + 1)), false, false, false]);
+    expect(asked).toEqual(builtFloors.map((n) => "star" + n));
+    // one draw after the other, floors first, then the visiting slots, nothing drawn between
+    const times = all.flatMap((h) => [h.walkTime - 3, h.idleTime - 3]);
+    expect(times.slice(1)).toEqual(times.slice(0, -1).map((v) => (v + 1) % 7));
+
+    advance(c, 2000);
+    expect(lobby._humanControllerArray.every((h) => h.modelMade)).toBe(true);
+    expect(asked).toEqual(expect.arrayContaining(wholeTower.map((n) => "star" + n)));
+    expect(starRows(lobby)).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
+  });
+
   it("build no overlay until one shows, then each in its place and drawing order", async () => {
     const { lobby } = await tallLobby();
     const model: HumanModel = lobby._humanControllerArray[0]!.model!;

@@ -1279,14 +1279,20 @@ export class LobbyScene extends SceneBase {
     this._humanControllerArray = [];
   }
 
-  /** A star record with its model, its walk and idle phases drawn once. */
+  /**
+   * A star record, its walk and idle phases drawn now (in floor order, as ever); its model is made
+   * when first read, mostly as its row is built, so the rows off the view cost nothing at entry.
+   */
   private _newHuman(floorLv: number): humanModelControll {
     const rec = new humanModelControll();
-    const model = new HumanModel();
-    // a tower star rarely shows an overlay: build each when it first shows
-    model.Init(true);
-    model.Reset(starUrl(floorLv), null, GameDef.BUILDING_MODEL_SCALE);
-    rec.model = model;
+    const url = starUrl(floorLv);
+    rec.makeModelLater(() => {
+      const model = new HumanModel();
+      // a tower star rarely shows an overlay: build each when it first shows
+      model.Init(true);
+      model.Reset(url, null, GameDef.BUILDING_MODEL_SCALE);
+      return model;
+    });
     rec.walkTime = MathUtils.randomBetween_Int(3, 10);
     rec.idleTime = MathUtils.randomBetween_Int(3, 10);
     return rec;
@@ -1297,13 +1303,14 @@ export class LobbyScene extends SceneBase {
     const level = GameMgr.Inst.level;
     for (let n = 1; n <= level; n++) {
       const rec = this._humanControllerArray[n - 1];
-      if (rec) rec.model?.removeSelf();
-      else this._humanControllerArray[n - 1] = this._newHuman(n);
+      // a model not made yet stands nowhere
+      if (!rec) this._humanControllerArray[n - 1] = this._newHuman(n);
+      else if (rec.modelMade) rec.model?.removeSelf();
     }
     for (let i = 0; i < GameDef.MAX_STAR_SIGN_COUNT; i++) {
       const rec = this._otherHumanArray[i];
-      if (rec) rec.model?.removeSelf();
-      else this._otherHumanArray[i] = this._newHuman(1);
+      if (!rec) this._otherHumanArray[i] = this._newHuman(1);
+      else if (rec.modelMade) rec.model?.removeSelf();
     }
     this._otherHumanId = 0;
 

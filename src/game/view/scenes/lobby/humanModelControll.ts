@@ -2,7 +2,9 @@ import { type HumanModel } from "../../../entity/HumanModel.ts";
 
 /** A walking film star of a floor, or of a visiting slot: its model and its walk and idle phases. */
 export class humanModelControll {
-  model: HumanModel | null = null;
+  private _model: HumanModel | null = null;
+  /** makes the model at its first read, when it was given by `makeModelLater` */
+  private _make: (() => HumanModel) | null = null;
   /** seconds of the current walk phase */
   walkTime = 0;
   /** seconds of the current idle phase */
@@ -12,6 +14,34 @@ export class humanModelControll {
   isWalk = false;
   floorLv = 0;
   private _isToLeft = false;
+
+  get model(): HumanModel | null {
+    const make = this._make;
+    if (make) {
+      this._make = null;
+      this._model = make();
+    }
+    return this._model;
+  }
+
+  set model(m: HumanModel | null) {
+    this._make = null;
+    this._model = m;
+  }
+
+  /**
+   * The model is made when code first reads it: a star off the view costs its skeleton's requests
+   * and parts only once its row is built (or something else asks for it).
+   */
+  makeModelLater(make: () => HumanModel): void {
+    this._model = null;
+    this._make = make;
+  }
+
+  /** whether the model exists yet (reading `model` would make it) */
+  get modelMade(): boolean {
+    return this._model !== null;
+  }
 
   get isToLeft(): boolean {
     return this._isToLeft;
