@@ -321,10 +321,11 @@ export class ProcessMgr {
     }
     GameMgr.Inst.init(this._localdata, this._serverdata);
     // the pools and the levels come with the lobby's code, which the game group has brought
-    const pools = RecordLinks.poolMgr!();
+    if (!RecordLinks.poolMgr || !RecordLinks.levelMgr) throw new Error("ProcessMgr: the lobby's code is not loaded");
+    const pools = RecordLinks.poolMgr();
     pools.InitClickSke();
     pools.InitClickSke2();
-    RecordLinks.levelMgr!().Init();
+    RecordLinks.levelMgr().Init();
     GameMgr.Inst.initOther();
     OnlineMgr.Inst.init();
     // the game group brings the lobby's code with the package, so it is here by now

@@ -534,7 +534,7 @@ export class GameMgr {
     return GameMgr._inst;
   }
 
-  /** the record accessors; the start-up has loaded them with the idle income before the checks run */
+  /** the record accessors, which come with the lobby's code; the start-up waits for it before the checks run */
   private get _accessors(): GameDataMgr {
     if (!RecordLinks.dataMgr) throw new Error("GameMgr: the record accessors are not loaded");
     return RecordLinks.dataMgr();
