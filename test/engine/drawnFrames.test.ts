@@ -1,5 +1,6 @@
 // The page draws a frame only when something it shows changed; marks and samplers see drawn frames.
 import { describe, expect, it, vi } from "vitest";
+import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Node } from "../../src/platform/engine/core/Node.ts";
 
@@ -18,7 +19,7 @@ class PageLike extends PixiStageBackend {
   readonly measureText = (() => 0) as never;
   schedule = () => () => {};
   screenSize = () => ({ width: 720, height: 1280 });
-  start = (host: Parameters<PixiStageBackend["start"]>[0]) => this.runFrames(host);
+  start = (host: BackendHost) => this.runFrames(host);
   setStatsVisible(): void {}
   protected canvasOrigin = () => ({ x: 0, y: 0 });
 }
