@@ -16,6 +16,11 @@ export abstract class QueuedTiming implements TimingOutput {
     this._afterDraw.push({ name: null, then });
   }
 
+  /** whether marks or work wait for a drawn frame */
+  get waiting(): boolean {
+    return this._afterDraw.length > 0;
+  }
+
   /** The backend has just drawn a frame. */
   frameDrawn(): void {
     if (this._afterDraw.length === 0) return;

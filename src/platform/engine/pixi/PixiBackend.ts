@@ -27,6 +27,7 @@ export class PixiBackend extends PixiStageBackend {
     () => this.app.canvas,
     (x, y) => this.stageToClient(x, y),
   );
+  protected override drawsOnlyChanges = true;
   private _parent: HTMLElement | null = null;
   private _stats: { destroy(): void } | null = null;
 
@@ -86,6 +87,8 @@ export class PixiBackend extends PixiStageBackend {
 
   setStatsVisible(on: boolean): void {
     if (on === (this._stats !== null)) return;
+    // its figures are of drawn frames, every frame's while it shows
+    this.drawsOnlyChanges = !on;
     if (on) {
       // a debugging aid: its code is fetched when first asked for
       let off = false;

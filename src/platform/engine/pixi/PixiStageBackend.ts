@@ -40,6 +40,14 @@ export abstract class PixiStageBackend implements EngineBackend {
   private _wallBase = 0;
   private _realBase = 0;
   private readonly _pressed = new Set<number>();
+  /** whether this frame is drawn; see `drawsOnlyChanges` */
+  private _draws = true;
+  /**
+   * Frames where nothing Pixi draws changed skip its draw, where the canvas keeps showing its
+   * last picture: at the start the loading scene stands still while the lobby is fetched and built,
+   * and each of its drawn frames (WebGL drawn in software, read back) held the main thread.
+   */
+  protected drawsOnlyChanges = false;
 
   abstract schedule(ms: number, fn: () => void): () => void;
   abstract screenSize(): { width: number; height: number };
@@ -93,6 +101,8 @@ export abstract class PixiStageBackend implements EngineBackend {
     this.updateTextResolution();
     // Our frame runs before Pixi's render, which the Application queues at low priority.
     this.app.ticker.add(this._tick, undefined, UPDATE_PRIORITY.HIGH);
+    this.app.ticker.remove(this.app.render, this.app);
+    this.app.ticker.add(this._draw, undefined, UPDATE_PRIORITY.LOW);
     // Pixi renders at LOW priority; this runs after it.
     this.app.ticker.add(this._afterRender, undefined, UPDATE_PRIORITY.UTILITY);
   }
@@ -132,11 +142,17 @@ export abstract class PixiStageBackend implements EngineBackend {
       // One broken handler must not stop the frame loop: Pixi's ticker would not reschedule.
       console.error(e);
     }
-    this.mirror.sync(engine.stage);
+    // a mark waiting for a drawn frame gets this one, as it would have
+    this._draws = this.mirror.sync(engine.stage) || this.timing.waiting || !this.drawsOnlyChanges;
     this._updateEnd = this.hiRes();
   };
 
+  private readonly _draw = (): void => {
+    if (this._draws) this.app.render();
+  };
+
   private readonly _afterRender = (): void => {
+    if (!this._draws) return;
     this.timing.frameDrawn();
     if (this._samplers.size === 0) return;
     const now = this.hiRes();

@@ -142,6 +142,7 @@ export class StageMirror {
   private readonly _texts = new Set<View>();
   private readonly _requested = new Set<string>();
   private _textRes = 1;
+  private _resChanged = false;
   private _bitmapFonts = new Set<string>();
   /** walks done, for tests of the skip */
   syncCount = 0;
@@ -160,13 +161,20 @@ export class StageMirror {
     const q = Math.max(0.5, Math.round(r * 4) / 4);
     if (q === this._textRes) return;
     this._textRes = q;
+    this._resChanged = true;
     for (const v of this._texts) if (v.text instanceof PixiText) v.text.resolution = q;
   }
 
-  sync(stage: Stage): void {
+  /** Mirrors `stage`; answers whether what Pixi would draw may differ from the last call's. */
+  sync(stage: Stage): boolean {
     const root = this.root;
-    root.position.set(stage.offsetX, stage.offsetY);
-    root.scale.set(stage.displayScale);
+    let changed = this._resChanged;
+    this._resChanged = false;
+    if (root.x !== stage.offsetX || root.y !== stage.offsetY || root.scale.x !== stage.displayScale) {
+      root.position.set(stage.offsetX, stage.offsetY);
+      root.scale.set(stage.displayScale);
+      changed = true;
+    }
     if (stage !== this._stage) {
       if (this._stage) this._drop(this._stage, viewOf(this._stage), root);
       this._stage = stage;
@@ -174,12 +182,13 @@ export class StageMirror {
       this._lastRev = -1;
     }
     const rev = displayRevision();
-    if (rev === this._lastRev) return;
+    if (rev === this._lastRev) return changed;
     this._lastRev = rev;
     this.syncCount++;
     this.walked = 0;
     this._syncNode(stage, viewOf(stage), beginDisplayWalk());
     if (this._orphans.size) this._sweepOrphans();
+    return true;
   }
 
   /** Mirrors `node` and what is shown below it; answers whether the whole subtree is now mirrored. */

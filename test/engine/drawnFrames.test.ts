@@ -1,0 +1,93 @@
+// The page draws a frame only when something it shows changed; marks and samplers see drawn frames.
+import { describe, expect, it, vi } from "vitest";
+import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
+import { engine } from "../../src/platform/engine/core/Engine.ts";
+import { Node } from "../../src/platform/engine/core/Node.ts";
+
+// PixiJS reads the browser's navigator while loading; its containers need nothing else.
+(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+const { PixiStageBackend } = await import("../../src/platform/engine/pixi/PixiStageBackend.ts");
+const { Ticker, UPDATE_PRIORITY } = await import("pixi.js");
+
+class PageLike extends PixiStageBackend {
+  protected override drawsOnlyChanges = true;
+  readonly flags = {} as never;
+  readonly transport = {} as never;
+  readonly storage = {} as never;
+  readonly fetcher = {} as never;
+  readonly sound = {} as never;
+  readonly measureText = (() => 0) as never;
+  schedule = () => () => {};
+  screenSize = () => ({ width: 720, height: 1280 });
+  start = (host: BackendHost) => this.runFrames(host);
+  setStatsVisible(): void {}
+  protected canvasOrigin = () => ({ x: 0, y: 0 });
+}
+
+/** A backend on a hand-stepped ticker, with Pixi's draw counted; `each` runs inside every frame's step. */
+function page() {
+  const b = new PageLike();
+  const ticker = new Ticker();
+  ticker.autoStart = false;
+  const app = b.app as unknown as { ticker: InstanceType<typeof Ticker>; renderer: unknown; render: () => void };
+  app.ticker = ticker;
+  app.renderer = { resolution: 1 };
+  const render = vi.fn();
+  app.render = render;
+  // as Pixi's application adds its draw
+  ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+  const node = engine.stage.addChild(new Node());
+  const each = { fn: () => {} };
+  b.start({ frame: () => each.fn(), resize: () => {}, visibility: () => {} });
+  const samples = vi.fn();
+  b.addFrameSampler(samples);
+  let t = 0;
+  const step = (fn: () => void = () => {}) => {
+    each.fn = fn;
+    render.mockClear();
+    samples.mockClear();
+    ticker.update((t += 100));
+    return { drawn: render.mock.calls.length, sampled: samples.mock.calls.length };
+  };
+  return { b, node, step };
+}
+
+describe("frames that show nothing new", () => {
+  it("draws the first frame, skips frames where nothing changed, and draws after each kind of change", () => {
+    const { b, node, step } = page();
+    expect(step()).toEqual({ drawn: 1, sampled: 1 });
+    expect(step()).toEqual({ drawn: 0, sampled: 0 });
+    const changes: [string, () => void][] = [
+      ["a node moved", () => (node.x += 1)],
+      ["a node hidden", () => (node.visible = false)],
+      ["the stage rescaled", () => engine.stage.setScreenSize(360, 640)],
+      ["texts at a new resolution", () => b.mirror.setTextResolution(3)],
+    ];
+    for (const [what, change] of changes) {
+      expect(step(change), what).toEqual({ drawn: 1, sampled: 1 });
+      expect(step(), `after ${what}`).toEqual({ drawn: 0, sampled: 0 });
+    }
+  });
+
+  it("draws a frame that a mark or follow-up waits for, and fires them there as before", () => {
+    const { b, step } = page();
+    step();
+    const then = vi.fn();
+    const marked = vi.spyOn(b.timing, "mark").mockImplementation(() => {});
+    expect(step(() => b.timing.markAfterDraw("drawn", then))).toEqual({ drawn: 1, sampled: 1 });
+    expect(marked).toHaveBeenCalledWith("drawn");
+    expect(then).toHaveBeenCalledOnce();
+    expect(step(() => b.timing.afterDraw(then))).toEqual({ drawn: 1, sampled: 1 });
+    expect(then).toHaveBeenCalledTimes(2);
+    expect(step()).toEqual({ drawn: 0, sampled: 0 });
+  });
+
+  it("keeps stepping the game in frames it does not draw", () => {
+    const { node, step } = page();
+    step();
+    let frames = 0;
+    for (let i = 0; i < 3; i++) step(() => frames++);
+    expect(frames).toBe(3);
+    expect(step(() => (node.y = 4))).toEqual({ drawn: 1, sampled: 1 });
+  });
+});
