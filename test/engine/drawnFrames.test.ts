@@ -82,6 +82,15 @@ describe("frames that show nothing new", () => {
     expect(step()).toEqual({ drawn: 0, sampled: 0 });
   });
 
+  it("draws the next frame once when asked to, though nothing changed", () => {
+    const { b, step } = page();
+    step();
+    expect(step()).toEqual({ drawn: 0, sampled: 0 });
+    b.redrawNext();
+    expect(step()).toEqual({ drawn: 1, sampled: 1 });
+    expect(step()).toEqual({ drawn: 0, sampled: 0 });
+  });
+
   it("keeps stepping the game in frames it does not draw", () => {
     const { node, step } = page();
     step();

@@ -77,6 +77,8 @@ export class PixiBackend extends PixiStageBackend {
     window.addEventListener("orientationchange", this._onResize);
     document.addEventListener("visibilitychange", this._onVisibility);
     const canvas = this.app.canvas;
+    // a restored context starts blank, and a still screen would not draw it again
+    canvas.addEventListener("webglcontextrestored", () => this.redrawNext());
     canvas.addEventListener("pointerdown", this._onDown);
     canvas.addEventListener("pointermove", this._onMove);
     canvas.addEventListener("pointerup", this._onUp);
@@ -120,6 +122,7 @@ export class PixiBackend extends PixiStageBackend {
   };
 
   private readonly _onVisibility = (): void => {
+    if (!document.hidden) this.redrawNext();
     this._host?.visibility(document.hidden);
   };
 

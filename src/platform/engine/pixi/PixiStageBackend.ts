@@ -48,6 +48,7 @@ export abstract class PixiStageBackend implements EngineBackend {
    * and each of its drawn frames (WebGL drawn in software, read back) held the main thread.
    */
   protected drawsOnlyChanges = false;
+  private _redraw = false;
 
   abstract schedule(ms: number, fn: () => void): () => void;
   abstract screenSize(): { width: number; height: number };
@@ -143,9 +144,15 @@ export abstract class PixiStageBackend implements EngineBackend {
       console.error(e);
     }
     // a mark waiting for a drawn frame gets this one, as it would have
-    this._draws = this.mirror.sync(engine.stage) || this.timing.waiting || !this.drawsOnlyChanges;
+    this._draws = this.mirror.sync(engine.stage) || this.timing.waiting || this._redraw || !this.drawsOnlyChanges;
+    this._redraw = false;
     this._updateEnd = this.hiRes();
   };
+
+  /** The next frame draws though nothing changed: the canvas may have lost its picture (a context restored, the page shown again). */
+  redrawNext(): void {
+    this._redraw = true;
+  }
 
   private readonly _draw = (): void => {
     if (this._draws) this.app.render();
