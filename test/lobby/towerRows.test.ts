@@ -5,13 +5,15 @@ import type { HumanModel } from "../../src/game/entity/HumanModel.ts";
 import { LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { GameMgr } from "../../src/game/control/game/GameMgr.ts";
 import { ROWS_PER_FRAME } from "../../src/game/view/scenes/lobby/component/towerLayout.ts";
-import { engine } from "../../src/platform/engine/index.ts";
+import { engine, type Skeleton } from "../../src/platform/engine/index.ts";
+import { LoadDef } from "../../src/game/def/LoadDef.ts";
+import type { PoachedStarRecord } from "../../src/game/model/datavo/PoachedStarRecord.ts";
 import { FRAME_MS } from "../../src/platform/engine/headless/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { setRandomSource } from "../../src/game/utils/RandomSource.ts";
 import type { GComponent, GList } from "../../src/platform/ui/index.ts";
 import { advance } from "../views/kit.ts";
-import { type LobbyCase, OtherScene, showLobby, startLobby, stopLobby } from "./kit.ts";
+import { type LobbyCase, OtherScene, showLobby, startLobby, stopLobby, T0 } from "./kit.ts";
 
 const FLOORS = 30;
 let c: LobbyCase;
@@ -187,5 +189,45 @@ describe("the tower's stars", () => {
     expect(model.btn_VF_SignStar.getController("c1")!.selectedIndex).toBe(1);
     // built in the order shown (bubble first), drawn as a whole star draws them
     expect(model.children.slice(1)).toEqual([model.btn_VF_SignStar, model.VF_starTips, model.QuestionTip].map((o) => o.displayObject));
+  });
+});
+
+describe("the rows' gift glows", () => {
+  const GLOWS = [LoadDef.Sk_JINBIFAGUANG, LoadDef.Sk_HONGBAOFAGUANG];
+  const gift = (lobby: LobbyScene, floor: number, kind: number) => rows(lobby).getChildAt(FLOORS - floor).asCom.getChild("btn_VF_reward" + kind)!.asCom;
+  const glowOf = (btn: GComponent) => btn.getChild("effect")!.displayObject.children as Skeleton[];
+  /** a visiting star whose two hours are over: its floor shows the gift of `kind` (0 coins, 1 red packet) */
+  const leftGift = (floorId: number, kind: number): PoachedStarRecord => ({ floorlv: 5, signTime: T0 - 3 * 3_600_000, nickName: "Ann", floorId, backTime: -1, rewardType: kind });
+  const poseOf = (ske: Skeleton) => ske.children.map((p) => [p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.alpha]);
+
+  it("a row's hidden gift has no glow and asks for no glow file; a shown one glows in its place, in its row's phase", async () => {
+    const asked = () => c.backend.fetcher.requested.filter((u) => GLOWS.some((g) => u.startsWith(g.replace(/\.sk$/, ""))));
+    const { lobby } = await tallLobby(() => (GameMgr.Inst.data.starBeSignedByPlayer = [leftGift(FLOORS, 1)]));
+    const top = gift(lobby, FLOORS, 1);
+    await c.backend.clock.until(() => glowOf(top).length > 0);
+    advance(c, 2000);
+    // one glow in the tower, the shown one's, and only its file asked for
+    const glows = rows(lobby).children.flatMap((r) => [0, 1].map((k) => glowOf((r as GComponent).getChild("btn_VF_reward" + k)!.asCom).length));
+    expect(glows.reduce((a, b) => a + b)).toBe(1);
+    expect(asked().every((u) => !u.includes("jinbi"))).toBe(true);
+
+    // floor 29 was built in the entry's first frame, as the top floor: its glow, made now, is in step with the top one's
+    const next = gift(lobby, FLOORS - 1, 1);
+    expect(glowOf(next)).toEqual([]);
+    advance(c, 700);
+    GameMgr.Inst.data.starBeSignedByPlayer!.push(leftGift(FLOORS - 1, 1));
+    lobby._updateBuildingList();
+    advance(c, FRAME_MS);
+    const [glow] = glowOf(next);
+    expect([next.visible, glow!.isPlaying, glow!.x, glow!.y, next.getChild("g_all")!.visible]).toEqual([true, true, 48, 48, false]);
+    expect(poseOf(glow!)).toEqual(poseOf(glowOf(top)[0]!));
+    expect(glowOf(top)).toHaveLength(1);
+
+    // a coin gift loads its own glow when it first shows
+    GameMgr.Inst.data.starBeSignedByPlayer!.push(leftGift(20, 0));
+    lobby._updateBuildingList();
+    const coin = gift(lobby, 20, 0);
+    await c.backend.clock.until(() => glowOf(coin).length > 0);
+    expect([glowOf(coin)[0]!.isPlaying, asked().some((u) => u.includes("jinbi"))]).toEqual([true, true]);
   });
 });

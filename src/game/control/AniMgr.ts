@@ -43,9 +43,10 @@ export class AniMgr {
 
   /**
    * A skeleton of `url`, answered at once; once loaded it sits at the parent's centre moved by
-   * (dx, dy), loops its first animation, and a visible placeholder picture hides.
+   * (dx, dy), loops its first animation (from the engine time `since`, when given, as if it had
+   * played since then), and a visible placeholder picture hides.
    */
-  initAniAtParent(parent: AniParent, url: string, placeholder: Placeholder | null, dx = 0, dy = 0): Skeleton {
+  initAniAtParent(parent: AniParent, url: string, placeholder: Placeholder | null, dx = 0, dy = 0, since?: number): Skeleton {
     const ske = new Skeleton();
     ske.load(url, (ok: boolean) => {
       if (!ok) return;
@@ -54,7 +55,7 @@ export class AniMgr {
       const h = "displayObject" in parent ? parent.height : node.height;
       node.addChild(ske);
       ske.pos(w / 2 + dx, h / 2 + dy);
-      ske.play(0, true);
+      ske.play(0, true, true, since === undefined ? 0 : engine.timer.currTimer - since);
       if (placeholder?.visible) placeholder.visible = false;
     });
     return ske;

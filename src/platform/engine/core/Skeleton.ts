@@ -240,14 +240,14 @@ export class Skeleton extends Sprite {
     return this.templet?.data?.animations[i]?.name ?? null;
   }
 
-  /** Plays by name or index; with `force` false, asking for the playing animation keeps it going. */
-  play(nameOrIndex: string | number, loop: boolean, force = true): void {
+  /** Plays by name or index, `start` ms in; with `force` false, asking for the playing animation keeps it going. */
+  play(nameOrIndex: string | number, loop: boolean, force = true, start = 0): void {
     const anim = this._find(nameOrIndex);
     if (!anim) return;
     if (!force && this._playing && this._anim === anim) return;
     this._anim = anim;
     this._loop = loop;
-    this._time = 0;
+    this._time = loop && anim.duration > 0 ? start % anim.duration : start;
     this._playing = true;
     this._poseOrDefer();
     rt().timer.frameLoop(1, this, this._update);

@@ -116,6 +116,10 @@ const signedStars = (): PoachedStarRecord[] => GameMgr.Inst.data.starBeSignedByP
 const signedWaitLeft = (s: PoachedStarRecord): number => Math.max(0, GameDef.MAX_SIGNED_STAR_WAIT_TIME - (ZQCommonMgr.Inst.nowTime - s.signTime));
 
 const HOUR_MS = 3_600_000;
+/** per gift button of a tower row, the engine time its row was first built */
+const giftBuiltAt = new WeakMap<GComponent, number>();
+/** the gift buttons whose glow is made */
+const giftGlowMade = new WeakSet<GComponent>();
 /** the source the roof's cash-out entries and the bargain button report */
 const CASH_FROM_ROOF = 2;
 const HAGGLE_ANI_SCALE = 0.5;
@@ -1404,10 +1408,7 @@ export class LobbyScene extends SceneBase {
     const gifts = [0, 1].map((kind) => {
       const btn = item.getChild("btn_VF_reward" + kind)!.asCom;
       btn.visible = false;
-      const effect = btn.getChild("effect")!;
-      if (effect.displayObject.numChildren === 0) {
-        AniMgr.Inst.initAniAtParent(effect, kind === 0 ? LoadDef.Sk_JINBIFAGUANG : LoadDef.Sk_HONGBAOFAGUANG, btn.getChild("g_all"));
-      }
+      if (!giftBuiltAt.has(btn)) giftBuiltAt.set(btn, engine.timer.currTimer);
       return btn;
     });
     item.getController("c2")!.selectedIndex = 0;
@@ -1431,6 +1432,7 @@ export class LobbyScene extends SceneBase {
       if (gift.type === enumStarSignState.reward) {
         const kind = gift.rewardType === 1 ? 1 : 0;
         gifts[kind]!.visible = true;
+        this._showGiftGlow(gifts[kind]!, kind);
         gifts[kind]!.getController("state")!.selectedIndex = kind;
       }
       gifts.forEach((btn, kind) => {
@@ -1449,6 +1451,19 @@ export class LobbyScene extends SceneBase {
     } else {
       EngineUtility.assert(false, "LobbyScene setBuildingItem error");
     }
+  }
+
+  /**
+   * A gift button's glow, made when the button first shows: most rows never show a gift, and a
+   * hidden glow would still load and step its time. It loops as if made with its row, so it shows
+   * in the phase it would have had.
+   */
+  private _showGiftGlow(btn: GComponent, kind: number): void {
+    const effect = btn.getChild("effect")!;
+    if (giftGlowMade.has(btn) || effect.displayObject.numChildren > 0) return;
+    giftGlowMade.add(btn);
+    const url = kind === 0 ? LoadDef.Sk_JINBIFAGUANG : LoadDef.Sk_HONGBAOFAGUANG;
+    AniMgr.Inst.initAniAtParent(effect, url, btn.getChild("g_all"), 0, 0, giftBuiltAt.get(btn));
   }
 
   /** The next visiting model on a floor that hosts a star signed from another studio. */
