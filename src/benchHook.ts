@@ -10,10 +10,12 @@ import { type PixiBackend } from "./platform/engine/pixi/PixiBackend.ts";
 import { StageMirror } from "./platform/engine/pixi/StageMirror.ts";
 
 export interface BenchReading {
-  /** per drawn frame: our frame work (timers, tweens, mirroring the tree), ms */
+  /** per frame, drawn or not: our frame work (timers, tweens, mirroring the tree), ms */
   update: number[];
-  /** per drawn frame: Pixi's drawing, ms */
+  /** per frame: Pixi's drawing, ms (0 where nothing changed and the frame was not drawn) */
   draw: number[];
+  /** frames drawn */
+  drawn: number;
   /** time between drawn frames, ms */
   intervals: number[];
   /** writes of the player record, and the time they took */
@@ -55,11 +57,14 @@ export interface BenchApi {
 
 export function installBenchHook(backend: PixiBackend): void {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? "";
-  let r: BenchReading = { update: [], draw: [], intervals: [], saves: 0, saveMs: 0 };
+  let r: BenchReading = { update: [], draw: [], drawn: 0, intervals: [], saves: 0, saveMs: 0 };
   let last = -1;
-  backend.addFrameSampler((updateMs, drawMs, now) => {
+  // every frame's script counts, as it did when every frame was drawn; the gaps are the player's, between drawn frames
+  backend.addFrameSampler((updateMs, drawMs, now, drawn) => {
     r.update.push(updateMs);
     r.draw.push(drawMs);
+    if (!drawn) return;
+    r.drawn++;
     if (last >= 0) r.intervals.push(now - last);
     last = now;
   });
@@ -98,7 +103,7 @@ export function installBenchHook(backend: PixiBackend): void {
 
   const api: BenchApi = {
     reset: () => {
-      r = { update: [], draw: [], intervals: [], saves: 0, saveMs: 0 };
+      r = { update: [], draw: [], drawn: 0, intervals: [], saves: 0, saveMs: 0 };
       last = -1;
       for (const k of Object.keys(c) as (keyof typeof c)[]) c[k] = 0;
     },

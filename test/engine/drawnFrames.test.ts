@@ -1,4 +1,4 @@
-// The page draws a frame only when something it shows changed; marks and samplers see drawn frames.
+// The page draws a frame only when something it shows changed; marks wait for drawn frames, samplers see every frame.
 import { describe, expect, it, vi } from "vitest";
 import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
@@ -47,7 +47,11 @@ function page() {
     render.mockClear();
     samples.mockClear();
     ticker.update((t += 100));
-    return { drawn: render.mock.calls.length, sampled: samples.mock.calls.length };
+    // every frame is sampled; `sampled` counts the samples of a drawn frame, with its drawing time
+    expect(samples).toHaveBeenCalledOnce();
+    const [, drawMs, , drawn] = samples.mock.calls[0] as [number, number, number, boolean];
+    if (!drawn) expect(drawMs).toBe(0);
+    return { drawn: render.mock.calls.length, sampled: drawn ? 1 : 0 };
   };
   return { b, node, step };
 }

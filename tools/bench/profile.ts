@@ -1,6 +1,6 @@
 // `npm run bench:profile`: where an idle lobby frame's time goes. Builds the benchmark build without
 // minifying (with source maps), opens the idle lobby at CPU 4×, takes a CPU profile of a few
-// seconds and lists the functions with the most self time per drawn frame, by source file and line,
+// seconds and lists the functions with the most self time per frame, by source file and line,
 // beside the frame figures and work counts of the same seconds.
 //
 // A/B: `--build NAME` keeps the build under artifacts/bench/profile/NAME (`--runs 0` only builds);
@@ -58,7 +58,7 @@ function say(line: string): void {
 interface Run {
   reading: BenchReading;
   counts: BenchCounts;
-  /** self and total time per drawn frame, µs, by "function  file:line" */
+  /** self and total time per frame, µs, by "function  file:line" */
   self: Map<string, number>;
   total: Map<string, number>;
   /** the heaviest twentieth of the busy stretches (the slow frames): self and total time per stretch, µs, and how many */
@@ -114,7 +114,7 @@ async function measure(browser: Browser, dir: string, query: string, out: string
       await p.cdp.send("HeapProfiler.startSampling", { samplingInterval: INTERVAL, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
       await p.page.waitForTimeout(SECONDS * 1000);
       const { profile: sampled } = (await p.cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
-      // frames per second vary with the machine's load: the bytes per drawn frame compare across runs
+      // frames per second vary with the machine's load: the bytes per frame compare across runs
       heapFrames = (await p.page.evaluate(() => (globalThis as unknown as { __bench: BenchApi }).__bench.read())).update.length;
       writeFileSync(`${out}.heapprofile`, JSON.stringify(sampled));
       for (const t of heapSelf(sampled.head)) {
@@ -168,24 +168,24 @@ function report(label: string, runs: Run[]): string {
   const perFrame = runs.map((r) => ([...r.heap.values()].reduce((a, b) => a + b, 0) * SECONDS) / 1024 / Math.max(1, r.heapFrames));
   const heapLines = opt.heap
     ? [
-        `heap allocated per second (sampled every ${INTERVAL} bytes over ${SECONDS} s, collected objects included): ${([...heap.values()].reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KiB/s in all; per drawn frame ${perFrame.map((v) => `${v.toFixed(1)} KiB`).join(", ")}, median ${spread(perFrame).median.toFixed(1)} KiB; by source file:`,
+        `heap allocated per second (sampled every ${INTERVAL} bytes over ${SECONDS} s, collected objects included): ${([...heap.values()].reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KiB/s in all; per frame ${perFrame.map((v) => `${v.toFixed(1)} KiB`).join(", ")}, median ${spread(perFrame).median.toFixed(1)} KiB; by source file:`,
         ...topBytes(files(heap), 15),
         `the same, by function:`,
         ...topBytes(heap, TOP),
       ]
     : [];
   return [
-    `${label}: ${runs.length} run(s), ${frames} frames drawn in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
+    `${label}: ${runs.length} run(s), ${frames} frames (${runs.reduce((a, r) => a + r.reading.drawn, 0)} drawn) in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
     `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
     `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
     `  record writes per run: ${runs.map((r) => r.reading.saves).join(", ")} (${ms(runs.reduce((a, r) => a + r.reading.saveMs, 0) / Math.max(1, runs.reduce((a, r) => a + r.reading.saves, 0)))} each)`,
-    `  garbage collection per drawn frame: ${runs.map((r) => ms(gc(r.self))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.self))).median)}, ${spread(gcShare).median.toFixed(0)} % of the sampled work (${gcShare.map((v) => v.toFixed(0)).join(", ")} %); per slow stretch ${runs.map((r) => ms(gc(r.heavy))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.heavy))).median)}`,
-    `self time per drawn frame, by source file:`,
+    `  garbage collection per frame: ${runs.map((r) => ms(gc(r.self))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.self))).median)}, ${spread(gcShare).median.toFixed(0)} % of the sampled work (${gcShare.map((v) => v.toFixed(0)).join(", ")} %); per slow stretch ${runs.map((r) => ms(gc(r.heavy))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.heavy))).median)}`,
+    `self time per frame, by source file:`,
     ...top(files(self), 15),
-    `self time per drawn frame, by function:`,
+    `self time per frame, by function:`,
     ...top(self, TOP),
-    `total time per drawn frame (with what they call), our functions:`,
+    `total time per frame (with what they call), our functions:`,
     ...top(ours, TOP),
     `the heaviest twentieth of the busy stretches between idle samples (the slow frames; ${taken}): self time per stretch, by source file:`,
     ...top(files(heavy), 15),

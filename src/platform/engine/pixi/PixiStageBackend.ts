@@ -11,7 +11,8 @@ import { UserTiming } from "./UserTiming.ts";
  * Called once a frame is drawn: `updateMs` is our frame work (timers, tweens, mirroring the
  * tree), `drawMs` Pixi's drawing, `now` the frame's end (`hiRes()`).
  */
-export type FrameSampler = (updateMs: number, drawMs: number, now: number) => void;
+/** Called after every frame, drawn or not: a frame not drawn spent no time drawing. */
+export type FrameSampler = (updateMs: number, drawMs: number, now: number, drawn: boolean) => void;
 
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
 export const MAX_RESOLUTION = 2;
@@ -159,11 +160,11 @@ export abstract class PixiStageBackend implements EngineBackend {
   };
 
   private readonly _afterRender = (): void => {
-    if (!this._draws) return;
-    this.timing.frameDrawn();
+    const drawn = this._draws;
+    if (drawn) this.timing.frameDrawn();
     if (this._samplers.size === 0) return;
     const now = this.hiRes();
-    for (const fn of this._samplers) fn(this._updateEnd - this._frameStart, now - this._updateEnd, now);
+    for (const fn of this._samplers) fn(this._updateEnd - this._frameStart, drawn ? now - this._updateEnd : 0, now, drawn);
   };
 
   private _guard(fn: () => unknown): void {
