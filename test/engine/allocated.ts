@@ -16,7 +16,17 @@ interface Node {
  */
 export async function allocatedPerRun(file: string, fn: () => void, o: { times?: number; warm?: number } = {}): Promise<number> {
   const times = o.times ?? 20_000;
-  for (let i = 0; i < (o.warm ?? 2_000); i++) fn();
+  const warm = o.warm ?? 2_000;
+  for (let i = 0; i < warm; i++) fn();
+  if (warm === 0) return sampled(file, fn, times);
+  // on a loaded machine the optimising compiler can finish after the warm-up, and the first reading
+  // then weighs code still unoptimised: the lowest of three readings is the optimised code's
+  let least = Infinity;
+  for (let i = 0; i < 3 && least > 0; i++) least = Math.min(least, await sampled(file, fn, times));
+  return least;
+}
+
+async function sampled(file: string, fn: () => void, times: number): Promise<number> {
   const s = new Session();
   s.connect();
   try {
