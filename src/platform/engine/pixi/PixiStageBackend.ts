@@ -8,10 +8,9 @@ import { StageMirror } from "./StageMirror.ts";
 import { UserTiming } from "./UserTiming.ts";
 
 /**
- * Called once a frame is drawn: `updateMs` is our frame work (timers, tweens, mirroring the
- * tree), `drawMs` Pixi's drawing, `now` the frame's end (`hiRes()`).
+ * Called after every frame, drawn or not: `updateMs` is our frame work (timers, tweens, mirroring
+ * the tree), `drawMs` Pixi's drawing (0 in a frame not drawn), `now` the frame's end (`hiRes()`).
  */
-/** Called after every frame, drawn or not: a frame not drawn spent no time drawing. */
 export type FrameSampler = (updateMs: number, drawMs: number, now: number, drawn: boolean) => void;
 
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */

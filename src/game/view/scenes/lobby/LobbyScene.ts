@@ -1285,7 +1285,8 @@ export class LobbyScene extends SceneBase {
 
   /**
    * A star record, its walk and idle phases drawn now (in floor order, as ever); its model is made
-   * when first read, mostly as its row is built, so the rows off the view cost nothing at entry.
+   * when first read (as its row is built, or by the lobby's first second), so the entry's frames
+   * do not pay for the rows off the view.
    */
   private _newHuman(floorLv: number): humanModelControll {
     const rec = new humanModelControll();

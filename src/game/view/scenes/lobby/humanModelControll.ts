@@ -31,7 +31,7 @@ export class humanModelControll {
 
   /**
    * The model is made when code first reads it: a star off the view costs its skeleton's requests
-   * and parts only once its row is built (or something else asks for it).
+   * and parts only once its row is built or something else asks for it, not at entry.
    */
   makeModelLater(make: () => HumanModel): void {
     this._model = null;
