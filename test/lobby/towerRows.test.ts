@@ -62,11 +62,15 @@ describe("the tower's rows at entry", () => {
     const first = rows(lobby).numChildren;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(FLOORS / 2);
-    // the built rows cover the view and the culling margin below it
+    // the built rows cover the view, and the last of them is in it: the rows below follow
     const last = rows(lobby).getChildAt(first - 1);
     expect(rows(lobby).y + last.y + last.height).toBeGreaterThanOrEqual(pane.posY + pane.viewHeight);
+    expect(rows(lobby).y + last.y).toBeLessThan(pane.posY + pane.viewHeight);
     expect(signs(lobby)).toEqual(wholeTower.slice(0, first));
 
+    // the frame that draws the lobby builds none of them (they are off the view), the next ones a few each
+    advance(c, FRAME_MS);
+    expect(rows(lobby).numChildren).toBe(first);
     advance(c, FRAME_MS);
     const grown = rows(lobby).numChildren - first;
     expect([ROWS_PER_FRAME, 2 * ROWS_PER_FRAME]).toContain(grown);
@@ -113,7 +117,7 @@ describe("the tower's rows at entry", () => {
   it("a new stacking while rows are still to come draws the built ones again and builds the rest once", async () => {
     const { lobby, rendered } = await tallLobby();
     const first = rows(lobby).numChildren;
-    advance(c, FRAME_MS);
+    advance(c, 2 * FRAME_MS);
     const built = rows(lobby).numChildren;
     rendered.length = 0;
     lobby._updateBuildingList();
@@ -146,21 +150,28 @@ describe("the tower's rows at entry", () => {
   });
 });
 
+/** the stars' skeletons asked for from now on, by name, in order */
+function starsAsked(): string[] {
+  const asked: string[] = [];
+  const load = engine.loader.load.bind(engine.loader);
+  vi.spyOn(engine.loader, "load").mockImplementation((items, ...rest) => {
+    for (const i of [items].flat()) {
+      const star = /\/(star\d+)\.sk$/.exec(typeof i === "string" ? i : i.url)?.[1];
+      if (star) asked.push(star);
+    }
+    return load(items, ...rest);
+  });
+  return asked;
+}
+
 describe("the tower's stars", () => {
   it("are made with their rows, each star's walk and idle times drawn at entry, in floor order", async () => {
-    const asked: string[] = [];
+    let asked: string[] = [];
     const { lobby } = await tallLobby(() => {
       // draw k gives 3 + (k mod 7) from an integer draw between 3 and 10
       let draws = 0;
       setRandomSource(() => ((draws++ % 7) + 0.5) / 7);
-      const load = engine.loader.load.bind(engine.loader);
-      vi.spyOn(engine.loader, "load").mockImplementation((items, ...rest) => {
-        for (const i of [items].flat()) {
-          const star = /\/(star\d+)\.sk$/.exec(typeof i === "string" ? i : i.url)?.[1];
-          if (star) asked.push(star);
-        }
-        return load(items, ...rest);
-      });
+      asked = starsAsked();
     });
     const first = rows(lobby).numChildren;
     const builtFloors = wholeTower.slice(0, first).map(Number);
@@ -175,6 +186,27 @@ describe("the tower's stars", () => {
     expect(lobby._humanControllerArray.every((h) => h.modelMade)).toBe(true);
     expect(asked).toEqual(expect.arrayContaining(wholeTower.map((n) => "star" + n)));
     expect(starRows(lobby)).toEqual(wholeTower.map((_, i) => FLOORS - 1 - i));
+  });
+
+  it("a visiting slot first used for a guest asks for the guest's star only, and shows it with its name", async () => {
+    let asked: string[] = [];
+    const guest: PoachedStarRecord = { floorlv: 5, signTime: T0 - 60_000, nickName: "Bo", floorId: FLOORS, backTime: 0, rewardType: 0 };
+    const { lobby } = await tallLobby(() => {
+      GameMgr.Inst.data.starBeSignedByPlayer = [guest];
+      asked = starsAsked();
+    });
+    const builtFloors = wholeTower.slice(0, rows(lobby).numChildren).map((n) => "star" + n);
+    // the top floor's own star, then its guest, then the floors below; the slot's own star is not asked for
+    expect(asked).toEqual([builtFloors[0], "star5", ...builtFloors.slice(1)]);
+    const slot = lobby._otherHumanArray[0]!;
+    const model = slot.model!;
+    // the guest's name tag shows at once, whatever the skeleton's load
+    expect([model.VF_starTips.visible, model.isLoading]).toEqual([true, true]);
+    expect(model.VF_starTips.getChild("t_name")!.text).toMatch(/^Bo的/);
+    expect(model.parent).toBe(rows(lobby).getChildAt(0).displayObject);
+    // a slot read before any guest stands for its own star, as before
+    expect(lobby._otherHumanArray[1]!.model).not.toBeNull();
+    expect(asked.at(-1)).toBe("star1");
   });
 
   it("build no overlay until one shows, then each in its place and drawing order", async () => {

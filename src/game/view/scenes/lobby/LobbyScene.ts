@@ -1290,8 +1290,7 @@ export class LobbyScene extends SceneBase {
    */
   private _newHuman(floorLv: number): humanModelControll {
     const rec = new humanModelControll();
-    const url = starUrl(floorLv);
-    rec.makeModelLater(() => {
+    rec.makeModelLater((url = starUrl(floorLv)) => {
       const model = new HumanModel();
       // a tower star rarely shows an overlay: build each when it first shows
       model.Init(true);
@@ -1471,11 +1470,12 @@ export class LobbyScene extends SceneBase {
   private _placeVisitingStar(floorLv: number, item: GComponent, x0: number, x1: number, y: number): void {
     const rec = this._otherHumanArray[this._otherHumanId];
     const entry = signedStars().find((s) => s.floorId === floorLv);
-    const model = rec?.model;
+    const url = entry && starUrl(entry.floorlv);
+    const model = rec?.modelShowing(url);
     if (!rec || !model || !entry) return;
     item.displayObject.addChild(model);
     model.pos(MathUtils.randomBetween_Int(x0, x1), y);
-    model.Reset(starUrl(entry.floorlv), null, GameDef.BUILDING_MODEL_SCALE, 3);
+    model.Reset(url!, null, GameDef.BUILDING_MODEL_SCALE, 3);
     rec.floorLv = floorLv;
     model.offAll(EngineEvent.CLICK);
     model.on(EngineEvent.CLICK, this, () => this._openWindow("WinVF_starShow", { floorId: floorLv }));

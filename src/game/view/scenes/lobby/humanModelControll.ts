@@ -3,8 +3,8 @@ import { type HumanModel } from "../../../entity/HumanModel.ts";
 /** A walking film star of a floor, or of a visiting slot: its model and its walk and idle phases. */
 export class humanModelControll {
   private _model: HumanModel | null = null;
-  /** makes the model at its first read, when it was given by `makeModelLater` */
-  private _make: (() => HumanModel) | null = null;
+  /** makes the model at its first read (showing its own star, or the address given), when it was given by `makeModelLater` */
+  private _make: ((url?: string) => HumanModel) | null = null;
   /** seconds of the current walk phase */
   walkTime = 0;
   /** seconds of the current idle phase */
@@ -16,10 +16,18 @@ export class humanModelControll {
   private _isToLeft = false;
 
   get model(): HumanModel | null {
+    return this.modelShowing();
+  }
+
+  /**
+   * The model; one not made yet is made showing the star of `url` instead of its own, so a
+   * visiting slot that shows a guest at once does not first ask for a star it never shows.
+   */
+  modelShowing(url?: string): HumanModel | null {
     const make = this._make;
     if (make) {
       this._make = null;
-      this._model = make();
+      this._model = make(url);
     }
     return this._model;
   }
@@ -33,7 +41,7 @@ export class humanModelControll {
    * The model is made when code first reads it: a star off the view costs its skeleton's requests
    * and parts only once its row is built or something else asks for it, not at entry.
    */
-  makeModelLater(make: () => HumanModel): void {
+  makeModelLater(make: (url?: string) => HumanModel): void {
     this._model = null;
     this._make = make;
   }

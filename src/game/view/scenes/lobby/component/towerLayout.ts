@@ -39,11 +39,17 @@ export function stackTower(tower: GComponent, floors: number, rowsLater = false)
   tower.getChild("bgcolor")!.height = roofPic.y + roofPic.height + listHeight + ground.height;
   ground.setXY(ground.x, list.y + listHeight);
   tower.getChild("bottomSpace")!.setXY(0, ground.y + ground.height);
-  // rows that exist are drawn again; of the new ones, those off the view may follow in later frames
-  const now = rowsLater && list.numChildren < floors ? Math.max(list.numChildren, rowsToView(tower)) : floors;
+  // rows that exist are drawn again; of the new ones, those off the view (the culling margin's too,
+  // which the first frame does not show) may follow in later frames
+  const now = rowsLater && list.numChildren < floors ? Math.max(list.numChildren, rowsToView(tower, 0)) : floors;
   list.numItems = Math.min(now, floors);
   if (list.numChildren < floors) {
+    // the frame that first draws the stacking builds none of the rows still to come: they are off
+    // the view, and that frame is the one the player waits for
+    let drawn = false;
+    engine.timing.afterDraw(() => (drawn = true));
     const step = () => {
+      if (!drawn) return;
       list.appendItems(Math.min(ROWS_PER_FRAME, floors - list.numChildren));
       if (list.numChildren >= floors) stopBuilding(tower);
       cullTowerRows(tower);
@@ -79,12 +85,12 @@ function stopBuilding(tower: GComponent): void {
   pending.delete(tower);
 }
 
-/** How many rows from the top reach the pane's view (with the culling margin); all when it has no size yet. */
-function rowsToView(tower: GComponent): number {
+/** How many rows from the top reach the pane's view and `margin` below it; all when it has no size yet. */
+function rowsToView(tower: GComponent, margin = CULL_MARGIN): number {
   const pane = tower.scrollPane;
   if (!pane || pane.viewHeight <= 0) return Infinity;
   const list = tower.getChild("list")!.asList;
-  return Math.max(0, Math.ceil((pane.posY + pane.viewHeight + CULL_MARGIN - list.y) / BUILDING_ITEM_HEIGHT));
+  return Math.max(0, Math.ceil((pane.posY + pane.viewHeight + margin - list.y) / BUILDING_ITEM_HEIGHT));
 }
 
 /** The pane moved or was sized: rows coming into view are built (in order), then culled. */
