@@ -4,6 +4,7 @@ import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
 import { type TextMeasurer } from "../core/Text.ts";
 import "./batchTextures.ts";
+import "./textTextures.ts";
 import { StageMirror } from "./StageMirror.ts";
 import { UserTiming } from "./UserTiming.ts";
 
