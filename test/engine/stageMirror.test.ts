@@ -10,7 +10,7 @@ import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirro
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { graphemes, StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
 const { BitmapFontManager, Cache, CanvasTextMetrics, Container, DOMAdapter } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as ViewType).c;
@@ -373,6 +373,33 @@ describe("text styles", () => {
 });
 
 describe("counter fonts", () => {
+  it("splits a string into the graphemes Intl.Segmenter finds, printable ASCII without it", () => {
+    const segmenter = new Intl.Segmenter();
+    const segment = vi.spyOn(Intl.Segmenter.prototype, "segment");
+    const cases: [string, boolean][] = [
+      ["", false],
+      ["12:05", false],
+      ["+1.5x (30%) /~", false],
+      ["a\r\nb", true],
+      ["1\t2", true],
+      ["99万", true],
+      ["e\u0301", true],
+      ["\u{1F9D1}\u200D\u{1F4BB}1", true],
+      ["\u00e9", true],
+    ];
+    try {
+      for (const [s, segmented] of cases) {
+        segment.mockClear();
+        const want = Array.from(segmenter.segment(s), (g) => g.segment);
+        segment.mockClear();
+        expect([s, CanvasTextMetrics.graphemeSegmenter(s), segment.mock.calls.length > 0]).toEqual([s, want, segmented]);
+      }
+      expect(CanvasTextMetrics.graphemeSegmenter).toBe(graphemes);
+    } finally {
+      segment.mockRestore();
+    }
+  });
+
   it("builds a counter's glyphs on a page of 256 stage pixels, not Pixi's 512", () =>
     withRecordingCanvas(() => {
       const stage = new Stage();
