@@ -454,3 +454,20 @@ describe("what a move mirrors", () => {
     }
   });
 });
+
+describe("shapes in the draw list", () => {
+  it("batches a shape of any size with what is drawn around it, as a small one is", async () => {
+    const { GraphicsContextSystem } = await import("pixi.js");
+    // the part of a renderer Pixi's shape builder reads
+    const shapes = new GraphicsContextSystem({ uid: 1, limits: { maxBatchableTextures: 16 }, gc: { addResourceHash: () => {}, addResource: () => {} } } as never);
+    const { stage, a, mirror } = tree();
+    const small = a.addChild(new Sprite());
+    small.graphics.drawRect(0, 0, 10, 10, "#ff0000");
+    // a round button with its ring, drawn large: Pixi would draw it alone
+    const big = a.addChild(new Sprite());
+    big.graphics.drawCircle(300, 300, 300, "#ff0000", "#000000", 6);
+    mirror.sync(stage);
+    const batched = (s: Sprite) => shapes.updateGpuContext((s._renderData as ViewType).gfx!.context).isBatchable;
+    expect([batched(small), batched(big)]).toEqual([true, true]);
+  });
+});

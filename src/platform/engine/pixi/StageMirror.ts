@@ -425,6 +425,10 @@ export class StageMirror {
     if (!v.gfx) {
       if (gr.commands.length === 0) return;
       v.gfx = placeOwn(v, new PixiGraphics(), 2);
+      // Pixi draws a shape of 400 vertices or more on its own, switching programs there and back;
+      // the stand-in art's buttons and rows are such shapes, dozens a frame. Batched, they join
+      // the pictures around them, drawn in the same order and colours.
+      v.gfx.context.batchMode = "batch";
     }
     drawCommands(v.gfx, gr.commands, false);
     this._redrawn(v);
