@@ -26,10 +26,11 @@ export interface BenchReading {
 /** Work done in the reading's frames, counted, so runs compare without the machine's noise. */
 export interface BenchCounts {
   frames: number;
-  /** mirror walks, nodes they looked at, nodes whose Pixi objects they updated */
+  /** mirror walks, nodes they looked at, nodes whose Pixi objects they updated, of them nodes that only moved */
   walks: number;
   walked: number;
   mirrored: number;
+  moved: number;
   /** texts laid out again (their lines measured) */
   layouts: number;
   /** skeletons that posed their parts */
@@ -83,7 +84,7 @@ export function installBenchHook(backend: PixiBackend): void {
     };
   }
 
-  const c = { walks: 0, walked: 0, mirrored: 0, layouts: 0, posed: 0, rebuilds: 0, stageRebuilds: 0 };
+  const c = { walks: 0, walked: 0, mirrored: 0, moved: 0, layouts: 0, posed: 0, rebuilds: 0, stageRebuilds: 0 };
   countCalls(StageMirror.prototype, "sync", () => {}, (m: StageMirror, before: number) => {
     if (m.syncCount !== before) {
       c.walks++;
@@ -91,6 +92,10 @@ export function installBenchHook(backend: PixiBackend): void {
     }
   }, (m: StageMirror) => m.syncCount);
   countCalls(StageMirror.prototype, "_apply", () => c.mirrored++);
+  countCalls(StageMirror.prototype, "_move", () => {
+    c.mirrored++;
+    c.moved++;
+  });
   countCalls(Text.prototype, "_layout", (t: { _lines: unknown }) => {
     if (!t._lines) c.layouts++;
   });

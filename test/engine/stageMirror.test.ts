@@ -415,3 +415,86 @@ describe("counter fonts", () => {
       expect(font.pages.map((p) => p.canvasAndContext.canvas.width)).toEqual([512]);
     }));
 });
+
+describe("what a move mirrors", () => {
+  const PIC = "res/test/moving-star.png";
+  /** a pictured sprite with a text, mirrored once, its picture held by the loader */
+  async function moving() {
+    const { Texture } = await import("pixi.js");
+    const getRes = vi.spyOn(engine.loader, "getRes").mockImplementation((url: string) => (url === PIC ? ({ handle: Texture.WHITE } as never) : undefined));
+    const stage = new Stage();
+    const star = stage.addChild(new Sprite());
+    star.texture = PIC;
+    star.size(20, 40);
+    const label = star.addChild(new Text());
+    label.text = "a";
+    const mirror = new StageMirror();
+    mirror.sync(stage);
+    getRes.mockClear();
+    return { stage, star, label, mirror, getRes };
+  }
+  const view = (n: Node) => n._renderData as ViewType;
+
+  it("moves a walking star's container without going over its picture, text and children again", async () => {
+    const { stage, star, mirror, getRes } = await moving();
+    try {
+      star.pos(7, 8);
+      star.rotation = 90;
+      star.scale(-1, 1);
+      star.pivot(10, 40);
+      mirror.sync(stage);
+      const c = pixi(star);
+      expect([c.x, c.y, c.rotation, c.scale.x, c.scale.y, c.pivot.x, c.pivot.y]).toEqual([7, 8, Math.PI / 2, -1, 1, 10, 40]);
+      expect(getRes).not.toHaveBeenCalled();
+    } finally {
+      getRes.mockRestore();
+    }
+  });
+
+  // [what changes besides the move, and what Pixi must show after the frame]
+  const changes: [string, (s: Sprite, t: Text) => void, (s: Sprite, t: Text) => unknown, unknown][] = [
+    ["its size", (s) => s.size(30, 60), (s) => [view(s).img!.width, view(s).img!.height], [30, 60]],
+    ["its alpha", (s) => (s.alpha = 0.25), (s) => pixi(s).alpha, 0.25],
+    ["its picture's frame", (s) => (s.textureFrame = { x: 0, y: 0, width: 1, height: 1 }), (s) => view(s).img!.texture.frame.width, 1],
+    ["its shapes", (s) => s.graphics.drawRect(0, 0, 5, 5, "#ff0000"), (s) => view(s).gfx !== null, true],
+    ["a child added", (s) => s.addChild(new Node()), (s) => pixi(s).children.length, 3],
+    ["its text's string", (_, t) => (t.text = "b"), (_, t) => view(t).text!.text, "b"],
+    ["its blending", (s) => (s.blendMode = "add"), (s) => pixi(s).blendMode, "add"],
+  ];
+  it.each(changes)("mirrors %s changed in the frame it moves, before or after the move", async (_, change, read, want) => {
+    for (const first of [true, false]) {
+      const { stage, star, label, mirror, getRes } = await moving();
+      try {
+        if (first) change(star, label);
+        star.x += 5;
+        label.y += 5;
+        if (!first) change(star, label);
+        mirror.sync(stage);
+        expect([read(star, label), pixi(star).x, pixi(label).y]).toEqual([want, star.x, label.y]);
+        // the next move alone keeps what the change made
+        star.x += 5;
+        mirror.sync(stage);
+        expect([read(star, label), pixi(star).x]).toEqual([want, star.x]);
+      } finally {
+        getRes.mockRestore();
+      }
+    }
+  });
+});
+
+describe("shapes in the draw list", () => {
+  it("batches a shape of any size with what is drawn around it, as a small one is", async () => {
+    const { GraphicsContextSystem } = await import("pixi.js");
+    // the part of a renderer Pixi's shape builder reads
+    const shapes = new GraphicsContextSystem({ uid: 1, limits: { maxBatchableTextures: 16 }, gc: { addResourceHash: () => {}, addResource: () => {} } } as never);
+    const { stage, a, mirror } = tree();
+    const small = a.addChild(new Sprite());
+    small.graphics.drawRect(0, 0, 10, 10, "#ff0000");
+    // a round button with its ring, drawn large: Pixi would draw it alone
+    const big = a.addChild(new Sprite());
+    big.graphics.drawCircle(300, 300, 300, "#ff0000", "#000000", 6);
+    mirror.sync(stage);
+    const batched = (s: Sprite) => shapes.updateGpuContext((s._renderData as ViewType).gfx!.context).isBatchable;
+    expect([batched(small), batched(big)]).toEqual([true, true]);
+  });
+});

@@ -135,7 +135,7 @@ function report(label: string, runs: Run[]): string {
   const draw = runs.flatMap((r) => r.reading.draw);
   const frames = busy.length;
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  const per = (k: keyof BenchCounts) => (runs.reduce((a, r) => a + r.counts[k], 0) / Math.max(1, runs.reduce((a, r) => a + r.counts.frames, 0))).toFixed(1);
+  const per = (k: keyof BenchCounts) => (runs.reduce((a, r) => a + (r.counts[k] || 0), 0) / Math.max(1, runs.reduce((a, r) => a + r.counts.frames, 0))).toFixed(1);
   const mean = (pick: (r: Run) => Map<string, number>) => {
     const m = new Map<string, number>();
     for (const r of runs) for (const [k, us] of pick(r)) m.set(k, (m.get(k) ?? 0) + us / runs.length);
@@ -177,7 +177,7 @@ function report(label: string, runs: Run[]): string {
   return [
     `${label}: ${runs.length} run(s), ${frames} frames (${runs.reduce((a, r) => a + r.reading.drawn, 0)} drawn) in ${SECONDS} s each (CPU ${CPU}×, ${profile === "mid" ? "mid-game record" : "new player"})`,
     `  script time p50 ${ms(percentile(busy, 50))} (update ${ms(percentile(update, 50))} + drawing ${ms(percentile(draw, 50))}), p95 ${ms(percentile(busy, 95))} (update ${ms(percentile(update, 95))} + drawing ${ms(percentile(draw, 95))}), max ${ms(Math.max(...busy))}`,
-    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored; texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
+    `  per frame: mirror ${per("walked")} looked at, ${per("mirrored")} mirrored (${per("moved")} only moved); texts laid out ${per("layouts")}; skeletons posed ${per("posed")}; draw lists ${per("rebuilds")} (stage ${stage}: ${runs.reduce((a, r) => a + r.counts.stageRebuilds, 0)} in all); at the end ${(runs.reduce((a, r) => a + r.counts.renderGroups, 0) / runs.length).toFixed(0)} render groups of animated views`,
     `  p95 of each run: ${runs.map((r) => ms(percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).join(", ")}; median ${ms(spread(runs.map((r) => percentile(r.reading.update.map((u, i) => u + r.reading.draw[i]!), 95))).median)}`,
     `  record writes per run: ${runs.map((r) => r.reading.saves).join(", ")} (${ms(runs.reduce((a, r) => a + r.reading.saveMs, 0) / Math.max(1, runs.reduce((a, r) => a + r.reading.saves, 0)))} each)`,
     `  garbage collection per frame: ${runs.map((r) => ms(gc(r.self))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.self))).median)}, ${spread(gcShare).median.toFixed(0)} % of the sampled work (${gcShare.map((v) => v.toFixed(0)).join(", ")} %); per slow stretch ${runs.map((r) => ms(gc(r.heavy))).join(", ")}; median ${ms(spread(runs.map((r) => gc(r.heavy))).median)}`,

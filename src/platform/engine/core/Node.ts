@@ -109,6 +109,8 @@ export class Node extends EventDispatcher {
   /** renderer-owned data; the engine core never reads it */
   _renderData: unknown = null;
   _rev = 0;
+  /** `_rev` at the last change that was more than a move (position, scale, pivot, rotation) */
+  _lookRev = 0;
   /** the walk epoch of the latest change in this node or below it */
   _treeEpoch = 0;
   destroyed = false;
@@ -127,23 +129,23 @@ export class Node extends EventDispatcher {
   }
 
   get x(): number { return this._x; }
-  set x(v: number) { if (v !== this._x) { this._x = v; this.markDirty(); } }
+  set x(v: number) { if (v !== this._x) { this._x = v; this._moved(); } }
   get y(): number { return this._y; }
-  set y(v: number) { if (v !== this._y) { this._y = v; this.markDirty(); } }
+  set y(v: number) { if (v !== this._y) { this._y = v; this._moved(); } }
   get width(): number { return this._w; }
   set width(v: number) { if (v !== this._w) { this._w = v; this.markDirty(); this.onSizeChanged(); } }
   get height(): number { return this._h; }
   set height(v: number) { if (v !== this._h) { this._h = v; this.markDirty(); this.onSizeChanged(); } }
   get scaleX(): number { return this._sx; }
-  set scaleX(v: number) { if (v !== this._sx) { this._sx = v; this.markDirty(); } }
+  set scaleX(v: number) { if (v !== this._sx) { this._sx = v; this._moved(); } }
   get scaleY(): number { return this._sy; }
-  set scaleY(v: number) { if (v !== this._sy) { this._sy = v; this.markDirty(); } }
+  set scaleY(v: number) { if (v !== this._sy) { this._sy = v; this._moved(); } }
   get pivotX(): number { return this._px; }
-  set pivotX(v: number) { if (v !== this._px) { this._px = v; this.markDirty(); } }
+  set pivotX(v: number) { if (v !== this._px) { this._px = v; this._moved(); } }
   get pivotY(): number { return this._py; }
-  set pivotY(v: number) { if (v !== this._py) { this._py = v; this.markDirty(); } }
+  set pivotY(v: number) { if (v !== this._py) { this._py = v; this._moved(); } }
   get rotation(): number { return this._rot; }
-  set rotation(v: number) { if (v !== this._rot) { this._rot = v; this.markDirty(); } }
+  set rotation(v: number) { if (v !== this._rot) { this._rot = v; this._moved(); } }
   get alpha(): number { return this._alpha; }
   set alpha(v: number) {
     const a = Math.max(0, Math.min(1, v));
@@ -199,6 +201,12 @@ export class Node extends EventDispatcher {
   }
 
   markDirty(): void {
+    this._moved();
+    this._lookRev = this._rev;
+  }
+
+  /** A change of place only: a renderer need update no more than the node's transform. */
+  private _moved(): void {
     this._rev++;
     revCounter++;
     // Ancestors already marked in this epoch have their own ancestors marked too.

@@ -73,8 +73,9 @@ export class View {
   /** views alive, for leak checks */
   static live = 0;
   readonly c = new Container();
-  /** the node's `_rev` when last mirrored */
+  /** the node's `_rev` when last mirrored, and its `_lookRev` when last mirrored whole */
   rev = -1;
+  lookRev = -1;
   /** the last walk epoch that mirrored this node's whole subtree */
   synced = -1;
   /** children mirrored, in drawing order */
@@ -122,6 +123,15 @@ export class View {
   }
 }
 
+/** A node's place (and its draw-list hint, a plain field) on its container. */
+function place(node: Node, c: Container): void {
+  if (node.ownDrawList && !c.isRenderGroup) c.enableRenderGroup();
+  c.position.set(node.x, node.y);
+  c.scale.set(node.scaleX, node.scaleY);
+  c.pivot.set(node.pivotX, node.pivotY);
+  c.rotation = node.rotation * DEG;
+}
+
 function viewOf(node: Node): View {
   let v = node._renderData as View | null;
   if (!v) {
@@ -131,7 +141,7 @@ function viewOf(node: Node): View {
   return v;
 }
 
-function place<T extends Container>(v: View, obj: T, slot: number): T {
+function placeOwn<T extends Container>(v: View, obj: T, slot: number): T {
   obj.eventMode = "none";
   v.c.addChildAt(obj, v.ownBefore(slot));
   return obj;
@@ -210,7 +220,12 @@ export class StageMirror {
     if (node._treeEpoch <= v.synced && node._rev === v.rev && node.mask === null && v.maskG === null) return true;
     if (node._rev !== v.rev) {
       v.rev = node._rev;
-      this._apply(node, v);
+      // A walking star or a posed part only moved: its picture, text, shapes and children stand.
+      if (node._lookRev === v.lookRev) this._move(node, v);
+      else {
+        v.lookRev = node._lookRev;
+        this._apply(node, v);
+      }
     }
     // A mask node may change without marking the masked one, so its path is walked every time.
     let whole = node.mask === null && v.maskG === null;
@@ -230,13 +245,14 @@ export class StageMirror {
     return whole;
   }
 
+  /** Mirrors a node whose last changes were all of its place. */
+  private _move(node: Node, v: View): void {
+    place(node, v.c);
+  }
+
   private _apply(node: Node, v: View): void {
     const c = v.c;
-    if (node.ownDrawList && !c.isRenderGroup) c.enableRenderGroup();
-    c.position.set(node.x, node.y);
-    c.scale.set(node.scaleX, node.scaleY);
-    c.pivot.set(node.pivotX, node.pivotY);
-    c.rotation = node.rotation * DEG;
+    place(node, c);
     this._syncShown(node, v);
     c.blendMode = node.blendMode === "add" ? "add" : "inherit";
     this._syncFilters(node, v);
@@ -399,7 +415,7 @@ export class StageMirror {
       return;
     }
     if (!v.maskG) {
-      v.maskG = place(v, new PixiGraphics(), 0);
+      v.maskG = placeOwn(v, new PixiGraphics(), 0);
       v.c.mask = v.maskG;
       v.maskRev = -1;
     }
@@ -421,7 +437,11 @@ export class StageMirror {
     v.gfxRev = gr.rev;
     if (!v.gfx) {
       if (gr.commands.length === 0) return;
-      v.gfx = place(v, new PixiGraphics(), 2);
+      v.gfx = placeOwn(v, new PixiGraphics(), 2);
+      // Pixi draws a shape of 400 vertices or more on its own, switching programs there and back;
+      // the stand-in art's buttons and rows are such shapes, dozens a frame. Batched, they join
+      // the pictures around them, drawn in the same order and colours.
+      v.gfx.context.batchMode = "batch";
     }
     drawCommands(v.gfx, gr.commands, false);
     this._redrawn(v);
@@ -463,7 +483,7 @@ export class StageMirror {
       if (v.img) v.img.visible = false;
       return;
     }
-    const img = v.img ?? (v.img = place(v, new PixiSprite(tex), 1));
+    const img = v.img ?? (v.img = placeOwn(v, new PixiSprite(tex), 1));
     if (img.texture !== tex) img.texture = tex;
     img.visible = true;
     img.setSize(node.width || tex.width, node.height || tex.height);
@@ -478,7 +498,7 @@ export class StageMirror {
       this._lastRev = -1;
       this._forEachView((v) => {
         if (v.awaiting !== url) return;
-        v.rev = -1;
+        v.rev = v.lookRev = -1;
         for (let n: Node | null = v.node; n; n = n.parent) {
           const pv = n._renderData as View | null;
           if (pv) pv.synced = -1;
@@ -514,7 +534,7 @@ export class StageMirror {
     if (!t) {
       const style = bitmap ? this._bitmapStyle(node) : sharedStyle(key, () => canvasStyle(node));
       t = bitmap ? new BitmapText({ text: "", style }) : new PixiText({ text: "", style, resolution: this._textRes });
-      v.text = place(v, t, 3);
+      v.text = placeOwn(v, t, 3);
       v.textBitmap = bitmap;
       v.textLines = null;
       v.textStyleKey = key;
