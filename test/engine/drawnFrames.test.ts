@@ -3,12 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Node } from "../../src/platform/engine/core/Node.ts";
-import type { Graphics } from "pixi.js";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { PixiStageBackend, warmShapeProgram } = await import("../../src/platform/engine/pixi/PixiStageBackend.ts");
-const { RenderTexture, Ticker, UPDATE_PRIORITY } = await import("pixi.js");
+const { PixiStageBackend } = await import("../../src/platform/engine/pixi/PixiStageBackend.ts");
+const { Ticker, UPDATE_PRIORITY } = await import("pixi.js");
 
 class PageLike extends PixiStageBackend {
   protected override drawsOnlyChanges = true;
@@ -103,29 +102,5 @@ describe("frames that show nothing new", () => {
     for (let i = 0; i < 3; i++) step(() => frames++);
     expect(frames).toBe(3);
     expect(step(() => (node.y = 4))).toEqual({ drawn: 1, sampled: 1 });
-  });
-});
-
-describe("the shape program's warm-up", () => {
-  it.each([
-    ["drawn", false],
-    ["failing to draw", true],
-  ])("draws one unbatched shape off screen and lets go of all it made (%s)", (_, fails) => {
-    const seen: { shape: Graphics; target: unknown; batchMode: string }[] = [];
-    const renderer = {
-      render: vi.fn((o: { container: Graphics; target: unknown }) => {
-        seen.push({ shape: o.container, target: o.target, batchMode: o.container.context.batchMode });
-        if (fails) throw new Error("context lost");
-      }),
-    };
-    const warm = () => warmShapeProgram(renderer as never);
-    if (fails) expect(warm).toThrow("context lost");
-    else warm();
-    expect(seen).toHaveLength(1);
-    const [{ shape, target, batchMode }] = seen as [(typeof seen)[0]];
-    // not the screen: the canvas keeps the picture it shows
-    expect(target).toBeInstanceOf(RenderTexture);
-    expect(batchMode).toBe("no-batch");
-    expect([shape.destroyed, (target as InstanceType<typeof RenderTexture>).destroyed]).toEqual([true, true]);
   });
 });

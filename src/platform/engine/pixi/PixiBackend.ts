@@ -10,7 +10,7 @@ import { DomTextInput } from "./DomTextInput.ts";
 import { detectFlags } from "./flags.ts";
 import { DeferredSound } from "./DeferredSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
-import { MAX_RESOLUTION, PixiStageBackend, warmShapeProgram } from "./PixiStageBackend.ts";
+import { MAX_RESOLUTION, PixiStageBackend } from "./PixiStageBackend.ts";
 import { canvasMeasurer } from "./textMetrics.ts";
 
 export { type FrameSampler } from "./PixiStageBackend.ts";
@@ -85,17 +85,6 @@ export class PixiBackend extends PixiStageBackend {
     canvas.addEventListener("pointercancel", this._onCancel);
     canvas.addEventListener("pointerleave", this._onCancel);
     this.runFrames(host);
-    // after the first screen's first frame, in the time it waits on the network
-    this.timing.afterDraw(() => whenIdle(() => this._warm()));
-  }
-
-  private _warm(): void {
-    try {
-      warmShapeProgram(this.app.renderer);
-    } catch (e) {
-      // only a head start: the first screen that needs the program links it itself
-      console.warn("shape program not warmed", e);
-    }
   }
 
   setStatsVisible(on: boolean): void {
@@ -153,11 +142,6 @@ export class PixiBackend extends PixiStageBackend {
   private readonly _onUp = (e: PointerEvent): void => this.release(e.pointerId, e.clientX, e.clientY);
 
   private readonly _onCancel = (e: PointerEvent): void => this.cancelPress(e.pointerId);
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 0);
 }
 
 /** Creates the browser backend, waits for the renderer and starts the engine on it. */

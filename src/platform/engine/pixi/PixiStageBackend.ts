@@ -1,4 +1,4 @@
-import { Application, Graphics, GraphicsContext, type Renderer, RenderTexture, type Ticker, UPDATE_PRIORITY } from "pixi.js";
+import { Application, type Ticker, UPDATE_PRIORITY } from "pixi.js";
 import { type BackendHost, type EngineBackend, type HostFlags, type HttpTransport, type KVStore, type ResourceFetcher, type SoundOutput } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
@@ -12,26 +12,6 @@ import { UserTiming } from "./UserTiming.ts";
  * the tree), `drawMs` Pixi's drawing (0 in a frame not drawn), `now` the frame's end (`hiRes()`).
  */
 export type FrameSampler = (updateMs: number, drawMs: number, now: number, drawn: boolean) => void;
-
-/**
- * Links the program Pixi draws its larger shapes with (those it does not batch with pictures) by
- * drawing one such shape off screen: otherwise the first screen showing one (the lobby's) links it
- * inside its own frame.
- */
-export function warmShapeProgram(renderer: Renderer): void {
-  const ctx = new GraphicsContext();
-  ctx.batchMode = "no-batch";
-  ctx.rect(0, 0, 1, 1).fill(0xffffff);
-  const shape = new Graphics(ctx);
-  const target = RenderTexture.create({ width: 1, height: 1 });
-  try {
-    renderer.render({ container: shape, target });
-  } finally {
-    shape.destroy();
-    ctx.destroy();
-    target.destroy(true);
-  }
-}
 
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
 export const MAX_RESOLUTION = 2;
