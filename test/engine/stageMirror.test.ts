@@ -314,6 +314,46 @@ describe("what the mirror keeps", () => {
   );
 });
 
+describe("shapes", () => {
+  it("builds one Pixi shape list for views drawing the same shapes, and lets it go with its last view", () => {
+    const { stage, a, mirror } = tree();
+    const draw = (n: Sprite, w: number) => {
+      n.graphics.clear();
+      n.graphics.drawRect(0, 0, w, 10, "#00ff00");
+    };
+    const list = (n: Node) => (n._renderData as ViewType).gfx!.context;
+    const [p, q, r] = [a.addChild(new Sprite()), a.addChild(new Sprite()), a.addChild(new Sprite())];
+    draw(p, 10);
+    draw(q, 10);
+    draw(r, 20);
+    mirror.sync(stage);
+    const shared = list(p);
+    const lone = list(r);
+    expect([list(q), shared.bounds.width, lone.bounds.width]).toEqual([shared, 10, 20]);
+
+    // one of two changes: it gets a list of its own, the other keeps drawing the old shapes
+    draw(q, 30);
+    mirror.sync(stage);
+    const own = list(q);
+    expect([list(p), own === shared, own.bounds.width, shared.bounds.width]).toEqual([shared, false, 30, 10]);
+    // a view alone with its list draws into it again, as with a list of its own
+    draw(r, 40);
+    mirror.sync(stage);
+    expect([list(r), lone.bounds.width]).toEqual([lone, 40]);
+    // back to the shared shapes: the list it left goes
+    draw(q, 10);
+    mirror.sync(stage);
+    expect([list(q), own.destroyed]).toEqual([shared, true]);
+
+    p.destroy();
+    mirror.sync(stage);
+    expect(shared.destroyed).toBe(false);
+    q.destroy();
+    mirror.sync(stage);
+    expect(shared.destroyed).toBe(true);
+  });
+});
+
 describe("texts in their first frame", () => {
   it("draws a text's lines without measuring them, and measures once when its size is asked", () => {
     const measured: string[] = [];

@@ -1,6 +1,6 @@
 // Text widths come from the canvas directly; they must be the widths Pixi's own measuring gives,
 // or our line breaks and alignment would no longer match what Pixi draws.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { TextStyle } from "../../src/platform/engine/core/Text.ts";
 
 // PixiJS reads the browser's navigator while loading.
@@ -52,5 +52,30 @@ describe("canvas text widths", () => {
     context.font = "99px serif"; // Pixi's measuring may leave another font set
     expect(canvasMeasurer("12,345", plain)).toBe(first);
     expect(canvasMeasurer("12,346", plain)).toBeCloseTo(pixiWidth("12,346", plain), 9);
+  });
+});
+
+describe("Pixi's own measuring", () => {
+  const style = (letterSpacing: number) => new PixiTextStyle({ fontFamily: "Arial", fontSize: 20, letterSpacing });
+  // [letter spacing, the line, whether Pixi splits it into graphemes to space them]
+  const cases: [number, string, boolean][] = [
+    [0, "12 345", false],
+    [0, "每升一级", false],
+    [3, "12 345", true],
+    [3, "每升一级", true],
+  ];
+  it.each(cases)("letter spacing %d, %s: the width Pixi's spacing gives, split into graphemes %s", (spacing, line, splits) => {
+    const split = vi.spyOn(CanvasTextMetrics, "graphemeSegmenter");
+    try {
+      const text = `${line}|${spacing}`; // a line of its own, past Pixi's cache
+      context.font = "20px Arial";
+      const m = context.measureText(text);
+      const added = ([...text].length - 1) * spacing;
+      const expected = Math.max(m.width + added, m.actualBoundingBoxRight + m.actualBoundingBoxLeft + added);
+      expect(CanvasTextMetrics.measureText(text, style(spacing), undefined, false).width).toBeCloseTo(expected, 9);
+      expect(split.mock.calls.length > 0).toBe(splits);
+    } finally {
+      split.mockRestore();
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   Container,
   DynamicBitmapFont,
   Graphics as PixiGraphics,
+  GraphicsContext,
   Sprite as PixiSprite,
   Text as PixiText,
   Rectangle,
@@ -89,6 +90,8 @@ export class View {
   awaiting: string | null = null;
   gfx: PixiGraphics | null = null;
   gfxRev = -1;
+  /** what `gfx` draws, its key in the mirror's shared shape lists */
+  gfxKey: string | null = null;
   text: PixiText | BitmapText | null = null;
   textBitmap = false;
   textLines: readonly string[] | null = null;
@@ -163,6 +166,7 @@ export class StageMirror {
   /** nodes taken out of the tree whose Pixi objects wait to be re-added or destroyed */
   private readonly _orphans = new Set<Node>();
   private readonly _texts = new Set<View>();
+  private readonly _shapes = new SharedShapes();
   private readonly _requested = new Set<string>();
   private _textRes = 1;
   private _resChanged = false;
@@ -359,6 +363,7 @@ export class StageMirror {
     v.maskG?.destroy();
     v.img?.destroy(); // the texture belongs to the loader
     v.gfx?.destroy();
+    this._shapes.release(v.gfxKey);
     v.text?.destroy();
     v.filters?.forEach((f) => f.destroy());
     v.c.destroy({ children: false });
@@ -428,22 +433,28 @@ export class StageMirror {
     g.scale.set(m.scaleX, m.scaleY);
     g.pivot.set(m.pivotX, m.pivotY);
     g.rotation = m.rotation * DEG;
-    if (m instanceof Sprite && m.graphics.commands.length) drawCommands(g, m.graphics.commands, true);
+    if (m instanceof Sprite && m.graphics.commands.length) drawCommands(g.context, m.graphics.commands, true);
     else g.clear().rect(0, 0, m.width, m.height).fill(0xffffff);
   }
 
   private _syncGraphics(gr: Graphics, v: View): void {
     if (gr.rev === v.gfxRev) return;
     v.gfxRev = gr.rev;
-    if (!v.gfx) {
-      if (gr.commands.length === 0) return;
-      v.gfx = placeOwn(v, new PixiGraphics(), 2);
+    if (!v.gfx && gr.commands.length === 0) return;
+    const key = JSON.stringify(gr.commands);
+    // drawn again with the same shapes: nothing to build
+    if (key === v.gfxKey) return;
+    const ctx = this._shapes.take(key, v.gfxKey, (c) => {
       // Pixi draws a shape of 400 vertices or more on its own, switching programs there and back;
       // the stand-in art's buttons and rows are such shapes, dozens a frame. Batched, they join
       // the pictures around them, drawn in the same order and colours.
-      v.gfx.context.batchMode = "batch";
-    }
-    drawCommands(v.gfx, gr.commands, false);
+      c.batchMode = "batch";
+      drawCommands(c, gr.commands, false);
+    });
+    if (v.gfx) v.gfx.context = ctx;
+    else v.gfx = placeOwn(v, new PixiGraphics(ctx), 2);
+    this._shapes.release(v.gfxKey);
+    v.gfxKey = key;
     this._redrawn(v);
   }
 
@@ -616,7 +627,53 @@ function canvasStyle(node: Text): TextStyleOptions {
 
 const SOLID = { color: 0xffffff, alpha: 1 };
 
-function drawCommands(g: PixiGraphics, cmds: readonly DrawCommand[], solid: boolean): void {
+/**
+ * Pixi shape lists by the shapes they hold, shared by every view drawing the same shapes: Pixi
+ * builds a list's geometry once for all of them (the rows' and buttons' backgrounds, badges).
+ * A list goes when its last view draws something else or is let go, so only shown shapes stay.
+ */
+export class SharedShapes {
+  private readonly _byKey = new Map<string, { ctx: GraphicsContext; users: number }>();
+
+  /** lists held */
+  get size(): number {
+    return this._byKey.size;
+  }
+
+  /**
+   * The list for `key`, counted as used once more; the caller then releases `prev`. A view that
+   * alone used the list of `prev` gets that list drawn again under the new key, as a view with a
+   * list of its own would (its release of `prev` then finds nothing to release).
+   */
+  take(key: string, prev: string | null, draw: (ctx: GraphicsContext) => void): GraphicsContext {
+    const have = this._byKey.get(key);
+    if (have) {
+      have.users++;
+      return have.ctx;
+    }
+    const own = prev === null ? undefined : this._byKey.get(prev);
+    if (own && own.users === 1) {
+      this._byKey.delete(prev!);
+      this._byKey.set(key, own);
+      draw(own.ctx);
+      return own.ctx;
+    }
+    const ctx = new GraphicsContext();
+    draw(ctx);
+    this._byKey.set(key, { ctx, users: 1 });
+    return ctx;
+  }
+
+  /** One view no longer draws the list of `key`; the last one's going destroys it. */
+  release(key: string | null): void {
+    const e = key === null ? undefined : this._byKey.get(key);
+    if (!e || --e.users > 0) return;
+    this._byKey.delete(key!);
+    e.ctx.destroy();
+  }
+}
+
+function drawCommands(g: GraphicsContext, cmds: readonly DrawCommand[], solid: boolean): void {
   g.clear();
   for (const c of cmds) {
     // A mask only needs areas, drawn opaque whatever their colours.

@@ -15,6 +15,21 @@ export function fontStack(font: string): string[] {
   return s;
 }
 
+type MeasureCore = (text: string, letterSpacing: number, context: CanvasRenderingContext2D) => { metricWidth: number; metrics: TextMetrics; letterSpacingVal: number };
+const metricsClass = CanvasTextMetrics as unknown as { _measureTextCore: MeasureCore };
+const spacedCore = metricsClass._measureTextCore;
+// Pixi splits every line it measures into graphemes (the browser's segmenter) to add its letter
+// spacing, 0 as it is for all our texts: a share of each text's first drawing. The same answer without.
+metricsClass._measureTextCore = (text, letterSpacing, context) => {
+  if (letterSpacing !== 0 || CanvasTextMetrics.experimentalLetterSpacing) return spacedCore(text, letterSpacing, context);
+  if (CanvasTextMetrics.experimentalLetterSpacingSupported) {
+    context.letterSpacing = "0px";
+    (context as { textLetterSpacing?: string }).textLetterSpacing = "0px";
+  }
+  const metrics = context.measureText(text);
+  return { metricWidth: metrics.width, metrics, letterSpacingVal: 0 };
+};
+
 const MAX_WIDTHS = 4000;
 const widths = new Map<string, number>();
 const styles = new Map<string, PixiTextStyle>();
