@@ -87,6 +87,20 @@ describe("mirror walk", () => {
 });
 
 describe("what Pixi is asked to draw", () => {
+  it("draws children in their new order when one's z order changes after they were mirrored", () => {
+    const { stage, a, a1, b, mirror } = tree();
+    const [p, q] = [a.addChild(new Node()), a.addChild(new Node())];
+    mirror.sync(stage);
+    p.zOrder = 2;
+    mirror.sync(stage);
+    const at = (n: Node) => pixi(n.parent!).children.indexOf(pixi(n));
+    expect([a1, q, p].map(at)).toEqual([0, 1, 2]);
+    // on the stage too, where windows and notices rise by z order
+    b.zOrder = -1;
+    mirror.sync(stage);
+    expect([b, a].map(at)).toEqual([0, 1]);
+  });
+
   it("leaves a culled node out of the walk and the drawing, and mirrors what changed below it once back", () => {
     const { stage, a, a1, mirror } = tree();
     a.culled = true;

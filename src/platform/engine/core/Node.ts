@@ -175,7 +175,9 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v === this._zOrder) return;
     this._zOrder = v;
+    // the parent's drawing order changes with it, so the parent is marked too
     this._parent?._sortChildren();
+    this._parent?.markDirty();
     this.markDirty();
   }
 
