@@ -10,7 +10,8 @@ import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirro
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { graphemes, StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { graphemes } = await import("../../src/platform/engine/pixi/textMetrics.ts");
 const { BitmapFontManager, Cache, CanvasTextMetrics, Container, DOMAdapter } = await import("pixi.js");
 
 const pixi = (n: Node) => (n._renderData as ViewType).c;

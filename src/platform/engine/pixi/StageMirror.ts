@@ -41,19 +41,6 @@ const BITMAP_CHARS = [["0", "9"], " .,:;+-x%/()"];
 // clear and a texture to upload (four times the pixels at two device pixels per stage pixel); a
 // larger font or later glyphs take another page.
 const BITMAP_PAGE = 256;
-// Pixi splits every string it measures or lays out in a bitmap font into graphemes, through
-// `Intl.Segmenter` (an iterator and an object per character), and a counter's bitmap text is split
-// twice at each change of its string. Printable ASCII characters are each a grapheme of their own,
-// so such a string is split by character; anything else goes to Pixi's own splitting.
-const pixiGraphemes = CanvasTextMetrics.graphemeSegmenter;
-export function graphemes(s: string): string[] {
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x20 || c > 0x7e) return pixiGraphemes(s);
-  }
-  return s.split("");
-}
-CanvasTextMetrics.graphemeSegmenter = graphemes;
 // Texts of one look share one Pixi style: a lobby has hundreds of texts in a few dozen looks, and
 // each style made costs its parsing of colours and fonts. Looks are few; the bound is for safety.
 const MAX_STYLES = 500;

@@ -15,6 +15,20 @@ export function fontStack(font: string): string[] {
   return s;
 }
 
+// Pixi splits every string it measures or lays out in a bitmap font into graphemes, through
+// `Intl.Segmenter` (an iterator and an object per character), and a counter's bitmap text is split
+// twice at each change of its string. Printable ASCII characters are each a grapheme of their own,
+// so such a string is split by character; anything else goes to Pixi's own splitting.
+const pixiGraphemes = CanvasTextMetrics.graphemeSegmenter;
+export function graphemes(s: string): string[] {
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x20 || c > 0x7e) return pixiGraphemes(s);
+  }
+  return s.split("");
+}
+CanvasTextMetrics.graphemeSegmenter = graphemes;
+
 type MeasureCore = (text: string, letterSpacing: number, context: CanvasRenderingContext2D) => { metricWidth: number; metrics: TextMetrics; letterSpacingVal: number };
 const metricsClass = CanvasTextMetrics as unknown as { _measureTextCore: MeasureCore };
 const spacedCore = metricsClass._measureTextCore;
