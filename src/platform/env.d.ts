@@ -7,3 +7,10 @@ declare const __TEST_HOOKS__: boolean;
 declare const __WX_HOST__: boolean;
 /** True only in the benchmark build (`vite build --mode bench`): the benchmark's in-page readings. */
 declare const __BENCH__: boolean;
+/** Vite's flag of a production build (`vite build`, every mode); false on the dev server and in unit tests. */
+interface ImportMetaEnv {
+  readonly PROD: boolean;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -8,6 +8,7 @@ import { type Point } from "../core/geom.ts";
 import { BrowserStore } from "./BrowserStore.ts";
 import { DomTextInput } from "./DomTextInput.ts";
 import { detectFlags } from "./flags.ts";
+import { holdFrameLogs } from "./FrameLogs.ts";
 import { DeferredSound } from "./DeferredSound.ts";
 import { BrowserFetcher, FetchTransport } from "./io.ts";
 import { MAX_RESOLUTION, PixiStageBackend } from "./PixiStageBackend.ts";
@@ -85,6 +86,8 @@ export class PixiBackend extends PixiStageBackend {
     canvas.addEventListener("pointercancel", this._onCancel);
     canvas.addEventListener("pointerleave", this._onCancel);
     this.runFrames(host);
+    // The dev server writes each line at once, so that DevTools links it to the code that logged it.
+    if (import.meta.env.PROD) holdFrameLogs(this.app.ticker);
   }
 
   setStatsVisible(on: boolean): void {
