@@ -113,6 +113,14 @@ export class Node extends EventDispatcher {
   _lookRev = 0;
   /** the walk epoch of the latest change in this node or below it */
   _treeEpoch = 0;
+  /**
+   * Children with a change in or below them that a renderer has not taken yet (it empties the
+   * list as it mirrors them), so its walk goes to those and not over every still sibling: a posed
+   * skeleton moves a few of its parts, a row one of its stars.
+   */
+  _changedKids: Node[] | null = null;
+  /** in its parent's `_changedKids` */
+  _listed = false;
   destroyed = false;
 
   private _parent: Node | null = null;
@@ -211,8 +219,21 @@ export class Node extends EventDispatcher {
   private _moved(): void {
     this._rev++;
     revCounter++;
-    // Ancestors already marked in this epoch have their own ancestors marked too.
-    for (let n: Node | null = this; n && n._treeEpoch !== walkEpoch; n = n._parent) n._treeEpoch = walkEpoch;
+    this._markTree();
+  }
+
+  /** @internal Marks this node and its ancestors as holding a change the renderer has not mirrored. */
+  _markTree(): void {
+    // Ancestors of a node already marked and listed in this epoch are marked and listed too.
+    for (let n: Node | null = this; n; n = n._parent) {
+      const p: Node | null = n._parent;
+      if (n._treeEpoch === walkEpoch && (n._listed || !p)) break;
+      n._treeEpoch = walkEpoch;
+      if (p && !n._listed) {
+        n._listed = true;
+        (p._changedKids ??= []).push(n);
+      }
+    }
   }
 
   protected onSizeChanged(): void {}
@@ -426,6 +447,12 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.isOnStage();
     this._children.splice(i, 1);
     child._parent = null;
+    if (child._listed) {
+      // its new parent is marked by the adding, and a renderer then looks at all of its children
+      child._listed = false;
+      const list = this._changedKids!;
+      list.splice(list.indexOf(child), 1);
+    }
     child._shownChanged();
     this.markDirty();
     if (!keepForReAdd) child.event(EngineEvent.REMOVED);

@@ -158,6 +158,10 @@ export class StageMirror {
   private _textRes = 1;
   private _resChanged = false;
   private _bitmapFonts = new Set<string>();
+  /** per depth of the walk, the children it goes to and their places among their siblings */
+  private readonly _takes: Node[][] = [];
+  private readonly _ats: number[][] = [];
+  private _depth = 0;
   /** walks done, for tests of the skip */
   syncCount = 0;
   /** nodes the last walk looked at, for tests of the skip */
@@ -209,6 +213,7 @@ export class StageMirror {
   private _syncNode(node: Node, v: View, epoch: number): boolean {
     this.walked++;
     if (node._treeEpoch <= v.synced && node._rev === v.rev && node.mask === null && v.maskG === null) return true;
+    let applied = false;
     if (node._rev !== v.rev) {
       v.rev = node._rev;
       // A walking star or a posed part only moved: its picture, text, shapes and children stand.
@@ -216,6 +221,7 @@ export class StageMirror {
       else {
         v.lookRev = node._lookRev;
         this._apply(node, v);
+        applied = true;
       }
     }
     // A mask node may change without marking the masked one, so its path is walked every time.
@@ -227,12 +233,62 @@ export class StageMirror {
       if (whole) v.synced = epoch;
       return whole;
     }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i]!;
-      if (!this._syncNode(k, viewOf(k), epoch)) whole = false;
-    }
+    if (!this._syncKids(node, applied, epoch)) whole = false;
     if (whole) v.synced = epoch;
+    return whole;
+  }
+
+  /**
+   * Walks the children listed as changed (all of them when the node itself was mirrored whole: its
+   * children may be new or come from elsewhere), in their drawing order as before; answers whether
+   * all are now mirrored. A child still not mirrored whole (a mask below it) stays listed.
+   */
+  private _syncKids(node: Node, all: boolean, epoch: number): boolean {
+    const list = node._changedKids;
+    if (!all && (list === null || list.length === 0)) return true;
+    const kids = node.children;
+    const depth = this._depth++;
+    const take = this._takes[depth] ?? (this._takes[depth] = []);
+    if (all) for (let i = 0; i < kids.length; i++) take.push(kids[i]!);
+    else if (list!.length === 1) take.push(list![0]!);
+    else if (list!.length * 8 > kids.length) {
+      for (let i = 0; i < kids.length; i++) if (kids[i]!._listed) take.push(kids[i]!);
+    } else {
+      // a few among many siblings: sorted into the children's order
+      const at = this._ats[depth] ?? (this._ats[depth] = []);
+      for (let i = 0; i < list!.length; i++) {
+        const k = list![i]!;
+        const idx = kids.indexOf(k);
+        let j = take.length;
+        take.push(k);
+        at.push(idx);
+        while (j > 0 && at[j - 1]! > idx) {
+          take[j] = take[j - 1]!;
+          at[j] = at[j - 1]!;
+          j--;
+        }
+        take[j] = k;
+        at[j] = idx;
+      }
+      at.length = 0;
+    }
+    if (list) {
+      for (let i = 0; i < list.length; i++) list[i]!._listed = false;
+      list.length = 0;
+    }
+    let whole = true;
+    for (let i = 0; i < take.length; i++) {
+      const k = take[i]!;
+      if (this._syncNode(k, viewOf(k), epoch)) continue;
+      whole = false;
+      // a change made during the walk has listed it already
+      if (!k._listed && k.parent === node) {
+        k._listed = true;
+        (node._changedKids ??= []).push(k);
+      }
+    }
+    take.length = 0;
+    this._depth--;
     return whole;
   }
 
@@ -497,10 +553,7 @@ export class StageMirror {
       this._forEachView((v) => {
         if (v.awaiting !== url) return;
         v.rev = v.lookRev = -1;
-        for (let n: Node | null = v.node; n; n = n.parent) {
-          const pv = n._renderData as View | null;
-          if (pv) pv.synced = -1;
-        }
+        v.node._markTree();
       });
     });
   }
