@@ -129,6 +129,7 @@ describe("mirror walk over a wide still tree", () => {
   const orders: [number, number[]][] = [
     [40, [30, 3, 17]],
     [4, [3, 0, 2]],
+    [20, Array.from({ length: 18 }, (_, i) => (i * 7) % 19)],
   ];
   it.each(orders)("mirrors changed siblings in their drawing order, whatever order they changed in (%i siblings)", (count, changed) => {
     const load = vi.spyOn(engine.loader, "load").mockResolvedValue(false);

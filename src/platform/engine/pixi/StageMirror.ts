@@ -251,10 +251,11 @@ export class StageMirror {
     const take = this._takes[depth] ?? (this._takes[depth] = []);
     if (all) for (let i = 0; i < kids.length; i++) take.push(kids[i]!);
     else if (list!.length === 1) take.push(list![0]!);
-    else if (list!.length * 8 > kids.length) {
+    else if (list!.length > 16 && list!.length * 8 > kids.length) {
       for (let i = 0; i < kids.length; i++) if (kids[i]!._listed) take.push(kids[i]!);
     } else {
-      // a few among many siblings: sorted into the children's order
+      // sorted into the children's order by their places: looking at each sibling's mark would
+      // cost about what looking at the sibling did
       const at = this._ats[depth] ?? (this._ats[depth] = []);
       for (let i = 0; i < list!.length; i++) {
         const k = list![i]!;
