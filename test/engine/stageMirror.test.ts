@@ -173,6 +173,28 @@ describe("mirror walk over a wide still tree", () => {
     expect([pixi(grid[0]![1]![1]!).x, pixi(grid[0]![1]![0]!).y]).toEqual([8, 9]);
   });
 
+  it("keeps its lists of changed children from frame to frame, holding no node taken out", () => {
+    const { stage, grid, mirror } = tower(1, 1, 4);
+    const parts = grid[0]![0]!;
+    const star = parts[0]!.parent!;
+    parts[0]!.x = 1;
+    mirror.sync(stage);
+    const list = star._changedKids;
+    for (let f = 2; f < 6; f++) {
+      parts[0]!.x = f;
+      parts[2]!.x = f;
+      mirror.sync(stage);
+    }
+    // the same storage every frame, and nothing listed after the walk
+    expect([star._changedKids === list, list!.filter(Boolean).length]).toEqual([true, 0]);
+    parts[1]!.x = 9;
+    parts[3]!.x = 9;
+    parts[1]!.destroy();
+    expect(star._changedKids!.filter(Boolean)).toEqual([parts[3]]);
+    mirror.sync(stage);
+    expect(pixi(parts[3]!).x).toBe(9);
+  });
+
   it("mirrors a mask that changed on its own, though nothing in the tree was marked", () => {
     const { stage, grid, mirror } = tower(2, 2, 2);
     const star = grid[1]![1]![0]!.parent!;

@@ -116,9 +116,12 @@ export class Node extends EventDispatcher {
   /**
    * Children with a change in or below them that a renderer has not taken yet (it empties the
    * list as it mirrors them), so its walk goes to those and not over every still sibling: a posed
-   * skeleton moves a few of its parts, a row one of its stars.
+   * skeleton moves a few of its parts, a row one of its stars. The first `_changedCount` slots
+   * hold them; the array keeps its length (emptying an array drops its storage, and the next
+   * change would make new storage every frame), the slots after them are null.
    */
-  _changedKids: Node[] | null = null;
+  _changedKids: (Node | null)[] | null = null;
+  _changedCount = 0;
   /** in its parent's `_changedKids` */
   _listed = false;
   destroyed = false;
@@ -231,7 +234,7 @@ export class Node extends EventDispatcher {
       n._treeEpoch = walkEpoch;
       if (p && !n._listed) {
         n._listed = true;
-        (p._changedKids ??= []).push(n);
+        (p._changedKids ??= [])[p._changedCount++] = n;
       }
     }
   }
@@ -451,7 +454,9 @@ export class Node extends EventDispatcher {
       // its new parent is marked by the adding, and a renderer then looks at all of its children
       child._listed = false;
       const list = this._changedKids!;
-      list.splice(list.indexOf(child), 1);
+      const last = --this._changedCount;
+      for (let j = list.indexOf(child); j < last; j++) list[j] = list[j + 1]!;
+      list[last] = null;
     }
     child._shownChanged();
     this.markDirty();

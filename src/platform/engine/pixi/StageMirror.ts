@@ -159,7 +159,7 @@ export class StageMirror {
   private _resChanged = false;
   private _bitmapFonts = new Set<string>();
   /** per depth of the walk, the children it goes to and their places among their siblings */
-  private readonly _takes: Node[][] = [];
+  private readonly _takes: (Node | null)[][] = [];
   private readonly _ats: number[][] = [];
   private _depth = 0;
   /** walks done, for tests of the skip */
@@ -244,25 +244,26 @@ export class StageMirror {
    * all are now mirrored. A child still not mirrored whole (a mask below it) stays listed.
    */
   private _syncKids(node: Node, all: boolean, epoch: number): boolean {
+    const count = node._changedCount;
+    if (!all && count === 0) return true;
     const list = node._changedKids;
-    if (!all && (list === null || list.length === 0)) return true;
     const kids = node.children;
     const depth = this._depth++;
+    // slots are overwritten and emptied, never the arrays: emptying one drops its storage
     const take = this._takes[depth] ?? (this._takes[depth] = []);
-    if (all) for (let i = 0; i < kids.length; i++) take.push(kids[i]!);
-    else if (list!.length === 1) take.push(list![0]!);
-    else if (list!.length > 16 && list!.length * 8 > kids.length) {
-      for (let i = 0; i < kids.length; i++) if (kids[i]!._listed) take.push(kids[i]!);
+    let n = 0;
+    if (all) for (let i = 0; i < kids.length; i++) take[n++] = kids[i]!;
+    else if (count === 1) take[n++] = list![0]!;
+    else if (count > 16 && count * 8 > kids.length) {
+      for (let i = 0; i < kids.length; i++) if (kids[i]!._listed) take[n++] = kids[i]!;
     } else {
       // sorted into the children's order by their places: looking at each sibling's mark would
       // cost about what looking at the sibling did
       const at = this._ats[depth] ?? (this._ats[depth] = []);
-      for (let i = 0; i < list!.length; i++) {
+      for (let i = 0; i < count; i++) {
         const k = list![i]!;
         const idx = kids.indexOf(k);
-        let j = take.length;
-        take.push(k);
-        at.push(idx);
+        let j = n++;
         while (j > 0 && at[j - 1]! > idx) {
           take[j] = take[j - 1]!;
           at[j] = at[j - 1]!;
@@ -271,24 +272,24 @@ export class StageMirror {
         take[j] = k;
         at[j] = idx;
       }
-      at.length = 0;
     }
-    if (list) {
-      for (let i = 0; i < list.length; i++) list[i]!._listed = false;
-      list.length = 0;
+    for (let i = 0; i < count; i++) {
+      list![i]!._listed = false;
+      list![i] = null;
     }
+    node._changedCount = 0;
     let whole = true;
-    for (let i = 0; i < take.length; i++) {
+    for (let i = 0; i < n; i++) {
       const k = take[i]!;
+      take[i] = null;
       if (this._syncNode(k, viewOf(k), epoch)) continue;
       whole = false;
       // a change made during the walk has listed it already
       if (!k._listed && k.parent === node) {
         k._listed = true;
-        (node._changedKids ??= []).push(k);
+        (node._changedKids ??= [])[node._changedCount++] = k;
       }
     }
-    take.length = 0;
     this._depth--;
     return whole;
   }
