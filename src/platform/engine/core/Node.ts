@@ -124,6 +124,8 @@ export class Node extends EventDispatcher {
   _changedCount = 0;
   /** in its parent's `_changedKids` */
   _listed = false;
+  /** the epoch in which this node was marked and listed, its ancestors too: a further change stops here */
+  _markedAt = 0;
   destroyed = false;
 
   private _parent: Node | null = null;
@@ -228,10 +230,9 @@ export class Node extends EventDispatcher {
   /** @internal Marks this node and its ancestors as holding a change the renderer has not mirrored. */
   _markTree(): void {
     // Ancestors of a node already marked and listed in this epoch are marked and listed too.
-    for (let n: Node | null = this; n; n = n._parent) {
+    for (let n: Node | null = this; n && n._markedAt !== walkEpoch; n = n._parent) {
+      n._markedAt = n._treeEpoch = walkEpoch;
       const p: Node | null = n._parent;
-      if (n._treeEpoch === walkEpoch && (n._listed || !p)) break;
-      n._treeEpoch = walkEpoch;
       if (p && !n._listed) {
         n._listed = true;
         (p._changedKids ??= [])[p._changedCount++] = n;
@@ -453,6 +454,7 @@ export class Node extends EventDispatcher {
     if (child._listed) {
       // its new parent is marked by the adding, and a renderer then looks at all of its children
       child._listed = false;
+      child._markedAt = 0;
       const list = this._changedKids!;
       const last = --this._changedCount;
       for (let j = list.indexOf(child); j < last; j++) list[j] = list[j + 1]!;

@@ -274,7 +274,9 @@ export class StageMirror {
       }
     }
     for (let i = 0; i < count; i++) {
-      list![i]!._listed = false;
+      const k = list![i]!;
+      k._listed = false;
+      k._markedAt = 0;
       list![i] = null;
     }
     node._changedCount = 0;
