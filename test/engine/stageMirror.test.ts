@@ -179,18 +179,18 @@ describe("mirror walk over a wide still tree", () => {
     const star = parts[0]!.parent!;
     parts[0]!.x = 1;
     mirror.sync(stage);
-    const list = star._changedKids;
+    const list = star._changedKids!.items;
     for (let f = 2; f < 6; f++) {
       parts[0]!.x = f;
       parts[2]!.x = f;
       mirror.sync(stage);
     }
     // the same storage every frame, and nothing listed after the walk
-    expect([star._changedKids === list, list!.filter(Boolean).length]).toEqual([true, 0]);
+    expect([star._changedKids!.items === list, list.filter(Boolean).length]).toEqual([true, 0]);
     parts[1]!.x = 9;
     parts[3]!.x = 9;
     parts[1]!.destroy();
-    expect(star._changedKids!.filter(Boolean)).toEqual([parts[3]]);
+    expect(star._changedKids!.items.filter(Boolean)).toEqual([parts[3]]);
     mirror.sync(stage);
     expect(pixi(parts[3]!).x).toBe(9);
   });

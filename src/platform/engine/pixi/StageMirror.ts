@@ -18,7 +18,7 @@ import {
 import { type ImageRes } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type DrawCommand, type Graphics } from "../core/Graphics.ts";
-import { beginDisplayWalk, displayRevision, type Node } from "../core/Node.ts";
+import { beginDisplayWalk, ChangedKids, displayRevision, type Node } from "../core/Node.ts";
 import { Skeleton } from "../core/Skeleton.ts";
 import { Sprite } from "../core/Sprite.ts";
 import { type Stage } from "../core/Stage.ts";
@@ -244,9 +244,10 @@ export class StageMirror {
    * all are now mirrored. A child still not mirrored whole (a mask below it) stays listed.
    */
   private _syncKids(node: Node, all: boolean, epoch: number): boolean {
-    const count = node._changedCount;
+    const changed = node._changedKids;
+    const count = changed === null ? 0 : changed.count;
     if (!all && count === 0) return true;
-    const list = node._changedKids;
+    const list = changed?.items;
     const kids = node.children;
     const depth = this._depth++;
     // slots are overwritten and emptied, never the arrays: emptying one drops its storage
@@ -255,7 +256,7 @@ export class StageMirror {
     if (all) for (let i = 0; i < kids.length; i++) take[n++] = kids[i]!;
     else if (count === 1) take[n++] = list![0]!;
     else if (count > 16 && count * 8 > kids.length) {
-      for (let i = 0; i < kids.length; i++) if (kids[i]!._listed) take[n++] = kids[i]!;
+      for (let i = 0; i < kids.length; i++) if (kids[i]!._listMark !== 0) take[n++] = kids[i]!;
     } else {
       // sorted into the children's order by their places: looking at each sibling's mark would
       // cost about what looking at the sibling did
@@ -274,12 +275,10 @@ export class StageMirror {
       }
     }
     for (let i = 0; i < count; i++) {
-      const k = list![i]!;
-      k._listed = false;
-      k._markedAt = 0;
+      list![i]!._listMark = 0;
       list![i] = null;
     }
-    node._changedCount = 0;
+    if (changed) changed.count = 0;
     let whole = true;
     for (let i = 0; i < n; i++) {
       const k = take[i]!;
@@ -287,9 +286,10 @@ export class StageMirror {
       if (this._syncNode(k, viewOf(k), epoch)) continue;
       whole = false;
       // a change made during the walk has listed it already
-      if (!k._listed && k.parent === node) {
-        k._listed = true;
-        (node._changedKids ??= [])[node._changedCount++] = k;
+      if (k._listMark === 0 && k.parent === node) {
+        k._listMark = -1;
+        const l = (node._changedKids ??= new ChangedKids());
+        l.items[l.count++] = k;
       }
     }
     this._depth--;
