@@ -70,23 +70,6 @@ export function beginDisplayWalk(): number {
 }
 
 /**
- * A node's changed children (see `Node._changedKids`). The first `count` slots hold them; the
- * array keeps its length, as emptying one drops its storage and the next change would make new
- * storage every frame; the slots after them are null.
- */
-export class ChangedKids {
-  items: (Node | null)[] = [];
-  count = 0;
-
-  remove(n: Node): void {
-    const items = this.items;
-    const last = --this.count;
-    for (let j = items.indexOf(n); j < last; j++) items[j] = items[j + 1]!;
-    items[last] = null;
-  }
-}
-
-/**
  * The base display node. Position (x, y) is where the pivot sits in the parent;
  * rotation is in degrees. Local space is (0, 0)–(width, height) before pivot.
  */
@@ -130,18 +113,6 @@ export class Node extends EventDispatcher {
   _lookRev = 0;
   /** the walk epoch of the latest change in this node or below it */
   _treeEpoch = 0;
-  /**
-   * Children with a change in or below them that a renderer has not taken yet (it empties the
-   * list as it mirrors them), so its walk goes to those and not over every still sibling: a posed
-   * skeleton moves a few of its parts, a row one of its stars.
-   */
-  _changedKids: ChangedKids | null = null;
-  /**
-   * 0: not in its parent's `_changedKids`; -1: in it since an earlier walk epoch; otherwise the
-   * epoch in which it and its ancestors were marked and listed, where a further change stops. One
-   * field, as every change of place reads it and nodes come in many classes.
-   */
-  _listMark = 0;
   destroyed = false;
 
   private _parent: Node | null = null;
@@ -240,25 +211,8 @@ export class Node extends EventDispatcher {
   private _moved(): void {
     this._rev++;
     revCounter++;
-    this._markTree();
-  }
-
-  /** @internal Marks this node and its ancestors as holding a change the renderer has not mirrored. */
-  _markTree(): void {
-    // Ancestors of a node already marked and listed in this epoch are marked and listed too.
-    for (let n: Node = this; ; ) {
-      const mark = n._listMark;
-      if (mark === walkEpoch) return;
-      n._treeEpoch = walkEpoch;
-      const p = n._parent;
-      if (p === null) return;
-      n._listMark = walkEpoch;
-      if (mark === 0) {
-        const l = (p._changedKids ??= new ChangedKids());
-        l.items[l.count++] = n;
-      }
-      n = p;
-    }
+    // Ancestors already marked in this epoch have their own ancestors marked too.
+    for (let n: Node | null = this; n && n._treeEpoch !== walkEpoch; n = n._parent) n._treeEpoch = walkEpoch;
   }
 
   protected onSizeChanged(): void {}
@@ -472,11 +426,6 @@ export class Node extends EventDispatcher {
     const wasOnStage = child.isOnStage();
     this._children.splice(i, 1);
     child._parent = null;
-    if (child._listMark !== 0) {
-      // its new parent is marked by the adding, and a renderer then looks at all of its children
-      child._listMark = 0;
-      this._changedKids!.remove(child);
-    }
     child._shownChanged();
     this.markDirty();
     if (!keepForReAdd) child.event(EngineEvent.REMOVED);

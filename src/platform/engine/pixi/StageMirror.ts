@@ -18,7 +18,7 @@ import {
 import { type ImageRes } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type DrawCommand, type Graphics } from "../core/Graphics.ts";
-import { beginDisplayWalk, ChangedKids, displayRevision, type Node } from "../core/Node.ts";
+import { beginDisplayWalk, displayRevision, type Node } from "../core/Node.ts";
 import { Skeleton } from "../core/Skeleton.ts";
 import { Sprite } from "../core/Sprite.ts";
 import { type Stage } from "../core/Stage.ts";
@@ -158,10 +158,6 @@ export class StageMirror {
   private _textRes = 1;
   private _resChanged = false;
   private _bitmapFonts = new Set<string>();
-  /** per depth of the walk, the children it goes to and their places among their siblings */
-  private readonly _takes: (Node | null)[][] = [];
-  private readonly _ats: number[][] = [];
-  private _depth = 0;
   /** walks done, for tests of the skip */
   syncCount = 0;
   /** nodes the last walk looked at, for tests of the skip */
@@ -213,7 +209,6 @@ export class StageMirror {
   private _syncNode(node: Node, v: View, epoch: number): boolean {
     this.walked++;
     if (node._treeEpoch <= v.synced && node._rev === v.rev && node.mask === null && v.maskG === null) return true;
-    let applied = false;
     if (node._rev !== v.rev) {
       v.rev = node._rev;
       // A walking star or a posed part only moved: its picture, text, shapes and children stand.
@@ -221,7 +216,6 @@ export class StageMirror {
       else {
         v.lookRev = node._lookRev;
         this._apply(node, v);
-        applied = true;
       }
     }
     // A mask node may change without marking the masked one, so its path is walked every time.
@@ -233,66 +227,12 @@ export class StageMirror {
       if (whole) v.synced = epoch;
       return whole;
     }
-    if (!this._syncKids(node, applied, epoch)) whole = false;
-    if (whole) v.synced = epoch;
-    return whole;
-  }
-
-  /**
-   * Walks the children listed as changed (all of them when the node itself was mirrored whole: its
-   * children may be new or come from elsewhere), in their drawing order as before; answers whether
-   * all are now mirrored. A child still not mirrored whole (a mask below it) stays listed.
-   */
-  private _syncKids(node: Node, all: boolean, epoch: number): boolean {
-    const changed = node._changedKids;
-    const count = changed === null ? 0 : changed.count;
-    if (!all && count === 0) return true;
-    const list = changed?.items;
     const kids = node.children;
-    const depth = this._depth++;
-    // slots are overwritten and emptied, never the arrays: emptying one drops its storage
-    const take = this._takes[depth] ?? (this._takes[depth] = []);
-    let n = 0;
-    if (all) for (let i = 0; i < kids.length; i++) take[n++] = kids[i]!;
-    else if (count === 1) take[n++] = list![0]!;
-    else if (count > 16 && count * 8 > kids.length) {
-      for (let i = 0; i < kids.length; i++) if (kids[i]!._listMark !== 0) take[n++] = kids[i]!;
-    } else {
-      // sorted into the children's order by their places: looking at each sibling's mark would
-      // cost about what looking at the sibling did
-      const at = this._ats[depth] ?? (this._ats[depth] = []);
-      for (let i = 0; i < count; i++) {
-        const k = list![i]!;
-        const idx = kids.indexOf(k);
-        let j = n++;
-        while (j > 0 && at[j - 1]! > idx) {
-          take[j] = take[j - 1]!;
-          at[j] = at[j - 1]!;
-          j--;
-        }
-        take[j] = k;
-        at[j] = idx;
-      }
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i]!;
+      if (!this._syncNode(k, viewOf(k), epoch)) whole = false;
     }
-    for (let i = 0; i < count; i++) {
-      list![i]!._listMark = 0;
-      list![i] = null;
-    }
-    if (changed) changed.count = 0;
-    let whole = true;
-    for (let i = 0; i < n; i++) {
-      const k = take[i]!;
-      take[i] = null;
-      if (this._syncNode(k, viewOf(k), epoch)) continue;
-      whole = false;
-      // a change made during the walk has listed it already
-      if (k._listMark === 0 && k.parent === node) {
-        k._listMark = -1;
-        const l = (node._changedKids ??= new ChangedKids());
-        l.items[l.count++] = k;
-      }
-    }
-    this._depth--;
+    if (whole) v.synced = epoch;
     return whole;
   }
 
@@ -557,7 +497,10 @@ export class StageMirror {
       this._forEachView((v) => {
         if (v.awaiting !== url) return;
         v.rev = v.lookRev = -1;
-        v.node._markTree();
+        for (let n: Node | null = v.node; n; n = n.parent) {
+          const pv = n._renderData as View | null;
+          if (pv) pv.synced = -1;
+        }
       });
     });
   }
