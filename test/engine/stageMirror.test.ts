@@ -87,6 +87,110 @@ describe("mirror walk", () => {
   });
 });
 
+describe("mirror walk over a wide still tree", () => {
+  /** rows of stars of parts, as the tower holds them, mirrored once */
+  function tower(rows: number, stars: number, parts: number) {
+    const stage = new Stage();
+    const grid = Array.from({ length: rows }, () => {
+      const row = stage.addChild(new Node());
+      return Array.from({ length: stars }, () => {
+        const star = row.addChild(new Node());
+        return Array.from({ length: parts }, () => star.addChild(new Sprite()));
+      });
+    });
+    const mirror = new StageMirror();
+    mirror.sync(stage);
+    return { stage, grid, mirror };
+  }
+
+  const hide = (p: Sprite) => (p.visible = false);
+  // [what changes, deep in one star, what Pixi must show after the frame, nodes looked at, what was done the frame before]
+  const changes: [string, (p: Sprite) => void, (p: Sprite) => unknown, unknown, number, ((p: Sprite) => void)?][] = [
+    ["a part moved", (p) => (p.x = 3), (p) => pixi(p).x, 3, 22],
+    ["a part faded", (p) => (p.alpha = 0.5), (p) => pixi(p).alpha, 0.5, 22],
+    ["a child added to a part", (p) => p.addChild(new Node()).pos(2, 2), (p) => pixi(p.getChildAt(0)!).x, 2, 23],
+    ["a hidden part shown", (p) => (p.visible = true), (p) => pixi(p).visible, true, 22, hide],
+    ["a part moved while hidden, then shown", (p) => ((p.x = 3), (p.visible = true)), (p) => pixi(p).x, 3, 22, hide],
+  ];
+  it.each(changes)("mirrors %s going only into its row and star, and then leaves it alone while another star changes", (_, change, read, want, looked, before) => {
+    const { stage, grid, mirror } = tower(3, 12, 6);
+    const part = grid[1]![7]![4]!;
+    before?.(part);
+    mirror.sync(stage);
+    change(part);
+    mirror.sync(stage);
+    // the stage, the three rows, the changed row's twelve stars and the changed star's six parts, of 3 + 36 + 216 nodes
+    expect([read(part), mirror.walked]).toEqual([want, looked]);
+    grid[2]![0]![0]!.y = 1;
+    mirror.sync(stage);
+    expect([read(part), pixi(grid[2]![0]![0]!).y, mirror.walked]).toEqual([want, 1, 22]);
+  });
+
+  // [siblings, the ones changed in the order they change]
+  const orders: [number, number[]][] = [
+    [40, [30, 3, 17]],
+    [4, [3, 0, 2]],
+    [20, Array.from({ length: 18 }, (_, i) => (i * 7) % 19)],
+  ];
+  it.each(orders)("mirrors changed siblings in their drawing order, whatever order they changed in (%i siblings)", (count, changed) => {
+    const load = vi.spyOn(engine.loader, "load").mockResolvedValue(false);
+    try {
+      const stage = new Stage();
+      const row = stage.addChild(new Node());
+      const kids = Array.from({ length: count }, () => row.addChild(new Sprite()));
+      const mirror = new StageMirror();
+      mirror.sync(stage);
+      for (const i of changed) kids[i]!.texture = `res/test/sibling-${i}.png`;
+      mirror.sync(stage);
+      const asked = load.mock.calls.map(([item]) => (item as { url: string }).url);
+      expect(asked).toEqual([...changed].sort((a, b) => a - b).map((i) => `res/test/sibling-${i}.png`));
+    } finally {
+      load.mockRestore();
+    }
+  });
+
+  it("follows a changed node moved to another parent, in that frame and in later ones", () => {
+    const { stage, grid, mirror } = tower(2, 3, 2);
+    const star = grid[0]![1]![0]!.parent!;
+    const to = grid[1]![0]![0]!.parent!.parent!;
+    grid[0]![1]![1]!.x = 4;
+    to.addChild(star);
+    // the row it left is hidden, so the walk does not go into it
+    grid[0]![0]![0]!.parent!.parent!.visible = false;
+    mirror.sync(stage);
+    expect([pixi(star).parent, pixi(grid[0]![1]![1]!).x]).toEqual([pixi(to), 4]);
+    // a later change below it reaches the walk through its new parent
+    grid[0]![1]![0]!.y = 6;
+    mirror.sync(stage);
+    expect(pixi(grid[0]![1]![0]!).y).toBe(6);
+    // taken out and put back in the same parent after a change, and changed again below
+    const row = star.parent!;
+    grid[0]![1]![1]!.x = 8;
+    row.removeChild(star);
+    row.addChild(star);
+    mirror.sync(stage);
+    grid[0]![1]![0]!.y = 9;
+    mirror.sync(stage);
+    expect([pixi(grid[0]![1]![1]!).x, pixi(grid[0]![1]![0]!).y]).toEqual([8, 9]);
+  });
+
+  it("mirrors a mask that changed on its own, though nothing in the tree was marked", () => {
+    const { stage, grid, mirror } = tower(2, 2, 2);
+    const star = grid[1]![1]![0]!.parent!;
+    const m = new Sprite();
+    m.size(10, 10);
+    star.mask = m;
+    mirror.sync(stage);
+    m.x = 5;
+    mirror.sync(stage);
+    expect(((star._renderData as ViewType).maskG!).x).toBe(5);
+    // and a change below the masked node after that
+    grid[1]![1]![1]!.x = 2;
+    mirror.sync(stage);
+    expect(pixi(grid[1]![1]![1]!).x).toBe(2);
+  });
+});
+
 describe("what Pixi is asked to draw", () => {
   it("draws children in their new order when one's z order changes after they were mirrored", () => {
     const { stage, a, a1, b, mirror } = tree();
