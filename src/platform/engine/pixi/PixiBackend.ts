@@ -2,6 +2,7 @@ import { WebGLRenderer } from "pixi.js";
 // Filter support is the one piece of Pixi's browser bundle we use; loading it here keeps Pixi
 // from fetching its whole browser bundle (accessibility, DOM, its event system) as extra scripts.
 import "pixi.js/filters";
+import "./batchSlots.ts";
 import { type BackendHost, type HostFlags } from "../core/Backend.ts";
 import { engine } from "../core/Engine.ts";
 import { type Point } from "../core/geom.ts";
