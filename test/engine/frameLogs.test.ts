@@ -181,7 +181,7 @@ describe("held log lines on the page", () => {
     expect(written).toEqual([["log", "update"], ["log", "drawn"], ["log", "sampled"]]);
   });
 
-  it("writes the held lines at once when the page hides or an error goes uncaught", () => {
+  it("writes the held lines at once when the page hides or an error or rejection goes uncaught", () => {
     const cases: [string, (p: ReturnType<typeof page>) => void][] = [
       ["pagehide", (p) => p.win.dispatchEvent(new Event("pagehide"))],
       [
@@ -192,6 +192,7 @@ describe("held log lines on the page", () => {
         },
       ],
       ["an uncaught error", (p) => p.win.dispatchEvent(new Event("error"))],
+      ["an unhandled rejection", (p) => p.win.dispatchEvent(new Event("unhandledrejection"))],
     ];
     for (const [what, hide] of cases) {
       const p = page();
