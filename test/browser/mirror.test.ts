@@ -184,6 +184,8 @@ describe("keeping Pixi in step", () => {
   });
 
   it("frees the Pixi objects of destroyed nodes, also when destroyed after being taken out, and keeps removed ones for re-use", async () => {
+    // the test before destroys its nodes last; their views go at the next frames, not before them
+    await g.frames(2);
     const base = (await stats()).liveViews;
     await g.page.evaluate(() => {
       const { engine, Node, Sprite, Text } = __engineTest.lib;
