@@ -18,7 +18,7 @@ export type FrameSampler = (updateMs: number, drawMs: number, now: number, drawn
  * ms of handler time the ms timers may take in one frame before the rest wait a frame: at the few
  * frames a second of a slow device, every timer of a one-second period comes due in one frame.
  */
-export const TIMER_BUDGET_MS = 2;
+export const TIMER_BUDGET_MS = 1;
 
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
 export const MAX_RESOLUTION = 2;
