@@ -43,21 +43,6 @@ describe("what an idle frame allocates", () => {
       },
     },
     {
-      what: "the timers' frame within a budget, with ms timers waiting",
-      file: "core/Timer.ts",
-      warm: 2_000,
-      below: 100,
-      setup: () => {
-        let calls = 0;
-        let clock = 0;
-        // each ms timer's handler takes the whole budget, so the others due with it wait
-        engine.timer.setFrameBudget(1, () => clock);
-        for (let i = 0; i < 10; i++) engine.timer.frameLoop(1, {}, () => calls++);
-        for (let i = 0; i < 3; i++) engine.timer.loop(20, {}, () => ((clock += 1), (calls += 100)));
-        return { run: () => engine.timer.tick(1000 / 60), done: () => expect(calls).toBeGreaterThan(10 * 22_000 + 100 * 21_000) };
-      },
-    },
-    {
       what: "clearing a timer among many, by code that is not yet optimised",
       file: "core/Timer.ts",
       warm: 0,

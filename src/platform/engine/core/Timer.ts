@@ -27,20 +27,6 @@ export class Timer {
   currFrame = 0;
   /** duration of the last frame in ms */
   delta = 0;
-  /** ms of handler time per frame for ms timers; 0: none, every due timer runs in its frame */
-  private _budgetMs = 0;
-  private _clock: (() => number) | null = null;
-
-  /**
-   * Lets the ms timers of one frame take about `ms` of `clock`'s time: once they have, the rest
-   * that are due wait for the next frame, where they run first, in the same order. Timers of one
-   * period all come due in the same frame at a low frame rate, and that frame would hold them all.
-   * A due time is kept as it was, so a waiting loop keeps its schedule. `ms` 0 turns it off.
-   */
-  setFrameBudget(ms: number, clock: () => number): void {
-    this._budgetMs = Math.max(0, ms);
-    this._clock = clock;
-  }
 
   once(delay: number, caller: unknown, fn: Fn, args: unknown[] | null = null, coverBefore = true): void {
     this._add(false, false, delay, caller, fn, args, coverBefore);
@@ -91,7 +77,7 @@ export class Timer {
     return this._entries.some((e) => e.live && e.caller === caller && e.fn === fn);
   }
 
-  /** Advances one frame and fires the timers that became due, in due order (see `setFrameBudget`). */
+  /** Advances one frame and fires every timer that became due, in due order. */
   tick(frameMs: number): void {
     this.delta = frameMs;
     this.currTimer += frameMs;
@@ -122,24 +108,21 @@ export class Timer {
     if (!inOrder) this._sortDue(due, n, now);
     const outer = !this._ticking;
     this._ticking = true;
-    const clock = this._budgetMs > 0 ? this._clock : null;
-    // The first due ms timer always runs; once the budget is taken every later one waits, so the
-    // ones waiting keep their order. Frame timers run in their frame whatever it cost.
-    let spent = 0;
     try {
       for (let i = 0; i < n; i++) {
         const e = due[i]!;
         if (!e.live) continue;
-        if (clock !== null && !e.byFrame) {
-          if (spent >= this._budgetMs) continue;
-          const t0 = clock();
-          this._run(e, now);
-          spent += clock() - t0;
-          if (!e.repeat) dead++;
-          continue;
+        if (e.repeat) {
+          e.due += e.delay;
+          // A long frame does not fire a loop many times over; it resumes from now.
+          if (!e.byFrame && e.due <= now) e.due = now + e.delay;
+        } else {
+          e.live = false;
+          dead++;
         }
-        if (!e.repeat) dead++;
-        this._run(e, now);
+        // most handlers take no arguments: no array is made for them each frame
+        if (e.args) e.fn.apply(e.caller, e.args);
+        else e.fn.call(e.caller);
       }
     } finally {
       if (outer) {
@@ -148,20 +131,6 @@ export class Timer {
       }
     }
     if (this._compactPending || (dead > 0 && this._entries.length > 64)) this._compact();
-  }
-
-  /** Reschedules or spends `e`, then calls its handler. */
-  private _run(e: Entry, now: number): void {
-    if (e.repeat) {
-      e.due += e.delay;
-      // A long frame does not fire a loop many times over; it resumes from now.
-      if (!e.byFrame && e.due <= now) e.due = now + e.delay;
-    } else {
-      e.live = false;
-    }
-    // most handlers take no arguments: no array is made for them each frame
-    if (e.args) e.fn.apply(e.caller, e.args);
-    else e.fn.call(e.caller);
   }
 
   reset(): void {

@@ -14,12 +14,6 @@ import { UserTiming } from "./UserTiming.ts";
  */
 export type FrameSampler = (updateMs: number, drawMs: number, now: number, drawn: boolean) => void;
 
-/**
- * ms of handler time the ms timers may take in one frame before the rest wait a frame: at the few
- * frames a second of a slow device, every timer of a one-second period comes due in one frame.
- */
-export const TIMER_BUDGET_MS = 1;
-
 /** Device pixels beyond 2 per CSS pixel cost fill rate that a phone cannot see. */
 export const MAX_RESOLUTION = 2;
 
@@ -106,7 +100,6 @@ export abstract class PixiStageBackend implements EngineBackend {
   /** Starts stepping the engine with Pixi's ticker. */
   protected runFrames(host: BackendHost): void {
     this._host = host;
-    engine.timer.setFrameBudget(TIMER_BUDGET_MS, () => this.hiRes());
     this.updateTextResolution();
     // Our frame runs before Pixi's render, which the Application queues at low priority.
     this.app.ticker.add(this._tick, undefined, UPDATE_PRIORITY.HIGH);
