@@ -1,41 +1,19 @@
 // The page draws a frame only when something it shows changed; marks wait for drawn frames, samplers see every frame.
 import { describe, expect, it, vi } from "vitest";
-import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
 import { engine } from "../../src/platform/engine/core/Engine.ts";
 import { Node } from "../../src/platform/engine/core/Node.ts";
 
-// PixiJS reads the browser's navigator while loading; its containers need nothing else.
-(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { PixiStageBackend } = await import("../../src/platform/engine/pixi/PixiStageBackend.ts");
-const { Ticker, UPDATE_PRIORITY } = await import("pixi.js");
+const { PageLike: Page, handTicker } = await import("./handTickerPage.ts");
 
-class PageLike extends PixiStageBackend {
+class PageLike extends Page {
   protected override drawsOnlyChanges = true;
-  readonly flags = {} as never;
-  readonly transport = {} as never;
-  readonly storage = {} as never;
-  readonly fetcher = {} as never;
-  readonly sound = {} as never;
-  readonly measureText = (() => 0) as never;
-  schedule = () => () => {};
-  screenSize = () => ({ width: 720, height: 1280 });
-  start = (host: BackendHost) => this.runFrames(host);
-  setStatsVisible(): void {}
-  protected canvasOrigin = () => ({ x: 0, y: 0 });
 }
 
 /** A backend on a hand-stepped ticker, with Pixi's draw counted; `each` runs inside every frame's step. */
 function page() {
   const b = new PageLike();
-  const ticker = new Ticker();
-  ticker.autoStart = false;
-  const app = b.app as unknown as { ticker: InstanceType<typeof Ticker>; renderer: unknown; render: () => void };
-  app.ticker = ticker;
-  app.renderer = { resolution: 1 };
   const render = vi.fn();
-  app.render = render;
-  // as Pixi's application adds its draw
-  ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+  const ticker = handTicker(b, render);
   const node = engine.stage.addChild(new Node());
   const each = { fn: () => {} };
   b.start({ frame: () => each.fn(), resize: () => {}, visibility: () => {} });

@@ -1,12 +1,8 @@
 // Log lines of a frame are written in a task after it; everything else at once, in the order made.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BackendHost } from "../../src/platform/engine/core/Backend.ts";
 
-// PixiJS reads the browser's navigator while loading.
-(globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { PixiStageBackend } = await import("../../src/platform/engine/pixi/PixiStageBackend.ts");
+const { PageLike, handTicker } = await import("./handTickerPage.ts");
 const { FRAME_LOG_BOUND, FrameLogs, holdFrameLogs } = await import("../../src/platform/engine/pixi/FrameLogs.ts");
-const { Ticker, UPDATE_PRIORITY } = await import("pixi.js");
 
 type Line = [string, ...unknown[]];
 
@@ -129,20 +125,6 @@ describe("log lines of a frame", () => {
   });
 });
 
-class PageLike extends PixiStageBackend {
-  readonly flags = {} as never;
-  readonly transport = {} as never;
-  readonly storage = {} as never;
-  readonly fetcher = {} as never;
-  readonly sound = {} as never;
-  readonly measureText = (() => 0) as never;
-  schedule = () => () => {};
-  screenSize = () => ({ width: 720, height: 1280 });
-  start = (host: BackendHost) => this.runFrames(host);
-  setStatsVisible(): void {}
-  protected canvasOrigin = () => ({ x: 0, y: 0 });
-}
-
 describe("held log lines on the page", () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -157,13 +139,7 @@ describe("held log lines on the page", () => {
     vi.stubGlobal("document", doc);
     vi.stubGlobal("window", win);
     const b = new PageLike();
-    const ticker = new Ticker();
-    ticker.autoStart = false;
-    const app = b.app as unknown as { ticker: InstanceType<typeof Ticker>; renderer: unknown; render: () => void };
-    app.ticker = ticker;
-    app.renderer = { resolution: 1 };
-    app.render = () => console.log("drawn");
-    ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+    const ticker = handTicker(b, () => console.log("drawn"));
     b.start({ frame: () => console.log("update"), resize: () => {}, visibility: () => {} });
     b.addFrameSampler(() => console.log("sampled"));
     holdFrameLogs(ticker);
