@@ -93,7 +93,7 @@ const onlineBtn: ComponentDesc = {
     { type: "image", name: "face_claim", src: "sg_face_claim", width: 200, height: 80, gears: gear("look", ["claim"]) },
     { type: "image", name: "face_wait", src: "sg_face_wait", width: 200, height: 80, gears: gear("look", ["wait"]) },
     text("t_claim", 0, 0, 200, 80, "领取红包", { fontSize: 30, bold: true, gears: gear("look", ["claim"]) }),
-    text("t_time", 0, 4, 200, 40, "00:00:00", { fontSize: 28, bold: true, singleLine: true, gears: gear("look", ["wait"]) }),
+    text("t_time", 0, 4, 200, 40, "00:00:00", { fontSize: 28, bold: true, singleLine: true, bitmapFont: true, gears: gear("look", ["wait"]) }),
     text("t_wait", 0, 40, 200, 34, "后可领取", { fontSize: 22, color: "#e6e9f0", gears: gear("look", ["wait"]) }),
   ],
 };

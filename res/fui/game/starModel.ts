@@ -41,7 +41,7 @@ export const starModel: PackageGroup = {
       children: [
         { type: "image", name: "bg", src: "star_tips_bg", width: 200, height: 72 },
         { type: "text", name: "t_name", y: 6, width: 200, height: 30, fontSize: 24, bold: true, color: palette.gold, align: "center", autoSize: "none", singleLine: true },
-        { type: "text", name: "t_time", y: 38, width: 200, height: 28, fontSize: 22, color: palette.text, align: "center", autoSize: "none", singleLine: true },
+        { type: "text", name: "t_time", y: 38, width: 200, height: 28, fontSize: 22, color: palette.text, align: "center", autoSize: "none", singleLine: true, bitmapFont: true },
       ],
     },
     questionTip: {
