@@ -290,6 +290,24 @@ describe("idle time coins", () => {
     expect(g.TimeCoin).toBe(400);
   });
 
+  it.each<[string, number, number, number, number]>([
+    // waiting, amount, times, then waiting (cap 1000)
+    ["once", 10, 7, 1, 17],
+    ["twice", 10, 7, 2, 24],
+    ["twice, the first reaching the cap", 995, 7, 2, 1000],
+    ["twice in fractions: one sum after the other (1.2000000000000002), not one sum of both (1.2)", 1, 0.1, 2, 1 + 0.1 + 0.1],
+  ])("an addition repeated %s is capped and stamped each time and announced once", async (_n, waiting, amount, times, after) => {
+    const g = run({ level: 3 }, { TimeCoin: waiting });
+    await loadTables({ [ConfigDef.Floor]: floorRows() });
+    LevelMgr.Inst.UpdateLevelData();
+    c.be.clock.advance(2000);
+    const sent = events();
+    g.addTimeCoin(amount, times);
+    expect(g.TimeCoin).toBe(after);
+    expect(GameMgr.Inst.data.currency.LastTimeCoinTime).toBe(T0 + 2000);
+    expect(sent()).toEqual([EventDef.GAME_TIMECOINCHANGE]);
+  });
+
   it("without a level row the value is kept uncapped", () => {
     const g = run({ level: 3 });
     g.TimeCoin = 123456;

@@ -14,6 +14,8 @@ import { type FloorConfig } from "../../src/game/model/confvo/FloorConfig.ts";
 import { SoundDef } from "../../src/game/def/SoundDef.ts";
 import { type LobbyScene } from "../../src/game/view/scenes/lobby/LobbyScene.ts";
 import { NewCashOutMgr, NewCashOutState } from "../../src/game/view/scenes/lobby/lobbyServices.ts";
+import { RewardTween } from "../../src/game/entity/RewardTween.ts";
+import { engine } from "../../src/platform/engine/index.ts";
 import { resetAll } from "../../src/platform/resettable.ts";
 import { type LobbyCase, showLobby, startLobby, stopLobby, tap } from "./kit.ts";
 
@@ -121,6 +123,29 @@ describe("buying the next floor", () => {
 });
 
 describe("idle coins", () => {
+  it("a tick in the lobby adds gold_output twice, shows the new count and starts one flight of ten coins", async () => {
+    c = await startLobby({ currency: { Coin: 0, TimeCoin: 100 } });
+    const lobby = showLobby(c);
+    const box = lobby.view.getChild("timeCoinComp")!.asCom;
+    const tweens = vi.spyOn(engine.tween, "to");
+    const coinTweens = () => tweens.mock.calls.filter(([target]) => target instanceof RewardTween).length;
+    const icons = () => lobby._flightLayer?.numChildren ?? 0;
+    // the showing's own flight ends first; the tick's frame is the step that changes the count
+    let before = 0;
+    for (let ms = 0; ms < 10_100 && GameDataMgr.Inst.TimeCoin === 100; ms += 50) {
+      before = coinTweens();
+      c.backend.clock.advance(50);
+    }
+    expect(GameDataMgr.Inst.TimeCoin).toBe(114);
+    expect(box.getChild("t_now")!.text).toBe("114");
+    // each coin pops out (one tween each); no flight was started and replaced within the tick
+    expect([coinTweens() - before, icons()]).toEqual([10, 10]);
+    c.backend.clock.advance(600);
+    expect(coinTweens() - before).toBe(20);
+    c.backend.clock.advance(600);
+    expect(icons()).toBe(0);
+  });
+
   it.each([
     // waiting coins (cap 1000), window opened
     [333, null],

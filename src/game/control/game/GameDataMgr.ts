@@ -244,7 +244,23 @@ export class GameDataMgr {
 
   /** Capped at the level's `gold_limit` and stamped; not saved here, the next save takes it along. */
   set TimeCoin(value: number) {
-    if (!this._checkAmount("TimeCoin", value, "TimeCoin type error")) return;
+    if (this._storeTimeCoin(value)) this._send(EventDef.GAME_TIMECOINCHANGE);
+  }
+
+  /**
+   * Adds `amount` `times` times, each addition capped and stamped as the setter does, and announces
+   * the change once at the end. The box shows only the last value, and each announcement starts a
+   * coin flight that replaces the one before: one per addition made flights nobody saw.
+   */
+  addTimeCoin(amount: number, times: number): void {
+    let stored = false;
+    for (let i = 0; i < times; i++) if (this._storeTimeCoin(this.TimeCoin + amount)) stored = true;
+    if (stored) this._send(EventDef.GAME_TIMECOINCHANGE);
+  }
+
+  /** The setter's work without its announcement; false when the value was refused. */
+  private _storeTimeCoin(value: number): boolean {
+    if (!this._checkAmount("TimeCoin", value, "TimeCoin type error")) return false;
     // the income's row: before the income starts there is none, and the value stays uncapped
     const row = LevelMgr.Inst.config;
     const limit = row ? Number(row.gold_limit) : NaN;
@@ -252,7 +268,7 @@ export class GameDataMgr {
     const c = this._d.currency;
     c.TimeCoin = Number.isFinite(limit) ? Math.min(value, limit) : value;
     c.LastTimeCoinTime = ZQCommonMgr.Inst.nowTime;
-    this._send(EventDef.GAME_TIMECOINCHANGE);
+    return true;
   }
 
   /** The Floor row of the current level; once the income runs, its `config` is the same row. */

@@ -99,10 +99,8 @@ export class LevelMgr {
   /** One tick: `gold_output`, once more while the lobby's speed-up marker is hidden; each addition capped. */
   addCoinByTime(): void {
     const output = Number(this._config?.gold_output) || 0;
-    const g = GameDataMgr.Inst;
-    g.TimeCoin = g.TimeCoin + output;
     const lobby = ViewMgr.Inst.getLobby();
-    if (lobby && !lobby.isSpeedUpRedPointVisible()) g.TimeCoin = g.TimeCoin + output;
+    GameDataMgr.Inst.addTimeCoin(output, lobby && !lobby.isSpeedUpRedPointVisible() ? 2 : 1);
     if (this.checkIsMaxTimeCoin()) return;
     if (this._coinSoundCount === SOUNDING_TICKS) {
       this._coinSoundCount = 0;
