@@ -652,6 +652,35 @@ describe("refreshers built with the frame", () => {
     expect(lobby.view.getChild("btn_sign")!.asCom.getController("redpoint")!.selectedIndex).toBe(page);
   });
 
+  it.each<[string, boolean, boolean, number]>([
+    ["sign-in not done, an online reward waits", false, true, 0],
+    ["sign-in done", true, false, 1],
+    ["sign-in done but an online reward waits", true, true, 0],
+  ])("the sign-in red point keeps its page through the seconds without switching: %s", async (_n, signed, online, page) => {
+    c = await startLobby({ record: { newSignData: { signDay: 1, isSign: signed } } });
+    vi.spyOn(OnlineMgr.Inst, "isHaveOnlineReward").mockReturnValue(online);
+    const lobby = showLobby(c);
+    const ctrl = lobby.view.getChild("btn_sign")!.asCom.getController("redpoint")!;
+    const pages: number[] = [];
+    ctrl.onChanged(null, () => pages.push(ctrl.selectedIndex));
+    c.backend.clock.advance(3_000);
+    expect([ctrl.selectedIndex, pages]).toEqual([page, []]);
+  });
+
+  it("the sign-in red point follows a change within one second, in one switch", async () => {
+    c = await startLobby({ record: { newSignData: { signDay: 1, isSign: true } } });
+    const waiting = vi.spyOn(OnlineMgr.Inst, "isHaveOnlineReward").mockReturnValue(false);
+    const lobby = showLobby(c);
+    const ctrl = lobby.view.getChild("btn_sign")!.asCom.getController("redpoint")!;
+    const pages: number[] = [];
+    ctrl.onChanged(null, () => pages.push(ctrl.selectedIndex));
+    waiting.mockReturnValue(true);
+    c.backend.clock.advance(1_000);
+    waiting.mockReturnValue(false);
+    c.backend.clock.advance(1_000);
+    expect(pages).toEqual([0, 1]);
+  });
+
   it("the prize-pool entry's look follows its event; the double offer is marked taken", async () => {
     c = await startLobby();
     const lobby = showLobby(c);

@@ -179,6 +179,27 @@ describe("online bar", () => {
     expect(childOf(w, "btn_online").asCom.getController("look")!.selectedIndex).toBe(0);
   });
 
+  it("each second of a later showing moves the bar and the waiting time as the first showing's did", async () => {
+    const c = await start({ signDay: 1, isSign: true }, { onlineMs: 30_000 });
+    const w = await open(c, "WinSign", null);
+    const shown = () => {
+      const btn = childOf(w, "btn_online").asCom;
+      return [childOf(w, "progress_online").asProgress.value, btn.getController("look")!.selectedIndex, btn.getChild("t_time")!.text];
+    };
+    OnlineMgr.Inst.setOnlineTime(40_000);
+    advance(c, 1000);
+    expect(shown()).toEqual([1200, 1, "00:00:20"]);
+    press(w, "btn_close");
+    await c.vm.windowsSettled();
+    OnlineMgr.Inst.setOnlineTime(45_000);
+    expect(await open(c, "WinSign", null)).toBe(w);
+    expect(shown()).toEqual([1350, 1, "00:00:15"]);
+    OnlineMgr.Inst.setOnlineTime(50_000);
+    advance(c, 1000);
+    expect(shown()).toEqual([1500, 1, "00:00:10"]);
+    expect(childOf(w, "progress_online").asProgress.max).toBe(10000);
+  });
+
   it("with two packets due the lowest opens first; taking it marks it and the bar's look follows; all taken hides the button", async () => {
     const c = await start({ signDay: 1, isSign: true }, { onlineMs: 130_000 });
     const w = await open(c, "WinSign", null);

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
 import type { BenchApi } from "../../src/benchHook.ts";
-import { midGameStorage } from "../../test/fixtures/midGame.ts";
+import { midGameStorage, midGameTimeZone } from "../../test/fixtures/midGame.ts";
 
 // Slow 4G as browsers' own presets define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -24,7 +24,8 @@ export interface Opened {
 }
 
 export async function openPage(browser: Browser, url: string, o: { profile: BenchProfile; network?: boolean; cpu?: number; cpuProfile?: boolean }): Promise<Opened> {
-  const context = await browser.newContext(PHONE);
+  // the record's times of today stay today on the page's clock, at whatever hour the bench runs
+  const context = await browser.newContext(o.profile === "mid" ? { ...PHONE, timezoneId: midGameTimeZone() } : PHONE);
   if (o.profile === "mid") {
     // seeded once per page, so a reload of the game finds what it saved itself
     await context.addInitScript((stored: Record<string, string>) => {

@@ -669,8 +669,10 @@ export class LobbyScene extends SceneBase {
   /** Page 1 once today's sign-in is done; page 0 (the red point) while an online reward waits. */
   signRedPoit(): void {
     const ctrl = this._child("btn_sign").asCom.getController("redpoint")!;
-    ctrl.selectedIndex = GameDataMgr.Inst.getNewSignData().isSign ? 1 : 0;
-    if (OnlineMgr.Inst.isHaveOnlineReward()) ctrl.selectedIndex = 0;
+    const signed = GameDataMgr.Inst.getNewSignData().isSign;
+    const waiting = OnlineMgr.Inst.isHaveOnlineReward();
+    // one switch, to the page it ends on: setting the sign-in's page first turned the point off and on each second
+    ctrl.selectedIndex = signed && !waiting ? 1 : 0;
   }
 
   updateAllServerAwardEnter(flag: boolean): void {

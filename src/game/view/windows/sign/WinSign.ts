@@ -12,6 +12,7 @@ import { EventDef } from "../../../def/EventDef.ts";
 import { ReportDef } from "../../../def/ReportDef.ts";
 import { ThirdPartyEventDef } from "../../../def/ThirdPartyEventDef.ts";
 import { TimeUtils } from "../../../utils/TimeUtils.ts";
+import { type GComponent, type GProgressBar, type Transition } from "../../../../platform/ui/index.ts";
 import { Notice } from "../../component/Notice.ts";
 import { type RedBagRewardParam } from "../redbag/RedBagRewardParam.ts";
 import { RewardWindow } from "../RewardWindow.ts";
@@ -20,6 +21,15 @@ import { getDay, onlineFraction, type SignDayRow, SignRewardType, SignTileState,
 const TAG = "WinSign";
 const PLAIN_DELAY_MS = 2000;
 const BAR_MAX = 10000;
+
+/** The online bar and what goes with it, looked up once: they are redrawn each second while the window shows. */
+interface OnlineBarView {
+  bar: GProgressBar;
+  btn: GComponent;
+  breath: Transition | null;
+  /** each reward's threshold, ms, by index */
+  ms: number[];
+}
 
 /** One showing of the window: the day it offers; a video answer signs only once, and only an unsigned day. */
 interface Showing {
@@ -31,6 +41,7 @@ export class WinSign extends RewardWindow {
   protected readonly windowName = "WinSign";
   private _rows: SignDayRow[] = [];
   private _showing: Showing | null = null;
+  private _onlineBar: OnlineBarView | null = null;
 
   protected override onConstructor(): void {
     super.onConstructor();
@@ -154,18 +165,13 @@ export class WinSign extends RewardWindow {
   /** The bar's value from the day's online time, and its button's look. */
   updateOnlineProg(): void {
     const online = OnlineMgr.Inst;
-    const last = online.getLastTaskId();
-    const ms = Array.from({ length: last + 1 }, (_, i) => online.getOnlineTaskTimeMsById(i));
+    const { bar, btn, breath, ms } = this._online();
     const t = online.getOnlineTime();
-    const bar = this.child("progress_online").asProgress;
-    bar.max = BAR_MAX;
     bar.value = Math.round(onlineFraction(t, ms) * BAR_MAX);
 
-    const btn = this.com("btn_online");
     const states = ms.map((_, i) => online.getOnlineRewardStateById(i));
     const claim = states.indexOf(EnumOnlineTaskState.canGet);
     const wait = states.indexOf(EnumOnlineTaskState.canNotGet);
-    const breath = this.contentPane!.getTransition("t_onlineBreath");
     btn.visible = claim >= 0 || wait >= 0;
     if (claim >= 0) {
       btn.getController("look")!.selectedIndex = 0;
@@ -175,6 +181,20 @@ export class WinSign extends RewardWindow {
       breath?.stop();
       btn.getChild("t_time")!.text = TimeUtils.getTimeHHMMSS0(ms[wait]! - t);
     } else breath?.stop();
+  }
+
+  private _online(): OnlineBarView {
+    if (this._onlineBar) return this._onlineBar;
+    const online = OnlineMgr.Inst;
+    const bar = this.child("progress_online").asProgress;
+    bar.max = BAR_MAX;
+    this._onlineBar = {
+      bar,
+      btn: this.com("btn_online"),
+      breath: this.contentPane!.getTransition("t_onlineBreath"),
+      ms: Array.from({ length: online.getLastTaskId() + 1 }, (_, i) => online.getOnlineTaskTimeMsById(i)),
+    };
+    return this._onlineBar;
   }
 
   /** The bar's look: 1 + the highest threshold taken, 0 when none is. */
