@@ -148,6 +148,22 @@ describe("a running period", () => {
     expect(heard.filter((h) => h.startsWith(EventDef.Game_AllServerAwardBroadcast))).toEqual([line, line]);
   });
 
+  it("every poll goes out and is logged as the first did, with the account as it is at that poll", async () => {
+    await running();
+    for (let i = 1; i <= 2; i++) {
+      advance(c, 5000);
+      await got("millionMsg.action", i);
+    }
+    vi.spyOn(zq_common.vexil, "openid", "get").mockReturnValue("o-later");
+    advance(c, 5000);
+    await until(() => sentOf("millionMsg.action") === 3);
+    const first = `${si.origin}/RozaRuzAvidOraderez/data/millionMsg.action?openId=${OPENID}&gameId=${GAMEID}`;
+    const urls = [first, first, first.replace(OPENID, "o-later")];
+    expect(c.sent().filter((u) => u.includes("millionMsg.action"))).toEqual(urls);
+    const logged = c.logs.filter((l) => l.includes("[发送]millionMsg.action"));
+    expect(logged).toEqual(urls.map((u) => `NetMgr::sendMsg->[发送]millionMsg.action服务器消息: ${u}`));
+  });
+
   it("at 600000 ms: report 4802, the entry mark, the lists emptied, one refresh, the tick restarted once", async () => {
     await running();
     heard.length = 0;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { NetMgr } from "../../src/game/control/NetMgr.ts";
+import { escapeQueryText, NetMgr } from "../../src/game/control/NetMgr.ts";
 import { CSGetPlayerShowVO } from "../../src/game/model/netvo/CSGetPlayerShowVO.ts";
 import { CSLoginNetVO } from "../../src/game/model/netvo/CSLoginNetVO.ts";
 import { type Captured, LOGIC, type NetCase, settle, StandIn, startNet, stopNet } from "./kit.ts";
@@ -57,6 +57,30 @@ describe("query values cannot change the query's structure", () => {
     const { wire, query } = await sendTeacher(value);
     expect(wire).toBe(`teacherId=${value}&openId=o123&gameId=7359`);
     expect(query.teacherId).toBe(decoded);
+  });
+});
+
+describe("a text with nothing to escape is passed on whole", () => {
+  // "é" sends a text down the character-by-character walk; its six escaped characters are cut off again
+  const walked = (t: string) => escapeQueryText(t + "é").slice(0, -"%C3%A9".length);
+
+  it("each ASCII character, alone and inside a safe text, is written as the walk writes it", () => {
+    const differ: string[] = [];
+    for (let code = 0; code < 0x80; code++) {
+      const ch = String.fromCharCode(code);
+      for (const t of [ch, "id" + ch + "9"]) if (escapeQueryText(t) !== walked(t)) differ.push(JSON.stringify(t));
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    ["the empty text", ""],
+    ["an openid", "oAbC-123_x.9~"],
+    ["a text encoded once", "%E5%BC%A0"],
+    ["a trailing line break", "abc\n"],
+    ["a leading line break", "\nabc"],
+  ])("%s", (_n, t) => {
+    expect(escapeQueryText(t)).toBe(walked(t));
   });
 });
 

@@ -28,8 +28,12 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
  * alone, so a text its caller encoded once goes out unchanged.
  */
 const UNSAFE_ASCII = new Set([..."&=#?+ \"<>\\^`{|}"]);
+/** a text of printable ASCII outside UNSAFE_ASCII only: nearly every name and value, ids and digits */
+const ALL_SAFE = /^[!$%'()*,\-./0-9:;@A-Z[\]_a-z~]*$/;
 
-function escapeQueryText(text: string): string {
+export function escapeQueryText(text: string): string {
+  // one native test instead of a walk per character: most requests go out with nothing to escape
+  if (ALL_SAFE.test(text)) return text;
   let out = "";
   for (const ch of text) {
     const code = ch.codePointAt(0)!;

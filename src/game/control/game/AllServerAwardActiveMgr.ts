@@ -128,6 +128,8 @@ export class AllServerAwardActiveMgr {
   needInitAllSerAwardEnterInLobby = false;
   /** the polled messages, reused for every poll */
   private readonly _msgList: string[] = [];
+  /** the poll's record: it has no fields of its own, and the sender sets the account ones afresh on each send */
+  private _pollRecord: CSAllServerAwardBroadcastNetVO | null = null;
   private _refreshHandler: (() => void) | null = null;
   /** cash ids whose draw awaits its reply */
   private readonly _drawing = new Set<number>();
@@ -281,7 +283,7 @@ export class AllServerAwardActiveMgr {
   /** One message poll while the switch is on. */
   requestBroadCast(): void {
     if (!UMSMgr.Inst.allServerAwardOpenFlag()) return;
-    this._send(CSAllServerAwardBroadcastNetVO.creat(), (text) => {
+    this._send((this._pollRecord ??= CSAllServerAwardBroadcastNetVO.creat()), (text) => {
       const r = readReply(text);
       if (!r || codeOf(r) !== 0 || !Array.isArray(r.msgList)) return;
       this._msgList.length = 0;
