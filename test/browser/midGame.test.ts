@@ -1,7 +1,7 @@
 // The mid-game record in the page: a level-30 player's lobby with its thirty floors and the three
 // stars it signed from other studios walking on their floors.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MID_GAME_LEVEL, midGameRecord, midGameStorage, RECORD_KEY } from "../fixtures/midGame.ts";
+import { MID_GAME_LEVEL, midGameRecord, midGameStorage, midGameTimeZone, RECORD_KEY } from "../fixtures/midGame.ts";
 import { type Harness, startHarness } from "./harness.ts";
 
 interface Tree {
@@ -23,7 +23,7 @@ afterAll(async () => {
 
 describe("the mid-game record", () => {
   it("starts into a lobby of level 30 with its floors and signed stars", async () => {
-    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000001", { startUp: true, storage: midGameStorage(h.now()) });
+    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000001", { startUp: true, storage: midGameStorage(h.now()), timezoneId: midGameTimeZone(h.now()) });
     await g.waitFor("lobbyScene");
     await g.page.waitForFunction((n) => (JSON.stringify(__engineTest.tree()).match(/第\d+级/g) ?? []).length >= n, MID_GAME_LEVEL, { timeout: 40_000 });
     await g.frames(30);
@@ -46,7 +46,7 @@ describe("the mid-game record", () => {
     const stars = rec.starBeSignedByPlayer as { floorId: number; signTime: number; backTime: number; rewardType: number }[];
     // the top floor's visitor went home three hours ago and left its red packet
     Object.assign(stars.find((s) => s.floorId === MID_GAME_LEVEL)!, { signTime: now - 3 * 3_600_000, backTime: -1, rewardType: 1 });
-    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000002", { startUp: true, storage: { [RECORD_KEY]: JSON.stringify(rec) } });
+    const g = await h.open(VIEW, "/?openid=oBrowserMidGamePlayer0000002", { startUp: true, storage: { [RECORD_KEY]: JSON.stringify(rec) }, timezoneId: midGameTimeZone(now) });
     await g.waitFor("lobbyScene");
     // the shown gift's glow is in its effect holder; the hidden gifts have none
     const glows = () =>

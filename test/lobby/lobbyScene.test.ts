@@ -643,24 +643,15 @@ describe("refreshers built with the frame", () => {
 
   it.each<[string, boolean, boolean, number]>([
     ["sign-in not done", false, false, 0],
-    ["sign-in done", true, false, 1],
-    ["sign-in done but an online reward waits", true, true, 0],
-  ])("the sign-in red point: %s", async (_n, signed, online, page) => {
-    c = await startLobby({ record: { newSignData: { signDay: 1, isSign: signed } } });
-    vi.spyOn(OnlineMgr.Inst, "isHaveOnlineReward").mockReturnValue(online);
-    const lobby = showLobby(c);
-    expect(lobby.view.getChild("btn_sign")!.asCom.getController("redpoint")!.selectedIndex).toBe(page);
-  });
-
-  it.each<[string, boolean, boolean, number]>([
     ["sign-in not done, an online reward waits", false, true, 0],
     ["sign-in done", true, false, 1],
     ["sign-in done but an online reward waits", true, true, 0],
-  ])("the sign-in red point keeps its page through the seconds without switching: %s", async (_n, signed, online, page) => {
+  ])("the sign-in red point: %s, its page kept through the seconds without switching", async (_n, signed, online, page) => {
     c = await startLobby({ record: { newSignData: { signDay: 1, isSign: signed } } });
     vi.spyOn(OnlineMgr.Inst, "isHaveOnlineReward").mockReturnValue(online);
     const lobby = showLobby(c);
     const ctrl = lobby.view.getChild("btn_sign")!.asCom.getController("redpoint")!;
+    expect(ctrl.selectedIndex).toBe(page);
     const pages: number[] = [];
     ctrl.onChanged(null, () => pages.push(ctrl.selectedIndex));
     c.backend.clock.advance(3_000);
