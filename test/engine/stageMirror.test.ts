@@ -223,14 +223,19 @@ describe("what Pixi is asked to draw", () => {
     expect(a1.isDisplayed()).toBe(true);
   });
 
-  // [what hides the node, hidden in Pixi the first time, drawn transparent once it has come back]
-  const cases: [string, (n: Node) => void, boolean][] = [
-    ["alpha 0", (n) => (n.alpha = 0), true],
-    ["visible false (a plain node)", (n) => (n.visible = false), false],
-    ["culled", (n) => (n.culled = true), false],
+  // [what hides the node, what it is, hidden in Pixi the first time, drawn transparent once it has come back]
+  const hint = (n: Node) => ((n.width = 56), (n.height = 56));
+  const cases: [string, (n: Node) => void, (n: Node) => void, boolean][] = [
+    ["alpha 0", (n) => (n.alpha = 0), hint, true],
+    ["visible false", (n) => (n.visible = false), hint, true],
+    ["visible false", (n) => (n.visible = false), (n) => ((n.width = 720), (n.height = 400)), false],
+    ["visible false", (n) => (n.visible = false), (n) => { hint(n); for (let i = 0; i < 16; i++) n.addChild(new Node()); }, false],
+    ["visible false", (n) => (n.visible = false), (n) => { hint(n); n.mask = n.addChild(new Node()); }, false],
+    ["culled", (n) => (n.culled = true), hint, false],
   ];
-  it.each(cases)("hides a node at %s, and after it came back once keeps it in the draw list only if hiding it is frequent work", (_, hide, keptTransparent) => {
+  it.each(cases)("hides a node at %s, and after it came back once keeps it in the draw list only if it is a small part (%#)", (_, hide, make, keptTransparent) => {
     const { stage, a1, mirror } = tree();
+    make(a1);
     a1.alpha = 0.5;
     const show = () => {
       a1.alpha = 0.5;
@@ -250,6 +255,24 @@ describe("what Pixi is asked to draw", () => {
     show();
     mirror.sync(stage);
     expect([pixi(a1).visible, pixi(a1).alpha]).toEqual([true, 0.5]);
+  });
+
+  it("rebuilds the stage's draw list for a blinking hint finger's first blink only", () => {
+    const { stage, a, mirror } = tree();
+    const finger = a.addChild(new Node());
+    finger.width = finger.height = 56;
+    const top = new Container();
+    top.enableRenderGroup();
+    top.addChild(mirror.root);
+    mirror.sync(stage);
+    const rebuilt: boolean[] = [];
+    for (let blink = 0; blink < 6; blink++) {
+      top.renderGroup!.structureDidChange = false;
+      finger.visible = blink % 2 === 1;
+      mirror.sync(stage);
+      rebuilt.push(top.renderGroup!.structureDidChange);
+    }
+    expect(rebuilt).toEqual([true, true, false, false, false, false]);
   });
 
   it("keeps a skeleton that keeps being hidden and shown in the draw list, transparent while hidden", () => {

@@ -113,6 +113,22 @@ export class View {
   }
 }
 
+/** At most this many Pixi objects in a hidden part kept drawn at alpha 0. */
+export const KEPT_OBJECTS = 16;
+/** ... and over at most this share of the stage (one sixteenth). */
+const KEPT_AREA_SHARE = 16;
+
+/** Pixi objects in `c`'s subtree, counting up to `limit` + 1; a filter or mask anywhere counts as over. */
+function countUnfiltered(c: Container, limit: number): number {
+  if (c.filters?.length || c.mask) return limit + 1;
+  let n = 1;
+  for (const k of c.children) {
+    n += countUnfiltered(k, limit - n);
+    if (n > limit) return n;
+  }
+  return n;
+}
+
 /** A node's place (and its draw-list hint, a plain field) on its container. */
 function place(node: Node, c: Container): void {
   if (node.ownDrawList && !c.isRenderGroup) c.enableRenderGroup();
@@ -283,10 +299,27 @@ export class StageMirror {
       c.visible = true;
       return;
     }
-    v.softHidden = !node.culled && (node.visible || node instanceof Skeleton);
+    v.softHidden = !node.culled && (node.visible || node instanceof Skeleton || this._cheapToKeep(node, v));
     if (v.softHidden && node.visible && node.parent instanceof Skeleton) v.comesBack = true;
     c.alpha = v.softHidden && v.comesBack ? 0 : node.alpha;
     c.visible = v.softHidden && v.comesBack;
+  }
+
+  /**
+   * A small part hidden by `visible` (a hint finger the lobby shows and hides every few seconds)
+   * may stay drawn at alpha 0 once it has come back: a few Pixi objects over a few pixels cost the
+   * drawing less than rebuilding the stage's list twice per blink. Windows, layers and anything
+   * filtered or masked are hidden for real.
+   */
+  private _cheapToKeep(node: Node, v: View): boolean {
+    if (!v.comesBack && !v.built) return false;
+    if (countUnfiltered(v.c, KEPT_OBJECTS) > KEPT_OBJECTS) return false;
+    const stage = this._stage;
+    if (!stage) return false;
+    const b = node.getLocalBounds();
+    const p = node.localToGlobal({ x: b.x, y: b.y });
+    const q = node.localToGlobal({ x: b.x + b.width, y: b.y + b.height });
+    return Math.abs((q.x - p.x) * (q.y - p.y)) <= (stage.width * stage.height) / KEPT_AREA_SHARE;
   }
 
   private _syncChildren(node: Node, v: View): void {
