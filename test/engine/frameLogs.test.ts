@@ -125,6 +125,38 @@ describe("log lines of a frame", () => {
   });
 });
 
+describe("work deferred past a frame", () => {
+  it("runs in the task after the frame, in order with the lines around it; outside a frame at once, after what is held", () => {
+    const { logs, console: c, written, tasks, runTasks } = held();
+    const did = (what: string) => () => void written.push(["work", what]);
+    logs.begin();
+    c.log("before");
+    logs.defer(did("first request"));
+    c.log("between");
+    logs.defer(did("second request"));
+    logs.end();
+    expect(written).toEqual([]);
+    expect(tasks).toHaveLength(1);
+    // outside the frame, before its task: what is held goes first
+    logs.defer(did("at once"));
+    expect(written).toEqual([["log", "before"], ["work", "first request"], ["log", "between"], ["work", "second request"], ["work", "at once"]]);
+    runTasks();
+    expect(written).toHaveLength(5);
+  });
+
+  it("runs the rest when one piece fails, and throws its error after them", () => {
+    const { logs, console: c, written, runTasks } = held();
+    logs.begin();
+    logs.defer(() => {
+      throw new Error("boom");
+    });
+    c.log("after it");
+    logs.defer(() => void written.push(["work", "last"]));
+    expect(runTasks).toThrow("boom");
+    expect(written).toEqual([["log", "after it"], ["work", "last"]]);
+  });
+});
+
 describe("held log lines on the page", () => {
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -18,7 +18,8 @@ type Writes = { log: Write } & Partial<Record<(typeof AT_ONCE)[number], Write>>;
  * made them in. An object logged is written as it is then, not as it was when logged.
  */
 export class FrameLogs {
-  private readonly _held: unknown[][] = [];
+  /** log lines (their arguments) and deferred work, in the order they came */
+  private readonly _held: (unknown[] | (() => void))[] = [];
   private _inFrame = false;
   private _posted = false;
   private readonly _log: Write;
@@ -50,19 +51,44 @@ export class FrameLogs {
     this._inFrame = false;
   };
 
-  /** Writes the held lines now, in order. */
+  /** Writes the held lines and runs the held work now, in order. */
   readonly flush = (): void => {
     if (this._held.length === 0) return;
-    for (const args of this._held.splice(0)) this._log(...args);
+    let failed: { error: unknown } | null = null;
+    for (const held of this._held.splice(0)) {
+      if (typeof held !== "function") this._log(...held);
+      else {
+        // one failing piece of work leaves the rest to run; its error is still thrown
+        try {
+          held();
+        } catch (error) {
+          failed ??= { error };
+        }
+      }
+    }
+    if (failed) throw failed.error;
+  };
+
+  /**
+   * Work the frame's picture need not wait for (a request's start): inside a frame it runs in the
+   * task after it, with the lines held before it; outside a frame at once, after what is held.
+   */
+  readonly defer = (work: () => void): void => {
+    this._hold(work);
   };
 
   private _logged(args: unknown[]): void {
+    this._hold(args);
+  }
+
+  private _hold(held: unknown[] | (() => void)): void {
     if (!this._inFrame) {
       this.flush();
-      this._log(...args);
+      if (typeof held === "function") held();
+      else this._log(...held);
       return;
     }
-    this._held.push(args);
+    this._held.push(held);
     if (this._held.length >= this.bound) this.flush();
     else if (!this._posted) {
       this._posted = true;

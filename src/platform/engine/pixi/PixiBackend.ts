@@ -88,7 +88,7 @@ export class PixiBackend extends PixiStageBackend {
     canvas.addEventListener("pointerleave", this._onCancel);
     this.runFrames(host);
     // The dev server writes each line at once, so that DevTools links it to the code that logged it.
-    if (import.meta.env.PROD) holdFrameLogs(this.app.ticker);
+    if (import.meta.env.PROD) this.transport.startAfterFrame(holdFrameLogs(this.app.ticker).defer);
   }
 
   setStatsVisible(on: boolean): void {

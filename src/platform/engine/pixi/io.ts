@@ -8,9 +8,21 @@ import {
   type ResourceFetcher,
 } from "../core/Backend.ts";
 
-/** HTTP through the browser's fetch; the engine's time-out aborts through the signal. */
+/**
+ * HTTP through the browser's fetch; the engine's time-out aborts through the signal. Starting a
+ * fetch costs the browser a few milliseconds on a slow phone, so the page may have requests made
+ * in a frame start after it (`startAfterFrame`), in the order they were made.
+ */
 export class FetchTransport implements HttpTransport {
+  private _start: (go: () => void) => void = (go) => go();
+
+  /** `defer` runs what it is given after the frame when called inside one, in order. */
+  startAfterFrame(defer: (go: () => void) => void): void {
+    this._start = defer;
+  }
+
   async send(req: HttpWireRequest): Promise<HttpWireResponse> {
+    await new Promise<void>((go) => this._start(go));
     const res = await fetch(req.url, { method: req.method, body: req.body, headers: req.headers, signal: req.signal });
     return { status: res.status, text: await res.text() };
   }
