@@ -69,3 +69,24 @@ describe("sound whose code arrives later", () => {
     expect(calls).toEqual(["sound click.mp3"]);
   });
 });
+
+describe("sound effects asked for in a frame", () => {
+  it("start in the task after it, in the order asked, while music's calls go on at once", async () => {
+    const calls: string[] = [];
+    const s = new DeferredSound(async () => recorder(calls));
+    s.playMusic("bgm.mp3", true, 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(["music bgm.mp3"]);
+    const after: (() => void)[] = [];
+    s.startEffectsAfterFrame((go) => void after.push(go));
+    s.playSound("coin.mp3", false, 1);
+    s.stopSound("coin.mp3");
+    s.setMusicVolume(0.5);
+    s.playSound("coin.mp3", false, 0.8);
+    s.stopAllSounds();
+    expect(calls).toEqual(["music bgm.mp3", "volume 0.5"]);
+    for (const go of after.splice(0)) go();
+    expect(calls).toEqual(["music bgm.mp3", "volume 0.5", "sound coin.mp3", "stop coin.mp3", "sound coin.mp3", "stop all"]);
+  });
+});

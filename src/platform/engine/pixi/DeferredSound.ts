@@ -15,7 +15,19 @@ export class DeferredSound implements SoundOutput {
   private _calls: SoundCall[] = [];
   private _loading = false;
 
+  /** how an effect's call starts: at once, or after the frame it was made in */
+  private _effect: (go: () => void) => void = (go) => go();
+
   constructor(private readonly _load: () => Promise<SoundOutput>) {}
+
+  /**
+   * Effects' calls made in a frame go on in the task after it (`defer`), in order: starting a sound
+   * costs a slow phone a millisecond or two, which the frame's picture need not wait for. Music's
+   * calls go on at once, as a browser lets music start only while the player's touch is handled.
+   */
+  startEffectsAfterFrame(defer: (go: () => void) => void): void {
+    this._effect = defer;
+  }
 
   playMusic(url: string, loop: boolean, volume: number): void {
     this._call((s) => s.playMusic(url, loop, volume));
@@ -30,15 +42,15 @@ export class DeferredSound implements SoundOutput {
   }
 
   playSound(url: string, loop: boolean, volume: number): void {
-    this._call((s) => s.playSound(url, loop, volume));
+    this._effect(() => this._call((s) => s.playSound(url, loop, volume)));
   }
 
   stopSound(url: string): void {
-    this._call((s) => s.stopSound(url));
+    this._effect(() => this._call((s) => s.stopSound(url)));
   }
 
   stopAllSounds(): void {
-    this._call((s) => s.stopAllSounds());
+    this._effect(() => this._call((s) => s.stopAllSounds()));
   }
 
   private _call(call: SoundCall): void {

@@ -87,8 +87,13 @@ export class PixiBackend extends PixiStageBackend {
     canvas.addEventListener("pointercancel", this._onCancel);
     canvas.addEventListener("pointerleave", this._onCancel);
     this.runFrames(host);
-    // The dev server writes each line at once, so that DevTools links it to the code that logged it.
-    if (import.meta.env.PROD) this.transport.startAfterFrame(holdFrameLogs(this.app.ticker).defer);
+    // The dev server writes each line at once, so that DevTools links it to the code that logged it;
+    // its requests and sound effects start at once as well.
+    if (import.meta.env.PROD) {
+      const frameLogs = holdFrameLogs(this.app.ticker);
+      this.transport.startAfterFrame(frameLogs.defer);
+      this.sound.startEffectsAfterFrame(frameLogs.defer);
+    }
   }
 
   setStatsVisible(on: boolean): void {
