@@ -154,6 +154,20 @@ describe("work deferred past a frame", () => {
     logs.defer(() => void written.push(["work", "last"]));
     expect(runTasks).toThrow("boom");
     expect(written).toEqual([["log", "after it"], ["work", "last"]]);
+    // a write or work that flushes a failing piece first still goes out
+    for (const [what, after, line] of [
+      ["a line", () => c.log("next"), ["log", "next"]],
+      ["a warning", () => c.warn("careful"), ["warn", "careful"]],
+      ["work", () => logs.defer(() => void written.push(["work", "next"])), ["work", "next"]],
+    ] as [string, () => void, Line][]) {
+      logs.begin();
+      logs.defer(() => {
+        throw new Error("boom");
+      });
+      logs.end();
+      expect(after, what).toThrow("boom");
+      expect(written.at(-1), what).toEqual(line);
+    }
   });
 });
 

@@ -224,16 +224,19 @@ describe("what Pixi is asked to draw", () => {
   });
 
   // [what hides the node, what it is, hidden in Pixi the first time, drawn transparent once it has come back]
-  const hint = (n: Node) => ((n.width = 56), (n.height = 56));
+  const drawn = (n: Node, w: number, h: number) => n.addChild(new Sprite()).graphics.drawRect(0, 0, w, h, "#ff0000");
+  const hint = (n: Node) => drawn(n, 56, 56);
+  const masked = (n: Node) => (n.mask = n.addChild(new Node()));
   const cases: [string, (n: Node) => void, (n: Node) => void, boolean][] = [
     ["alpha 0", (n) => (n.alpha = 0), hint, true],
-    ["visible false", (n) => (n.visible = false), hint, true],
-    ["visible false", (n) => (n.visible = false), (n) => ((n.width = 720), (n.height = 400)), false],
-    ["visible false", (n) => (n.visible = false), (n) => { hint(n); for (let i = 0; i < 16; i++) n.addChild(new Node()); }, false],
-    ["visible false", (n) => (n.visible = false), (n) => { hint(n); n.mask = n.addChild(new Node()); }, false],
+    ["visible false, a finger", (n) => (n.visible = false), hint, true],
+    ["visible false, a third of the stage", (n) => (n.visible = false), (n) => drawn(n, 720, 400), false],
+    ["visible false, a square turned 45°", (n) => (n.visible = false), (n) => ((n.rotation = 45), drawn(n, 400, 400)), false],
+    ["visible false, 17 Pixi objects", (n) => (n.visible = false), (n) => { hint(n); for (let i = 0; i < 14; i++) n.addChild(new Node()); }, false],
+    ["visible false, masked", (n) => (n.visible = false), (n) => (hint(n), masked(n)), false],
     ["culled", (n) => (n.culled = true), hint, false],
   ];
-  it.each(cases)("hides a node at %s, and after it came back once keeps it in the draw list only if it is a small part (%#)", (_, hide, make, keptTransparent) => {
+  it.each(cases)("hides a node at %s, and after it came back once keeps it in the draw list only if it is a small part", (_, hide, make, keptTransparent) => {
     const { stage, a1, mirror } = tree();
     make(a1);
     a1.alpha = 0.5;
@@ -255,6 +258,19 @@ describe("what Pixi is asked to draw", () => {
     show();
     mirror.sync(stage);
     expect([pixi(a1).visible, pixi(a1).alpha]).toEqual([true, 0.5]);
+  });
+
+  it("hides for real a part that came back and is given a mask in the same change as its hiding", () => {
+    const { stage, a1, mirror } = tree();
+    hint(a1);
+    for (const visible of [false, true]) {
+      a1.visible = visible;
+      mirror.sync(stage);
+    }
+    masked(a1);
+    a1.visible = false;
+    mirror.sync(stage);
+    expect(pixi(a1).visible).toBe(false);
   });
 
   it("rebuilds the stage's draw list for a blinking hint finger's first blink only", () => {

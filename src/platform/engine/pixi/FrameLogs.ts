@@ -37,8 +37,11 @@ export class FrameLogs {
       const write = target[name];
       if (typeof write !== "function") continue;
       target[name] = (...args) => {
-        this.flush();
-        write.apply(target, args);
+        try {
+          this.flush();
+        } finally {
+          write.apply(target, args);
+        }
       };
     }
   }
@@ -83,9 +86,13 @@ export class FrameLogs {
 
   private _hold(held: unknown[] | (() => void)): void {
     if (!this._inFrame) {
-      this.flush();
-      if (typeof held === "function") held();
-      else this._log(...held);
+      // held work that fails still leaves this line written, or this work done
+      try {
+        this.flush();
+      } finally {
+        if (typeof held === "function") held();
+        else this._log(...held);
+      }
       return;
     }
     this._held.push(held);

@@ -313,13 +313,21 @@ export class StageMirror {
    */
   private _cheapToKeep(node: Node, v: View): boolean {
     if (!v.comesBack && !v.built) return false;
+    // its own filter or mask may come with this very change, before the mirror gives them to Pixi
+    if (node.filters || node.mask) return false;
     if (countUnfiltered(v.c, KEPT_OBJECTS) > KEPT_OBJECTS) return false;
     const stage = this._stage;
     if (!stage) return false;
-    const b = node.getLocalBounds();
-    const p = node.localToGlobal({ x: b.x, y: b.y });
-    const q = node.localToGlobal({ x: b.x + b.width, y: b.y + b.height });
-    return Math.abs((q.x - p.x) * (q.y - p.y)) <= (stage.width * stage.height) / KEPT_AREA_SHARE;
+    // what Pixi draws for it, pictures at their own size and turned parts included; a part whose
+    // size cannot be read is hidden for real
+    let b: { width: number; height: number };
+    try {
+      b = v.c.getBounds();
+    } catch {
+      return false;
+    }
+    const scale = stage.displayScale;
+    return b.width * b.height <= (stage.width * stage.height * scale * scale) / KEPT_AREA_SHARE;
   }
 
   private _syncChildren(node: Node, v: View): void {
