@@ -35,6 +35,9 @@ beforeAll(async () => {
     saveTime: t,
     guidelist: [1, 1, 1, 1, 1],
     newSignData: { signDay: 2, isSign: true },
+    // the day's air drops all flown: none crosses the side buttons while a test presses one
+    dailyAirDropCount: 21,
+    dailyUpAirDropCount: 11,
   };
   g = await h.open(VIEW, `/?openid=${OPENID}`, { startUp: true, storage: { GAMEDATA_QZT: JSON.stringify(record) } });
 });

@@ -216,6 +216,15 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
     if (!r) throw new Error(`no node named ${name}`);
     return page.evaluate(([x, y]) => __engineTest.stageToClient(x, y), [r.x + r.width / 2, r.y + r.height / 2] as const);
   };
+  // A window closed just before may still cover the point for a few frames (its closing tween):
+  // a press waits, a little, until the node is what a press there reaches; then it presses anyway,
+  // so a test of a covered button still sees what a player's press would do.
+  const untilOnTop = async (name: string, p: { x: number; y: number }) => {
+    await page
+      .waitForFunction(([x, y, n]) => __engineTest.hitAt(x, y).includes(n), [p.x, p.y, name] as const, { timeout: 3000, polling: 50 })
+      .catch(() => {});
+    return p;
+  };
   let lastPress: { name: string; x: number; y: number } | null = null;
   // what a failed wait reports: the windows over the stage, where the last press landed, and a picture
   const whatStandsInTheWay = async (name: string): Promise<string> => {
@@ -248,12 +257,12 @@ function gamePage(page: Page, context: BrowserContext, errors: string[], request
     },
     tap: (name) => page.evaluate((n) => __engineTest.tap(n), name),
     async click(name) {
-      const p = await centreOf(name);
+      const p = await untilOnTop(name, await centreOf(name));
       lastPress = { name, ...p };
       await page.mouse.click(p.x, p.y);
     },
     async touch(name) {
-      const p = await centreOf(name);
+      const p = await untilOnTop(name, await centreOf(name));
       lastPress = { name, ...p };
       await page.touchscreen.tap(p.x, p.y);
     },
