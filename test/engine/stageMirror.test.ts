@@ -273,6 +273,19 @@ describe("what Pixi is asked to draw", () => {
     expect(pixi(a1).visible).toBe(false);
   });
 
+  it("keeps a large part hidden for real when it changes while hidden", () => {
+    const { stage, a1, mirror } = tree();
+    drawn(a1, 720, 400);
+    for (const visible of [false, true, false]) {
+      a1.visible = visible;
+      mirror.sync(stage);
+    }
+    a1.x = 5;
+    a1.width = 10;
+    mirror.sync(stage);
+    expect(pixi(a1).visible).toBe(false);
+  });
+
   it("rebuilds the stage's draw list for a blinking hint finger's first blink only", () => {
     const { stage, a, mirror } = tree();
     const finger = a.addChild(new Node());

@@ -313,6 +313,8 @@ export class StageMirror {
    */
   private _cheapToKeep(node: Node, v: View): boolean {
     if (!v.comesBack && !v.built) return false;
+    // hidden for real already (Pixi measures nothing there): it stays so until it is shown
+    if (!v.c.visible) return false;
     // its own filter or mask may come with this very change, before the mirror gives them to Pixi
     if (node.filters || node.mask) return false;
     if (countUnfiltered(v.c, KEPT_OBJECTS) > KEPT_OBJECTS) return false;
