@@ -29,7 +29,12 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
  */
 const UNSAFE_ASCII = new Set([..."&=#?+ \"<>\\^`{|}"]);
 /** a text of printable ASCII outside UNSAFE_ASCII only: nearly every name and value, ids and digits */
-const ALL_SAFE = /^[!$%'()*,\-./0-9:;@A-Z[\]_a-z~]*$/;
+const ALL_SAFE = new RegExp(
+  `^[${Array.from({ length: 0x7e - 0x20 }, (_, i) => String.fromCharCode(0x21 + i))
+    .filter((ch) => !UNSAFE_ASCII.has(ch))
+    .map((ch) => `\\x${ch.charCodeAt(0).toString(16)}`)
+    .join("")}]*$`,
+);
 
 export function escapeQueryText(text: string): string {
   // one native test instead of a walk per character: most requests go out with nothing to escape

@@ -32,17 +32,11 @@ export class FrameLogs {
   ) {
     const log = target.log;
     this._log = (...args) => log.apply(target, args);
-    target.log = (...args) => this._logged(args);
+    target.log = (...args) => this._hold(args);
     for (const name of AT_ONCE) {
       const write = target[name];
       if (typeof write !== "function") continue;
-      target[name] = (...args) => {
-        try {
-          this.flush();
-        } finally {
-          write.apply(target, args);
-        }
-      };
+      target[name] = (...args) => this._afterHeld(() => write.apply(target, args));
     }
   }
 
@@ -59,14 +53,11 @@ export class FrameLogs {
     if (this._held.length === 0) return;
     let failed: { error: unknown } | null = null;
     for (const held of this._held.splice(0)) {
-      if (typeof held !== "function") this._log(...held);
-      else {
-        // one failing piece of work leaves the rest to run; its error is still thrown
-        try {
-          held();
-        } catch (error) {
-          failed ??= { error };
-        }
+      // one failing piece of work leaves the rest to run; its error is still thrown
+      try {
+        this._run(held);
+      } catch (error) {
+        failed ??= { error };
       }
     }
     if (failed) throw failed.error;
@@ -80,19 +71,9 @@ export class FrameLogs {
     this._hold(work);
   };
 
-  private _logged(args: unknown[]): void {
-    this._hold(args);
-  }
-
   private _hold(held: unknown[] | (() => void)): void {
     if (!this._inFrame) {
-      // held work that fails still leaves this line written, or this work done
-      try {
-        this.flush();
-      } finally {
-        if (typeof held === "function") held();
-        else this._log(...held);
-      }
+      this._afterHeld(() => this._run(held));
       return;
     }
     this._held.push(held);
@@ -100,6 +81,21 @@ export class FrameLogs {
     else if (!this._posted) {
       this._posted = true;
       this.post(this._afterFrame);
+    }
+  }
+
+  /** Writes a line or does a piece of work. */
+  private _run(held: unknown[] | (() => void)): void {
+    if (typeof held === "function") held();
+    else this._log(...held);
+  }
+
+  /** `write` after what is held, done even when a held piece of work fails. */
+  private _afterHeld(write: () => void): void {
+    try {
+      this.flush();
+    } finally {
+      write();
     }
   }
 
