@@ -84,6 +84,32 @@ export function installBenchHook(backend: PixiBackend): void {
     };
   }
 
+  // "?off=pose|bar|walk|second" (any of them, repeated): the same game with one kind of work left
+  // out, to weigh what it costs a frame. What the page shows then differs: figures only.
+  const off = new Set(new URLSearchParams(search).getAll("off"));
+  // skeletons keep their time but never pose their parts
+  if (off.has("pose")) (Skeleton.prototype as unknown as { _apply(this: { _stale: boolean }): void })._apply = function () {
+    this._stale = false;
+  };
+  if (off.has("bar") || off.has("walk") || off.has("second")) {
+    // patched when the lobby's code arrives, while the player signs in: before the lobby is made and binds its second
+    void import("./game/view/scenes/lobby/LobbyScene.ts").then(({ LobbyScene }) => {
+      const lobby = LobbyScene.prototype;
+      // the idle box's bar and percentage stand still
+      if (off.has("bar")) lobby.UpdateTimeCoinProgress = function () {};
+      // the tower's stars neither walk nor switch between walking and standing
+      if (off.has("walk")) lobby._updateAllHuman = function () {};
+      // the lobby's second runs twice, so what it sets up is there, then not again
+      if (off.has("second")) {
+        const second = lobby.UpdateSecond;
+        let runs = 0;
+        lobby.UpdateSecond = function () {
+          if (++runs <= 2) second.call(this);
+        };
+      }
+    });
+  }
+
   const c = { walks: 0, walked: 0, mirrored: 0, moved: 0, layouts: 0, posed: 0, rebuilds: 0, stageRebuilds: 0 };
   countCalls(StageMirror.prototype, "sync", () => {}, (m: StageMirror, before: number) => {
     if (m.syncCount !== before) {
