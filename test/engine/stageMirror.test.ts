@@ -6,11 +6,11 @@ import { Skeleton, SkeletonTemplet } from "../../src/platform/engine/core/Skelet
 import { Sprite } from "../../src/platform/engine/core/Sprite.ts";
 import { Stage } from "../../src/platform/engine/core/Stage.ts";
 import { ruleMeasurer, setTextMeasurer, Text } from "../../src/platform/engine/core/Text.ts";
-import type { SharedShapes as SharedShapesType, View as ViewType } from "../../src/platform/engine/pixi/StageMirror.ts";
+import type { View as ViewType } from "../../src/platform/engine/pixi/StageMirror.ts";
 
 // PixiJS reads the browser's navigator while loading; its containers need nothing else.
 (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
-const { SharedShapes, StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
+const { StageMirror, View } = await import("../../src/platform/engine/pixi/StageMirror.ts");
 const { graphemes } = await import("../../src/platform/engine/pixi/textMetrics.ts");
 const { BitmapFontManager, Cache, CanvasTextMetrics, Container, DOMAdapter } = await import("pixi.js");
 
@@ -486,14 +486,13 @@ describe("what the mirror keeps", () => {
 });
 
 describe("shapes", () => {
-  it("builds one Pixi shape list for views drawing the same shapes, and keeps it spare after its last view", () => {
+  it("builds one Pixi shape list for views drawing the same shapes, and lets it go with its last view", () => {
     const { stage, a, mirror } = tree();
     const draw = (n: Sprite, w: number) => {
       n.graphics.clear();
       n.graphics.drawRect(0, 0, w, 10, "#00ff00");
     };
     const list = (n: Node) => (n._renderData as ViewType).gfx!.context;
-    const shapes = (mirror as unknown as { _shapes: SharedShapesType })._shapes;
     const [p, q, r] = [a.addChild(new Sprite()), a.addChild(new Sprite()), a.addChild(new Sprite())];
     draw(p, 10);
     draw(q, 10);
@@ -501,45 +500,28 @@ describe("shapes", () => {
     mirror.sync(stage);
     const shared = list(p);
     const lone = list(r);
-    expect([list(q), shared.bounds.width, lone.bounds.width, shapes.size]).toEqual([shared, 10, 20, 2]);
+    expect([list(q), shared.bounds.width, lone.bounds.width]).toEqual([shared, 10, 20]);
 
     // one of two changes: it gets a list of its own, the other keeps drawing the old shapes
     draw(q, 30);
     mirror.sync(stage);
     const own = list(q);
     expect([list(p), own === shared, own.bounds.width, shared.bounds.width]).toEqual([shared, false, 30, 10]);
-    // a view alone with its list takes a new one; the one it left is kept, as drawn, for when it comes back
+    // a view alone with its list draws into it again, as with a list of its own
     draw(r, 40);
     mirror.sync(stage);
-    expect([list(r) === lone, list(r).bounds.width, lone.destroyed, lone.bounds.width, shapes.spare]).toEqual([false, 40, false, 20, 1]);
-    draw(r, 20);
-    mirror.sync(stage);
-    expect([list(r), shapes.spare]).toEqual([lone, 1]);
-    // back to the shared shapes
+    expect([list(r), lone.bounds.width]).toEqual([lone, 40]);
+    // back to the shared shapes: the list it left goes
     draw(q, 10);
     mirror.sync(stage);
-    expect([list(q), own.destroyed, shapes.size, shapes.spare]).toEqual([shared, false, 2, 2]);
+    expect([list(q), own.destroyed]).toEqual([shared, true]);
 
     p.destroy();
+    mirror.sync(stage);
+    expect(shared.destroyed).toBe(false);
     q.destroy();
     mirror.sync(stage);
-    expect([shared.destroyed, shapes.size, shapes.spare]).toEqual([false, 1, 3]);
-  });
-
-  it("keeps at most its limit of spare lists, destroying the longest unused first", () => {
-    const shapes = new SharedShapes(2);
-    const drawn: string[] = [];
-    const take = (key: string) => shapes.take(key, () => drawn.push(key));
-    const [a, b, c] = [take("a"), take("b"), take("c")];
-    shapes.release("a");
-    shapes.release("b");
-    expect([take("a"), drawn]).toEqual([a, ["a", "b", "c"]]);
-    shapes.release("c");
-    shapes.release("a");
-    // spare now: b (oldest), c, a
-    expect([b.destroyed, c.destroyed, a.destroyed, shapes.spare, shapes.size]).toEqual([true, false, false, 2, 0]);
-    take("b");
-    expect(drawn).toEqual(["a", "b", "c", "b"]);
+    expect(shared.destroyed).toBe(true);
   });
 });
 

@@ -474,7 +474,7 @@ export class StageMirror {
     const key = JSON.stringify(gr.commands);
     // drawn again with the same shapes: nothing to build
     if (key === v.gfxKey) return;
-    const ctx = this._shapes.take(key, (c) => {
+    const ctx = this._shapes.take(key, v.gfxKey, (c) => {
       // Pixi draws a shape of 400 vertices or more on its own, switching programs there and back;
       // the stand-in art's buttons and rows are such shapes, dozens a frame. Batched, they join
       // the pictures around them, drawn in the same order and colours.
@@ -662,57 +662,44 @@ const SOLID = { color: 0xffffff, alpha: 1 };
  * builds a list's geometry once for all of them (the rows' and buttons' backgrounds, badges).
  * A list goes when its last view draws something else or is let go, so only shown shapes stay.
  */
-/** shape lists kept after their last view let them go (a few KiB each) */
-const SPARE_SHAPES = 256;
-
 export class SharedShapes {
   private readonly _byKey = new Map<string, { ctx: GraphicsContext; users: number }>();
-  /**
-   * Lists no view draws now, oldest first, kept for a shape that comes back: a filling bar cycles
-   * through the same widths every few seconds, and a kept list is not drawn or split into
-   * triangles again.
-   */
-  private readonly _spare = new Map<string, GraphicsContext>();
-
-  constructor(private readonly _keep = SPARE_SHAPES) {}
 
   /** lists held */
   get size(): number {
     return this._byKey.size;
   }
 
-  /** lists kept that no view draws */
-  get spare(): number {
-    return this._spare.size;
-  }
-
-  /** The list for `key`, counted as used once more: a held or spare one, or one drawn now. */
-  take(key: string, draw: (ctx: GraphicsContext) => void): GraphicsContext {
+  /**
+   * The list for `key`, counted as used once more; the caller then releases `prev`. A view that
+   * alone used the list of `prev` gets that list drawn again under the new key, as a view with a
+   * list of its own would (its release of `prev` then finds nothing to release).
+   */
+  take(key: string, prev: string | null, draw: (ctx: GraphicsContext) => void): GraphicsContext {
     const have = this._byKey.get(key);
     if (have) {
       have.users++;
       return have.ctx;
     }
-    let ctx = this._spare.get(key);
-    if (ctx) this._spare.delete(key);
-    else {
-      ctx = new GraphicsContext();
-      draw(ctx);
+    const own = prev === null ? undefined : this._byKey.get(prev);
+    if (own && own.users === 1) {
+      this._byKey.delete(prev!);
+      this._byKey.set(key, own);
+      draw(own.ctx);
+      return own.ctx;
     }
+    const ctx = new GraphicsContext();
+    draw(ctx);
     this._byKey.set(key, { ctx, users: 1 });
     return ctx;
   }
 
-  /** One view no longer draws the list of `key`; the last one's going keeps it spare, and the oldest spare beyond the limit is destroyed. */
+  /** One view no longer draws the list of `key`; the last one's going destroys it. */
   release(key: string | null): void {
     const e = key === null ? undefined : this._byKey.get(key);
     if (!e || --e.users > 0) return;
     this._byKey.delete(key!);
-    this._spare.set(key!, e.ctx);
-    if (this._spare.size <= this._keep) return;
-    const [oldKey, old] = this._spare.entries().next().value!;
-    this._spare.delete(oldKey);
-    old.destroy();
+    e.ctx.destroy();
   }
 }
 
