@@ -379,6 +379,39 @@ describe("what Pixi is asked to draw", () => {
     mirror.sync(stage);
     expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0.6]);
   });
+
+  // [where the part is: a skeleton's part or any node's child]
+  const owners: [string, () => Node][] = [
+    ["a skeleton's part", () => new Skeleton()],
+    ["a plain child", () => new Node()],
+  ];
+  it.each(owners)("fades %s that is shown, and keeps one hidden, culled or kept transparent out of sight while it fades", (_, owner) => {
+    const { stage, a, mirror } = tree();
+    const parent = a.addChild(owner());
+    // leaves, as a skeleton's parts are
+    const [shown, hidden, culled, kept] = [0, 1, 2, 3].map(() => {
+      const part = parent.addChild(new Sprite());
+      part.graphics.drawRect(0, 0, 56, 56, "#ff0000");
+      return part;
+    });
+    for (const n of [shown, hidden, culled, kept]) n.alpha = 0.5;
+    mirror.sync(stage);
+    // `kept` has come back once, so its next hiding keeps it drawn at alpha 0
+    for (const visible of [false, true, false]) {
+      kept.visible = visible;
+      mirror.sync(stage);
+    }
+    hidden.visible = false;
+    culled.culled = true;
+    mirror.sync(stage);
+    for (const n of [shown, hidden, culled, kept]) n.alpha = 0.7;
+    mirror.sync(stage);
+    expect([shown, hidden, culled, kept].map((n) => [pixi(n).visible, pixi(n).alpha])).toEqual([[true, 0.7], [false, 0.5], [false, 0.5], [true, 0]]);
+    hidden.visible = kept.visible = true;
+    culled.culled = false;
+    mirror.sync(stage);
+    expect([hidden, culled, kept].map((n) => [pixi(n).visible, pixi(n).alpha])).toEqual([[true, 0.7], [true, 0.7], [true, 0.7]]);
+  });
 });
 
 describe("what is not shown at first", () => {

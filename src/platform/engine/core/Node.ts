@@ -109,7 +109,7 @@ export class Node extends EventDispatcher {
   /** renderer-owned data; the engine core never reads it */
   _renderData: unknown = null;
   _rev = 0;
-  /** `_rev` at the last change that was more than a move (position, scale, pivot, rotation) */
+  /** `_rev` at the last change that was more than a move (position, scale, pivot, rotation, an alpha above 0) */
   _lookRev = 0;
   /** the walk epoch of the latest change in this node or below it */
   _treeEpoch = 0;
@@ -151,8 +151,14 @@ export class Node extends EventDispatcher {
     const a = Math.max(0, Math.min(1, v));
     if (a === this._alpha) return;
     // the same test as `isDisplayed`'s, so an alpha that is not a number cannot leave a kept answer stale
-    if ((a > 0) !== (this._alpha > 0)) this._shownChanged();
+    const flips = (a > 0) !== (this._alpha > 0);
     this._alpha = a;
+    // A fade that stays visible changes no more than a move does: a skeleton's glows fade every frame.
+    if (!flips) {
+      this._moved();
+      return;
+    }
+    this._shownChanged();
     this.markDirty();
   }
   get visible(): boolean { return this._visible; }
@@ -207,7 +213,7 @@ export class Node extends EventDispatcher {
     this._lookRev = this._rev;
   }
 
-  /** A change of place only: a renderer need update no more than the node's transform. */
+  /** A change of place (or of an alpha above 0) only: a renderer need update no more than the node's transform and alpha. */
   private _moved(): void {
     this._rev++;
     revCounter++;

@@ -138,6 +138,15 @@ function place(node: Node, c: Container): void {
   c.rotation = node.rotation * DEG;
 }
 
+/**
+ * A node's place and, where it is shown, its alpha: what a move or a fade above 0 changes. A hidden
+ * node's alpha on Pixi's side is `_syncShown`'s, and showing or hiding it is a change of look.
+ */
+function move(node: Node, c: Container): void {
+  place(node, c);
+  if (node.visible && !node.culled && node.alpha > 0) c.alpha = node.alpha;
+}
+
 function viewOf(node: Node): View {
   let v = node._renderData as View | null;
   if (!v) {
@@ -227,7 +236,7 @@ export class StageMirror {
     if (node._treeEpoch <= v.synced && node._rev === v.rev && node.mask === null && v.maskG === null) return true;
     if (node._rev !== v.rev) {
       v.rev = node._rev;
-      // A walking star or a posed part only moved: its picture, text, shapes and children stand.
+      // A walking star or a posed part only moved or faded: its picture, text, shapes and children stand.
       if (node._lookRev === v.lookRev) this._move(node, v);
       else {
         v.lookRev = node._lookRev;
@@ -243,18 +252,53 @@ export class StageMirror {
       if (whole) v.synced = epoch;
       return whole;
     }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i]!;
-      if (!this._syncNode(k, viewOf(k), epoch)) whole = false;
+    if (node instanceof Skeleton) {
+      if (!this._syncParts(node.children, epoch)) whole = false;
+    } else {
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i]!;
+        if (!this._syncNode(k, viewOf(k), epoch)) whole = false;
+      }
     }
     if (whole) v.synced = epoch;
     return whole;
   }
 
-  /** Mirrors a node whose last changes were all of its place. */
+  /**
+   * A skeleton's parts: a hundred a frame in the lobby, nearly all of them leaves that are posed
+   * or stand. Those are mirrored here without the general walk's call and checks per part; a part
+   * with more to it takes the general walk.
+   */
+  private _syncParts(parts: readonly Node[], epoch: number): boolean {
+    let whole = true;
+    let looked = 0;
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      const pv = p._renderData as View | null;
+      if (pv !== null && p.mask === null && pv.maskG === null && p.children.length === 0) {
+        if (p._rev === pv.rev) {
+          if (p._treeEpoch <= pv.synced) {
+            looked++;
+            continue;
+          }
+        } else if (p._lookRev === pv.lookRev) {
+          pv.rev = p._rev;
+          move(p, pv.c);
+          pv.synced = epoch;
+          looked++;
+          continue;
+        }
+      }
+      if (!this._syncNode(p, pv ?? viewOf(p), epoch)) whole = false;
+    }
+    this.walked += looked;
+    return whole;
+  }
+
+  /** Mirrors a node whose last changes were all of its place or of an alpha above 0. */
   private _move(node: Node, v: View): void {
-    place(node, v.c);
+    move(node, v.c);
   }
 
   private _apply(node: Node, v: View): void {
