@@ -110,22 +110,18 @@ export function installBenchHook(backend: PixiBackend): void {
     });
   }
 
-  const c = { walks: 0, walked: 0, mirrored: 0, moved: 0, layouts: 0, posed: 0, rebuilds: 0, stageRebuilds: 0 };
+  // What the engine counts itself is read as it stands at the reading's start and end: wrapping
+  // methods called a hundred times a frame would add their calls to the frames measured.
+  const mirror = backend.mirror;
+  const engineCounts = () => ({ mirrored: mirror.mirrored, moved: mirror.moved, layouts: Text.layouts, posed: Skeleton.poses });
+  let base = engineCounts();
+  const c = { walks: 0, walked: 0, rebuilds: 0, stageRebuilds: 0 };
   countCalls(StageMirror.prototype, "sync", () => {}, (m: StageMirror, before: number) => {
     if (m.syncCount !== before) {
       c.walks++;
       c.walked += m.walked;
     }
   }, (m: StageMirror) => m.syncCount);
-  countCalls(StageMirror.prototype, "_apply", () => c.mirrored++);
-  countCalls(StageMirror.prototype, "_move", () => {
-    c.mirrored++;
-    c.moved++;
-  });
-  countCalls(Text.prototype, "_layout", (t: { _lines: unknown }) => {
-    if (!t._lines) c.layouts++;
-  });
-  countCalls(Skeleton.prototype, "_apply", () => c.posed++);
   countCalls(RenderGroupSystem.prototype, "_buildInstructions", (_: unknown, group: unknown) => {
     c.rebuilds++;
     if (group === backend.app.stage.renderGroup) c.stageRebuilds++;
@@ -137,13 +133,19 @@ export function installBenchHook(backend: PixiBackend): void {
       r = { update: [], draw: [], drawn: 0, intervals: [], saves: 0, saveMs: 0 };
       last = -1;
       for (const k of Object.keys(c) as (keyof typeof c)[]) c[k] = 0;
+      base = engineCounts();
     },
     read: () => r,
     counts: () => {
       const e = engine as unknown as { timer: { _entries: { live: boolean }[] }; tween: { _tweens: { done: boolean }[] } };
+      const now = engineCounts();
       return {
         frames: r.update.length,
         ...c,
+        mirrored: now.mirrored - base.mirrored,
+        moved: now.moved - base.moved,
+        layouts: now.layouts - base.layouts,
+        posed: now.posed - base.posed,
         shownContainers: shown(backend.mirror.root),
         renderGroups: backend.mirror.renderGroups,
         timers: e.timer._entries.filter((t) => t.live).length,

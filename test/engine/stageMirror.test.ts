@@ -380,6 +380,20 @@ describe("what Pixi is asked to draw", () => {
     expect([pixi(fading).visible, pixi(fading).alpha]).toEqual([true, 0.6]);
   });
 
+  it("counts the nodes it updates, and those that only moved or faded, in a skeleton's parts as elsewhere", () => {
+    const { stage, a, mirror } = tree();
+    for (const owner of [a.addChild(new Skeleton()), a.addChild(new Node())]) {
+      const [moved, faded, redrawn] = [0, 1, 2].map(() => owner.addChild(new Sprite()));
+      mirror.sync(stage);
+      const before = [mirror.mirrored, mirror.moved];
+      moved!.x = 4;
+      faded!.alpha = 0.3;
+      redrawn!.graphics.drawRect(0, 0, 5, 5, "#00ff00");
+      mirror.sync(stage);
+      expect([mirror.mirrored - before[0]!, mirror.moved - before[1]!, pixi(moved!).x, pixi(faded!).alpha]).toEqual([3, 2, 4, 0.3]);
+    }
+  });
+
   // [where the part is: a skeleton's part or any node's child]
   const owners: [string, () => Node][] = [
     ["a skeleton's part", () => new Skeleton()],

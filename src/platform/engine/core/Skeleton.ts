@@ -151,6 +151,8 @@ export class SkeletonTemplet extends EventDispatcher {
 
 /** A playing skeleton. Playing before its template has loaded does nothing. */
 export class Skeleton extends Sprite {
+  /** times a skeleton posed its parts since start, for the benchmark's counts */
+  static poses = 0;
   templet: SkeletonTemplet | null = null;
   readonly aniMode: number;
   private _parts: Sprite[] = [];
@@ -355,6 +357,7 @@ export class Skeleton extends Sprite {
   }
 
   private _apply(): void {
+    Skeleton.poses++;
     const data = this.templet?.data;
     const anim = this._anim;
     this._stale = false;

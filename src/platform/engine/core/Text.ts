@@ -37,6 +37,8 @@ export type VAlign = "top" | "middle" | "bottom";
 
 /** A text label. `textWidth` is the widest laid-out line. */
 export class Text extends Node {
+  /** texts laid out (their lines measured) since start, for the benchmark's counts */
+  static layouts = 0;
   private _text = "";
   private _font = "Microsoft YaHei";
   private _fontSize = 24;
@@ -131,6 +133,7 @@ export class Text extends Node {
 
   private _layout(): void {
     if (this._lines) return;
+    Text.layouts++;
     const style = this.style;
     const out: string[] = [];
     const maxW = this._wordWrap && this.width > 0 ? this.width : Infinity;

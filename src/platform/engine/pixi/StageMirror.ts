@@ -189,6 +189,9 @@ export class StageMirror {
   walked = 0;
   /** views made render groups of their own for being animated, for tests */
   renderGroups = 0;
+  /** nodes whose Pixi objects were updated since start, and of them those that only moved or faded (the benchmark's counts) */
+  mirrored = 0;
+  moved = 0;
 
   constructor() {
     this.root.eventMode = "none";
@@ -273,6 +276,7 @@ export class StageMirror {
   private _syncParts(parts: readonly Node[], epoch: number): boolean {
     let whole = true;
     let looked = 0;
+    let moved = 0;
     for (let i = 0; i < parts.length; i++) {
       const p = parts[i]!;
       const pv = p._renderData as View | null;
@@ -287,21 +291,27 @@ export class StageMirror {
           move(p, pv.c);
           pv.synced = epoch;
           looked++;
+          moved++;
           continue;
         }
       }
       if (!this._syncNode(p, pv ?? viewOf(p), epoch)) whole = false;
     }
     this.walked += looked;
+    this.mirrored += moved;
+    this.moved += moved;
     return whole;
   }
 
   /** Mirrors a node whose last changes were all of its place or of an alpha above 0. */
   private _move(node: Node, v: View): void {
+    this.mirrored++;
+    this.moved++;
     move(node, v.c);
   }
 
   private _apply(node: Node, v: View): void {
+    this.mirrored++;
     const c = v.c;
     place(node, c);
     this._syncShown(node, v);
