@@ -276,7 +276,6 @@ export class StageMirror {
   private _syncParts(parts: readonly Node[], epoch: number): boolean {
     let whole = true;
     let looked = 0;
-    let moved = 0;
     for (let i = 0; i < parts.length; i++) {
       const p = parts[i]!;
       const pv = p._renderData as View | null;
@@ -288,18 +287,15 @@ export class StageMirror {
           }
         } else if (p._lookRev === pv.lookRev) {
           pv.rev = p._rev;
-          move(p, pv.c);
+          this._move(p, pv);
           pv.synced = epoch;
           looked++;
-          moved++;
           continue;
         }
       }
       if (!this._syncNode(p, pv ?? viewOf(p), epoch)) whole = false;
     }
     this.walked += looked;
-    this.mirrored += moved;
-    this.moved += moved;
     return whole;
   }
 
